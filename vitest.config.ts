@@ -1,0 +1,44 @@
+import { defineConfig } from 'vitest/config';
+
+const oxc = { jsx: { runtime: 'automatic', importSource: 'kumo-toolkit' } } as const;
+
+export default defineConfig({
+  oxc,
+  test: {
+    projects: [
+      {
+        oxc,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: [
+            'kumo-tools/**/*.test.{ts,tsx}',
+            'kumo-dom/**/*.test.{ts,tsx}',
+            'kumo-emojies/**/*.test.{ts,tsx}',
+            'kumo-toolkit/**/*.test.{ts,tsx}',
+            'client/**/*.test.{ts,tsx}',
+          ],
+          exclude: ['**/node_modules/**', '**/dist/**'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['content-server/**/*.test.ts'],
+          exclude: ['**/node_modules/**'],
+          testTimeout: 30000,
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+        },
+      },
+    ],
+  },
+});
