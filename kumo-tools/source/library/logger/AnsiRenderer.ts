@@ -1,0 +1,38 @@
+import { ansi } from '../ansi';
+import { AbstractRenderer } from './AbstractRenderer';
+import { type ConsoleLike, type LoggerConfiguration, LogLevel, type LogRecord } from './types';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The time stamp of a terminal line: day/month hours:minutes:seconds, two digits each, local time. */
+export function timestampText(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** Renders to a terminal: gray time stamp, name coloured by level, errors and warnings on the error output. */
+export class AnsiRenderer extends AbstractRenderer {
+  constructor(private readonly out: ConsoleLike = console) {
+    super();
+  }
+
+  override render(_configuration: LoggerConfiguration, record: LogRecord): void {
+    const parts: unknown[] = [ansi.gray(timestampText(record.timestamp)), this.paintName(record)];
+    if (record.level === LogLevel.INFO && record.verb !== undefined) parts.push(ansi.magenta(record.verb));
+    parts.push(...record.args);
+    if (record.level === LogLevel.ERROR || record.level === LogLevel.WARNING) this.out.error(...parts);
+    else this.out.log(...parts);
+  }
+
+  private paintName(record: LogRecord): string {
+    switch (record.level) {
+      case LogLevel.DEBUG:
+        return ansi.blue(record.name);
+      case LogLevel.ERROR:
+        return ansi.red(record.name);
+      case LogLevel.WARNING:
+        return ansi.yellow(record.name);
+      default:
+        return ansi.green(record.name);
+    }
+  }
+}
