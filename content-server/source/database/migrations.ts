@@ -1,0 +1,221 @@
+// Versioned schema of the demo content server. Each entry runs once, in order, inside a
+// transaction; the database's `user_version` holds the number of the last one applied.
+// Never edit an applied migration: add a new one.
+//
+// Tables (times are Unix seconds, texts are UTF-8, HTML columns hold markup as served):
+// - users: members. `mail` is unique without regard to case; `password_hash` is the text
+//   made by `hashPassword` (source/security/password.ts); `avatar` is a picture address or null.
+// - user_roles: the role numbers of each member (1 anonymous, 2 authenticated, 3 webmaster, 4 developer).
+// - sessions: signed-in sessions; `token_hash` is the SHA-256 (hex) of the token, never the token.
+// - terms: taxonomy terms; `vid` 1 = categories, 2 = question keywords; `weight` 0 to 6;
+//   `attachment` is the category picture address.
+// - term_types: which node types a category serves (taxonomy/get with `types`).
+// - nodes: every content node. `type` is a node type value ("news", "photo", "page"...);
+//   `status` 1 = published, 0 = draft; `parent_nid` links a "response" node to its question;
+//   `link` (link nodes), `event_date` (events), `mode` ("poll" or "quiz"), `nb_views`,
+//   `attachment` (direct document address) are null where they do not apply.
+// - node_terms: categories and keywords of a node; `position` 0 is the primary category.
+// - files: stored files. Either `content` (the bytes) or `path` (relative to the content-server
+//   folder, e.g. "seed/media/truck.jpg") is set; `mime` is the type served on download.
+// - node_attachments: files attached to a node, in `position` order, with an optional
+//   `description` (HTML caption on photo albums). A video's first attachment is its .mp4; its
+//   poster is served at the same address with ".jpg" in place of ".mp4" (a file named so).
+// - likes, favorites, votes: one row per member and node; `votes.value` 1 to 5.
+// - comments: `pid` the parent comment or 0; `body` one paragraph element around escaped text.
+// - comment_files: files attached to a comment, in order.
+// - poll_questions: options of a poll or questions of a quiz (`good_answer_id` for quizzes).
+// - poll_answers: the possible answers of a quiz question.
+// - poll_votes: what a member answered: for a poll `question_id` is 0 and `answer_id` the option;
+//   for a quiz one row per question.
+// - notifications: what happened to a member's content; `uid` is the recipient, `emitter` the
+//   member who caused it, `bundle`/`entity_id` the node.
+// - push_registrations: native push ids (fcm, apn) of a member; WebSocket ids live in memory.
+// - menu_links: entries of named menus ("menu-about-us"); `parent_id` 0 for top level.
+// - home_covers: addresses of the home slider's pictures, in `position` order.
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+CREATE TABLE users (
+  uid INTEGER PRIMARY KEY,
+  mail TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  user_name TEXT NOT NULL DEFAULT '',
+  avatar TEXT,
+  created INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE TABLE user_roles (
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  role INTEGER NOT NULL,
+  PRIMARY KEY (uid, role)
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  session_name TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  last_seen INTEGER NOT NULL
+);
+CREATE INDEX sessions_uid ON sessions(uid);
+CREATE TABLE terms (
+  tid INTEGER PRIMARY KEY,
+  vid INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  weight INTEGER NOT NULL DEFAULT 0,
+  attachment TEXT
+);
+CREATE TABLE term_types (
+  tid INTEGER NOT NULL REFERENCES terms(tid) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  PRIMARY KEY (tid, type)
+);
+CREATE TABLE nodes (
+  nid INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  teaser TEXT NOT NULL DEFAULT '',
+  body TEXT NOT NULL DEFAULT '',
+  illustration TEXT,
+  sticky INTEGER NOT NULL DEFAULT 0,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  status INTEGER NOT NULL DEFAULT 1,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  changed INTEGER NOT NULL DEFAULT (unixepoch()),
+  parent_nid INTEGER REFERENCES nodes(nid) ON DELETE CASCADE,
+  link TEXT,
+  event_date INTEGER,
+  mode TEXT,
+  nb_views INTEGER NOT NULL DEFAULT 0,
+  attachment TEXT
+);
+CREATE INDEX nodes_list ON nodes(status, sticky DESC, created DESC, nid DESC);
+CREATE INDEX nodes_type ON nodes(type, status, sticky DESC, created DESC, nid DESC);
+CREATE INDEX nodes_parent ON nodes(parent_nid);
+CREATE TABLE node_terms (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  tid INTEGER NOT NULL REFERENCES terms(tid) ON DELETE CASCADE,
+  position INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (nid, tid)
+);
+CREATE INDEX node_terms_tid ON node_terms(tid);
+CREATE TABLE files (
+  fid INTEGER PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  mime TEXT NOT NULL DEFAULT 'application/octet-stream',
+  size INTEGER NOT NULL DEFAULT 0,
+  content BLOB,
+  path TEXT,
+  uid INTEGER REFERENCES users(uid),
+  created INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE TABLE node_attachments (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  fid INTEGER NOT NULL REFERENCES files(fid) ON DELETE CASCADE,
+  position INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (nid, fid)
+);
+CREATE TABLE likes (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (nid, uid)
+);
+CREATE TABLE favorites (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (nid, uid)
+);
+CREATE TABLE votes (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  value INTEGER NOT NULL CHECK (value BETWEEN 1 AND 5),
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (nid, uid)
+);
+CREATE TABLE comments (
+  cid INTEGER PRIMARY KEY,
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  pid INTEGER NOT NULL DEFAULT 0,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  body TEXT NOT NULL,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  changed INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE INDEX comments_nid ON comments(nid, cid);
+CREATE TABLE comment_files (
+  cid INTEGER NOT NULL REFERENCES comments(cid) ON DELETE CASCADE,
+  fid INTEGER NOT NULL REFERENCES files(fid) ON DELETE CASCADE,
+  position INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (cid, fid)
+);
+CREATE TABLE poll_questions (
+  id INTEGER PRIMARY KEY,
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  position INTEGER NOT NULL DEFAULT 0,
+  text TEXT NOT NULL,
+  good_answer_id INTEGER
+);
+CREATE INDEX poll_questions_nid ON poll_questions(nid, position);
+CREATE TABLE poll_answers (
+  id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES poll_questions(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL DEFAULT 0,
+  text TEXT NOT NULL
+);
+CREATE INDEX poll_answers_question ON poll_answers(question_id, position);
+CREATE TABLE poll_votes (
+  nid INTEGER NOT NULL REFERENCES nodes(nid) ON DELETE CASCADE,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  question_id INTEGER NOT NULL,
+  answer_id INTEGER NOT NULL,
+  good_answer_id INTEGER,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (nid, uid, question_id)
+);
+CREATE TABLE notifications (
+  nid INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  emitter INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  message TEXT NOT NULL,
+  entity_type TEXT NOT NULL DEFAULT 'node',
+  bundle TEXT NOT NULL,
+  entity_id INTEGER NOT NULL,
+  created INTEGER NOT NULL DEFAULT (unixepoch())
+);
+CREATE INDEX notifications_uid ON notifications(uid, created);
+CREATE TABLE push_registrations (
+  provider TEXT NOT NULL,
+  push_id TEXT NOT NULL,
+  uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  created INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (provider, push_id)
+);
+CREATE TABLE menu_links (
+  id INTEGER PRIMARY KEY,
+  menu_name TEXT NOT NULL,
+  parent_id INTEGER NOT NULL DEFAULT 0,
+  label TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  nid INTEGER,
+  weight INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX menu_links_menu ON menu_links(menu_name, parent_id, weight);
+CREATE TABLE home_covers (
+  position INTEGER PRIMARY KEY,
+  url TEXT NOT NULL
+);
+`,
+  },
+];
