@@ -1,0 +1,10 @@
+export * from './animation';
+export * from './DomDataStore';
+export * from './DomElement';
+export * from './DomNodeType';
+export * from './dom';
+export * from './domReady';
+export * from './fillIns';
+export * from './gestures/GestureEvent';
+export * from './gestures/GestureRecognizer';
+export { animationEndEvent, transformProperty, transitionEndEvent } from './platform';
