@@ -16,10 +16,11 @@
 //   `attachment` (direct document address) are null where they do not apply.
 // - node_terms: categories and keywords of a node; `position` 0 is the primary category.
 // - files: stored files. Either `content` (the bytes) or `path` (relative to the content-server
-//   folder, e.g. "seed/media/truck.jpg") is set; `mime` is the type served on download.
+//   folder, e.g. "seed/media/truck.jpg") is set; `mime` is the type served on download;
+//   `poster_fid` points a video file to its .jpg poster.
 // - node_attachments: files attached to a node, in `position` order, with an optional
 //   `description` (HTML caption on photo albums). A video's first attachment is its .mp4; its
-//   poster is served at the same address with ".jpg" in place of ".mp4" (a file named so).
+//   address ends with the file name, and the same address ending in ".jpg" serves its poster.
 // - likes, favorites, votes: one row per member and node; `votes.value` 1 to 5.
 // - comments: `pid` the parent comment or 0; `body` one paragraph element around escaped text.
 // - comment_files: files attached to a comment, in order.
@@ -115,6 +116,7 @@ CREATE TABLE files (
   size INTEGER NOT NULL DEFAULT 0,
   content BLOB,
   path TEXT,
+  poster_fid INTEGER REFERENCES files(fid),
   uid INTEGER REFERENCES users(uid),
   created INTEGER NOT NULL DEFAULT (unixepoch())
 );
