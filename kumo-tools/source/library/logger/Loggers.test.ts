@@ -11,7 +11,7 @@ import {
   loggers,
   normalizeLevel,
   type Renderer,
-} from './logger';
+} from './index';
 
 class RecordingRenderer implements Renderer {
   readonly records: LogRecord[] = [];
@@ -104,6 +104,15 @@ describe('logger: registry', () => {
     expect(registry.logger('late').configuration.logLevel).toBe(LogLevel.WARNING);
     expect(early.configuration.renderer).toBe(renderer);
     expect(early.configuration.name).toBe('i18n');
+  });
+
+  it('builds a distinct logger per name, even for loggers that filter everything but errors', () => {
+    const registry = new Loggers(new RecordingRenderer());
+    registry.configure(appTable);
+    const core = registry.logger('$core');
+    const store = registry.logger('$store');
+    expect(core).not.toBe(store);
+    expect([core.configuration.name, store.configuration.name]).toEqual(['$core', '$store']);
   });
 
   it('offers a shared registry through logger()', () => {

@@ -1,16 +1,6 @@
-import { AbstractRenderer } from './logger/AbstractRenderer';
-import { AnsiRenderer } from './logger/AnsiRenderer';
-import { ConsoleRenderer } from './logger/ConsoleRenderer';
-import {
-  type LoggerConfiguration,
-  LogLevel,
-  type LogLevelSetting,
-  type LogRecord,
-  type Renderer,
-} from './logger/types';
-
-export type { LoggerConfiguration, LogLevelSetting, LogRecord, Renderer };
-export { AbstractRenderer, AnsiRenderer, ConsoleRenderer, LogLevel };
+import { AnsiRenderer } from './AnsiRenderer';
+import { ConsoleRenderer } from './ConsoleRenderer';
+import { type LoggerConfiguration, LogLevel, type LogLevelSetting, type LogRecord, type Renderer } from './types';
 
 /** A named logger: called directly it logs at `INFO`. */
 export interface Logger {
@@ -50,17 +40,16 @@ export function normalizeLevel(level: unknown): number {
   return LogLevel.INFO;
 }
 
-const noop = () => {};
-
-/** Makes the logger functions; levels above the configured one are bound to a no-op, so a filtered call costs nothing. */
+/** Makes the logger functions; the level test comes first, so a filtered message costs one comparison. */
 function buildLogger(configuration: LoggerConfiguration): Logger {
-  const { renderer, name } = configuration;
-  const writer = (level: LogLevel) => {
-    if (level > configuration.logLevel) return noop;
-    return (...args: unknown[]) => renderer.render(configuration, makeRecord(name, level, args));
-  };
-  const logger = writer(LogLevel.INFO) as Logger;
-  return Object.assign(logger, {
+  const { renderer, name, logLevel } = configuration;
+  const writer =
+    (level: LogLevel) =>
+    (...args: unknown[]): void => {
+      if (level > logLevel) return;
+      renderer.render(configuration, makeRecord(name, level, args));
+    };
+  return Object.assign(writer(LogLevel.INFO), {
     debug: writer(LogLevel.DEBUG),
     warning: writer(LogLevel.WARNING),
     error: writer(LogLevel.ERROR),
@@ -115,12 +104,4 @@ export class Loggers {
     this.built.set(name, logger);
     return logger;
   }
-}
-
-/** The shared registry, made when the package loads. */
-export const loggers = new Loggers();
-
-/** The shared registry's logger of that name. */
-export function logger(name: string, options?: LoggerOptions): Logger {
-  return loggers.logger(name, options);
 }
