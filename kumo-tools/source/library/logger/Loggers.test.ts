@@ -84,6 +84,7 @@ describe('logger: registry', () => {
     const first = registry.logger('$store');
     const second = registry.logger('$store', { logLevel: 'debug' });
     expect(second).toBe(first);
+    expect(registry.get('$store')).toBe(first);
     expect(second.configuration.logLevel).toBe(LogLevel.INFO);
   });
 

@@ -104,4 +104,9 @@ export class Loggers {
     this.built.set(name, logger);
     return logger;
   }
+
+  /** The same as `logger`. */
+  get(name: string, options?: LoggerOptions): Logger {
+    return this.logger(name, options);
+  }
 }
