@@ -120,14 +120,19 @@ describe('domInRect', () => {
 });
 
 describe('style sheets and scripts', () => {
-  afterEach(() => vi.useRealTimers());
+  // Keeps the test document from fetching the files.
+  beforeEach(() => vi.spyOn(document.head, 'append').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('appends the current time so that no cache answers', () => {
     vi.useFakeTimers({ now: 1234 });
     expect(uncachedAddress('/a.css')).toBe('/a.css?1234');
     expect(uncachedAddress('/a.css?v=2')).toBe('/a.css?v=2&1234');
     expect(addStyle('/theme.css').getAttr('href')).toBe('/theme.css?1234');
-    expect(document.head.querySelector('link[rel="stylesheet"]')).not.toBeNull();
+    expect(document.head.append).toHaveBeenCalled();
   });
 
   it('reports a failed script with its address', () => {
@@ -139,8 +144,10 @@ describe('style sheets and scripts', () => {
 
   it('reports a loaded script with nothing', () => {
     const callback = vi.fn();
-    domAddScript('/ok.js', callback)!.element!.dispatchEvent(new Event('load'));
-    expect(callback).toHaveBeenCalledWith();
+    const script = domAddScript('/ok.js', callback)!;
+    script.element!.dispatchEvent(new Event('load'));
+    script.element!.dispatchEvent(new Event('error'));
+    expect(callback.mock.calls).toEqual([[]]);
   });
 
   it('refuses a script of another origin without its integrity hash', () => {

@@ -175,7 +175,9 @@ export function domAddScript(
 ): DomElement | undefined {
   let called = false;
   const finish = (error?: Error) => {
-    if (!called) callback(error);
+    if (called) return;
+    if (error) callback(error);
+    else callback();
     called = true;
   };
   const loadError = () => finish(new Error(`Unable to load ${address}`));
