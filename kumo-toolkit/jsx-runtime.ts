@@ -1,15 +1,11 @@
-// Automatic JSX runtime: every element of the project goes through the application's element factory.
-import { createElement, Fragment } from 'preact';
+// Automatic JSX runtime: every element of the project goes through the application object's element factory.
+import { Fragment } from 'preact';
+import { app } from './bootstrap/Application';
 
 type Props = Record<string, unknown> | null;
 
-/** Element factory used by compiled JSX; the application object replaces it at load. */
-export const elementFactory: { create: (type: any, props: Props) => any } = {
-  create: (type, props) => createElement(type, props),
-};
-
 export function jsx(type: any, props: Props, key?: unknown) {
-  return elementFactory.create(type, key === undefined ? props : { ...props, key });
+  return app.createElement(type, key === undefined ? props : { ...props, key });
 }
 
 export const jsxs = jsx;

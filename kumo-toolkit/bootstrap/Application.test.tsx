@@ -1,0 +1,410 @@
+import { ExtendedError } from 'kumo-tools/source/library/error';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { removeNativeBridge } from '../native/bridge';
+import { registerToolkitServices } from '../services';
+import { Application, app } from './Application';
+
+type Done = (error?: unknown) => void;
+
+function fakeLog() {
+  return { debug: vi.fn(), warning: vi.fn(), error: vi.fn() };
+}
+
+function makeApplication() {
+  const log = fakeLog();
+  const reportError = vi.fn();
+  return { application: new Application({ log, reportError }), log, reportError };
+}
+
+/** Records the set-ups and creations of the services it makes, in order. */
+function journal() {
+  const events: string[] = [];
+  const plain = (name: string) =>
+    class {
+      constructor() {
+        events.push(`new ${name}`);
+      }
+    };
+  const withSetup = (name: string, outcome?: (done: Done) => void) =>
+    class {
+      constructor() {
+        events.push(`new ${name}`);
+      }
+      setup(done: Done) {
+        events.push(`setup ${name}`);
+        if (outcome) outcome(done);
+        else done();
+      }
+    };
+  return { events, plain, withSetup };
+}
+
+function ready(application: Application): Promise<void> {
+  return new Promise((resolve) => application.addListener({ applicationReady: () => resolve() }));
+}
+
+afterEach(() => {
+  removeNativeBridge();
+  vi.useRealTimers();
+});
+
+describe('service registration', () => {
+  it.each([undefined, null, 'StoreService', {}])('refuses %s as a class with "Need a class for "', (clazz) => {
+    const { application } = makeApplication();
+    const attempt = () => application.service('$store', clazz as any);
+    expect(attempt).toThrow(ExtendedError);
+    expect(attempt).toThrow(/^Need a class for \$store$/);
+  });
+
+  it.each([
+    ['$core', 'Wrong dependencies for $store : $core'],
+    [null, 'Wrong dependencies for $store : null'],
+    [3, 'Wrong dependencies for $store : 3'],
+  ])('refuses depends %s that is not a list', (depends, message) => {
+    const { application } = makeApplication();
+    const attempt = () => application.service('$store', class {}, { depends: depends as any });
+    expect(attempt).toThrow(ExtendedError);
+    expect(attempt).toThrow(message);
+  });
+
+  it('refuses a name that would hide a member of the application object', () => {
+    const { application } = makeApplication();
+    expect(() => application.service('bootstrap', class {})).toThrow(ExtendedError);
+    expect(typeof application.bootstrap).toBe('function');
+  });
+});
+
+describe('service accessors', () => {
+  it('creates the instance on the first read and keeps it', () => {
+    const { application } = makeApplication();
+    const { events, plain } = journal();
+    application.service('$toaster', plain('$toaster'));
+    expect(events).toEqual([]);
+    const first = (application as any).$toaster;
+    expect(events).toEqual(['new $toaster']);
+    expect((application as any).$toaster).toBe(first);
+    expect(application.getService('$toaster')).toBe(first);
+    expect(events).toEqual(['new $toaster']);
+  });
+
+  it('gives nothing for a failing constructor, reports it, and tries again on the next read', () => {
+    const { application, reportError } = makeApplication();
+    let attempts = 0;
+    application.service(
+      '$api',
+      class {
+        constructor() {
+          attempts++;
+          if (attempts === 1) throw new Error('no address');
+        }
+      },
+    );
+    expect((application as any).$api).toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(new Error('no address'));
+    expect((application as any).$api).toBeDefined();
+    expect(attempts).toBe(2);
+  });
+
+  it('gives nothing for an unknown name', () => {
+    const { application } = makeApplication();
+    expect(application.getService('$ghost')).toBeUndefined();
+    expect(application.hasService('$ghost')).toBe(false);
+  });
+
+  it('keeps the first place of a name registered again', () => {
+    const { application } = makeApplication();
+    application
+      .service('$a', class {})
+      .service('$b', class {})
+      .service('$a', class Other {});
+    expect(application.serviceNames()).toEqual(['$a', '$b']);
+    expect(application.getService('$a')?.constructor.name).toBe('Other');
+  });
+});
+
+describe('configuration record', () => {
+  it('is stored by initialize in the global application object, which is also window.app', () => {
+    const result = Application.initialize({ name: 'korrido--terminal', version: '5.0.2', stage: 'prod' });
+    expect(result).toBe(app);
+    expect(window.app).toBe(app);
+    expect([app.name, app.version, app.stage, app.isProd]).toEqual(['korrido--terminal', '5.0.2', 'prod', true]);
+  });
+
+  it('is not production on another stage', () => {
+    const { application } = makeApplication();
+    expect(application.configure({ stage: 'dev' }).isProd).toBe(false);
+  });
+});
+
+describe('start-up', () => {
+  it('with the toolkit table and the app services sets up in dependency order, then sends applicationReady once', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    registerToolkitServices(application);
+    const order: string[] = [];
+    const original = application.getService.bind(application);
+    vi.spyOn(application, 'getService').mockImplementation((name: string) => {
+      order.push(name);
+      return original(name);
+    });
+    application.beforeBootstrap((configured) => {
+      configured.service('$core', withSetup('$core'));
+      configured.service('$push', withSetup('$push'));
+    });
+    const listener = { applicationReady: vi.fn() };
+    application.addListener(listener);
+    const ownHandler = vi.spyOn(application, 'applicationReady');
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(order).toEqual([
+      '$core',
+      '$store',
+      '$device',
+      '$i18n',
+      '$session',
+      '$webCache',
+      '$permission',
+      '$scroller',
+      '$push',
+    ]);
+    expect(events).toEqual(['new $core', 'setup $core', 'new $push', 'setup $push']);
+    expect(listener.applicationReady).toHaveBeenCalledTimes(1);
+    expect(ownHandler.mock.invocationCallOrder[0]).toBeLessThan(listener.applicationReady.mock.invocationCallOrder[0]);
+  });
+
+  it('runs the configuration callback before any set-up', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service('$store', withSetup('$store'));
+    application.beforeBootstrap(() => events.push('config'));
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(events).toEqual(['config', 'new $store', 'setup $store']);
+  });
+
+  it('never creates services without set-up or dependencies', async () => {
+    const { application } = makeApplication();
+    const { events, plain } = journal();
+    application.service('$toaster', plain('$toaster')).service('$router', plain('$router'), { depends: [] });
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(events).toEqual([]);
+  });
+
+  it('creates a dependency without set-up before the set-up that needs it', async () => {
+    const { application } = makeApplication();
+    const { events, plain, withSetup } = journal();
+    application.service('$session', withSetup('$session'), { depends: ['$helper'] });
+    application.service('$helper', plain('$helper'));
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(events).toEqual(['new $helper', 'new $session', 'setup $session']);
+  });
+
+  it('warns about an unknown dependency and goes on', async () => {
+    const { application, log } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service('$a', withSetup('$a'), { depends: ['$ghost'] });
+    application.service('$b', withSetup('$b'));
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(log.warning).toHaveBeenCalledWith("$ghost doesn't exists");
+    expect(events).toEqual(['new $a', 'setup $a', 'new $b', 'setup $b']);
+  });
+
+  it('sets up each service of a dependency cycle once', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service('$a', withSetup('$a'), { depends: ['$b'] });
+    application.service('$b', withSetup('$b'), { depends: ['$a'] });
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(events).toEqual(['new $b', 'setup $b', 'new $a', 'setup $a']);
+  });
+
+  it('waits for a set-up that completes later', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service(
+      '$slow',
+      withSetup('$slow', (done) => setTimeout(done, 1000)),
+    );
+    application.service('$next', withSetup('$next'));
+    application.addListener({ applicationReady: () => events.push('ready') });
+    application.bootstrap();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(events).toEqual(['new $slow', 'setup $slow']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['new $slow', 'setup $slow', 'new $next', 'setup $next', 'ready']);
+  });
+
+  it.each([
+    ['reports an error', (done: Done) => done(new Error('store closed'))],
+    [
+      'throws',
+      () => {
+        throw new Error('store closed');
+      },
+    ],
+  ])('stops when a set-up %s, with the error on the error console', async (_, outcome) => {
+    vi.useFakeTimers();
+    const { application, reportError } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service('$store', withSetup('$store', outcome));
+    application.service('$device', withSetup('$device'), { depends: ['$store'] });
+    const listener = { applicationReady: vi.fn() };
+    application.addListener(listener);
+    application.bootstrap();
+    await vi.runAllTimersAsync();
+    expect(reportError).toHaveBeenCalledExactlyOnceWith(new Error('store closed'));
+    expect(events).toEqual(['new $store', 'setup $store']);
+    expect(listener.applicationReady).not.toHaveBeenCalled();
+  });
+
+  it('stops when the configuration callback throws', async () => {
+    const { application, reportError } = makeApplication();
+    const listener = { applicationReady: vi.fn() };
+    application.addListener(listener);
+    application.beforeBootstrap(() => {
+      throw new Error('bad module');
+    });
+    application.bootstrap();
+    expect(reportError).toHaveBeenCalledWith(new Error('bad module'));
+    expect(listener.applicationReady).not.toHaveBeenCalled();
+  });
+
+  it('hides the splash screen on the turn after applicationReady', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const hideSplash = vi.fn();
+    application.service(
+      '$device',
+      class {
+        hideSplash = hideSplash;
+        setup(done: Done) {
+          done();
+        }
+      },
+    );
+    application.bootstrap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches the fast-tap layer to the body', async () => {
+    const { application } = makeApplication();
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(document.body.style.touchAction).toBe('manipulation');
+  });
+
+  it('waits for the document to be ready', async () => {
+    const { application } = makeApplication();
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const listener = { applicationReady: vi.fn() };
+    application.addListener(listener);
+    application.bootstrap();
+    expect(listener.applicationReady).not.toHaveBeenCalled();
+    readyState.mockReturnValue('interactive');
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(listener.applicationReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('without the native bridge', () => {
+  it('has no bridge and exit does nothing', () => {
+    const { application } = makeApplication();
+    expect(application.hasNativeBridge()).toBe(false);
+    expect(() => application.exit()).not.toThrow();
+  });
+});
+
+describe('element factory', () => {
+  const { application } = makeApplication();
+  const propsOf = (...args: any[]) => (application.createElement as any)(...args)?.props;
+
+  it.each([
+    [{ class: 'b' }, 'b'],
+    [{ className: 'a', class: 'b' }, 'a b'],
+    [{ className: '', class: 'b' }, 'b'],
+    [{ className: 'a' }, 'a'],
+    [{ class: 'b', onClick: () => {} }, 'b has-click'],
+    [{ onClick: () => {} }, ' has-click'],
+    [{ className: 'a', class: 'b', onClick: () => {} }, 'a b has-click'],
+    [{ class: undefined, className: 'a' }, 'a'],
+    [{ onClick: undefined, className: 'a' }, 'a'],
+  ])('turns %o into className %j', (props, className) => {
+    const built = propsOf('div', props);
+    expect(built.className).toBe(className);
+    expect('class' in built).toBe(false);
+  });
+
+  it('builds nothing for an empty type', () => {
+    expect(application.createElement(null, { class: 'a' })).toBeNull();
+    expect(application.createElement('', null)).toBeNull();
+  });
+
+  it('lets a component class rewrite the argument list first', () => {
+    class Badge {
+      static alterComponent(args: any[]) {
+        args[1] = { ...args[1], class: 'badge' };
+        args.push('child');
+      }
+    }
+    const element = application.createElement(Badge, { class: 'given' });
+    expect(element.props.className).toBe('badge');
+    expect(element.props.children).toBe('child');
+  });
+
+  it('leaves the caller’s attribute record unchanged', () => {
+    const shared = { class: 'b', onClick: () => {} };
+    propsOf('div', shared);
+    expect(propsOf('div', shared).className).toBe('b has-click');
+    expect(shared).toEqual({ class: 'b', onClick: shared.onClick });
+  });
+
+  it('is used by JSX', () => {
+    const element = <button type="button" class="x" onClick={() => {}} />;
+    expect(element.props).toMatchObject({ className: 'x has-click' });
+  });
+});
+
+describe('monitorFps', () => {
+  it('writes the running frame interval when it exceeds 30 ms, and stops', () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const write = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let now = 0;
+    const frames: Array<(time: number) => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: (time: number) => void) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', vi.fn());
+    const frame = (interval: number) => {
+      now += interval;
+      frames.shift()!(now);
+    };
+    const stop = application.monitorFps();
+    expect(frames).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    frame(16); // first frame: 60
+    frame(16); // (60 + 16) / 2 = 38
+    frame(16); // 27: quiet
+    frame(40); // 33.5
+    expect(write.mock.calls).toEqual([
+      ['fps', 60],
+      ['fps', 38],
+      ['fps', 33.5],
+    ]);
+    stop();
+    expect(cancelAnimationFrame).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    write.mockRestore();
+  });
+});

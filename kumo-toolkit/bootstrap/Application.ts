@@ -1,0 +1,305 @@
+// The application object: the registry of services by name, the start-up sequence and a few process-wide helpers.
+import { Observable } from 'kumo-tools/source/library/classes/Observable';
+import { ExtendedError } from 'kumo-tools/source/library/error';
+import { type Continuation, flow } from 'kumo-tools/source/library/flow';
+import { type Logger, logger } from 'kumo-tools/source/library/logger';
+import { sortDependencies } from 'kumo-tools/source/library/object';
+import { hasNativeBridge, nativeBridge } from '../native/bridge';
+import { type ElementFactory, hookElementFactory } from './elementFactory';
+import { attachFastTap } from './fastTap';
+import { monitorFrames } from './frameMonitor';
+
+/**
+ * The services by name. Each service module adds its own entry, so that `app.$api` is typed:
+ * `declare module 'kumo-toolkit/bootstrap/Application' { interface Services { $api: ApiService } }`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the service modules
+export interface Services {}
+
+/** The configuration record given to `initialize`. */
+export interface ApplicationConfiguration {
+  modules?: string[];
+  name?: string;
+  displayName?: string;
+  stage?: string;
+  version?: string;
+  iosID?: string;
+  androidID?: string;
+  apiUrl?: string;
+  appUrl?: string;
+  pushUrl?: string;
+  debug?: boolean;
+  storeVersion?: number;
+  [key: string]: unknown;
+}
+
+/** A service's set-up: calls its completion callback with no argument when finished, or with an error. */
+export interface ServiceWithSetup {
+  setup(done: (error?: unknown) => void): void;
+}
+
+/** A class registered as a service: built with no arguments. */
+export type ServiceClass = new () => object;
+
+export interface ServiceOptions {
+  /** Services that must be set up before this one. */
+  depends?: string[];
+}
+
+/** What the registry keeps of one service. */
+export interface ServiceRecord {
+  readonly name: string;
+  readonly clazz: ServiceClass;
+  readonly depends: readonly string[];
+  instance?: object;
+}
+
+export interface ApplicationNotifications {
+  applicationReady: [];
+}
+
+/** Run in the first step of start-up; registers the app's services, screens and widgets. */
+export type ConfigurationCallback = (application: Application) => void;
+
+/** The parts of a logger the kernel writes to. */
+export type KernelLog = Pick<Logger, 'debug' | 'warning' | 'error'>;
+
+export interface ApplicationOptions {
+  /** Where the kernel logs; the "application" logger by default. */
+  log?: KernelLog;
+  /** Where failures go; the error console by default. */
+  reportError?: (error: unknown) => void;
+}
+
+const hasSetup = (clazz: ServiceClass): boolean => typeof clazz.prototype?.setup === 'function';
+
+function describe(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+// The service accessors are defined at registration, one per name.
+export interface Application extends Services {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the accessors of `Services` are defined by `service`
+export class Application extends Observable<ApplicationNotifications> {
+  /** Stores the configuration record in the global application object and returns that object. */
+  static initialize(conf: ApplicationConfiguration): Application {
+    return app.configure(conf);
+  }
+
+  /** The screen kit's element factory, wrapped: `alterComponent`, `class` → `className`, " has-click". */
+  readonly createElement: ElementFactory = hookElementFactory();
+  private readonly registry = new Map<string, ServiceRecord>();
+  private configuration: Readonly<ApplicationConfiguration> = {};
+  private configurationCallback?: ConfigurationCallback;
+  private readonly log: KernelLog;
+  private readonly reportError: (error: unknown) => void;
+
+  constructor(options: ApplicationOptions = {}) {
+    super();
+    this.log = options.log ?? logger('application');
+    this.reportError = options.reportError ?? ((error) => console.error(error));
+    // Its own handler of applicationReady runs before every other listener.
+    this.addListener(this);
+  }
+
+  /** The configuration record. */
+  get conf(): Readonly<ApplicationConfiguration> {
+    return this.configuration;
+  }
+
+  /** The app's technical name. */
+  get name(): string | undefined {
+    return this.configuration.name;
+  }
+
+  get version(): string | undefined {
+    return this.configuration.version;
+  }
+
+  get stage(): string | undefined {
+    return this.configuration.stage;
+  }
+
+  /** Whether the stage is "prod". */
+  get isProd(): boolean {
+    return this.stage === 'prod';
+  }
+
+  /** Keeps the configuration record; `Application.initialize` does it for the global object. */
+  configure(conf: ApplicationConfiguration): this {
+    this.configuration = Object.freeze({ ...conf });
+    return this;
+  }
+
+  /** Keeps the callback run in the configuration step of start-up. */
+  beforeBootstrap(callback: ConfigurationCallback): this {
+    this.configurationCallback = callback;
+    return this;
+  }
+
+  /** Registers a service under `name`; it is built with no arguments on its first use. */
+  service(name: string, clazz: ServiceClass, options: ServiceOptions = {}): this {
+    if (typeof clazz !== 'function') throw new ExtendedError(`Need a class for ${name}`);
+    const { depends } = options;
+    if (depends !== undefined && !Array.isArray(depends)) {
+      throw new ExtendedError(`Wrong dependencies for ${name} : ${describe(depends)}`);
+    }
+    if (!this.registry.has(name) && name in this) {
+      throw new ExtendedError(`Service name already taken by the application: ${name}`);
+    }
+    // Registering again replaces the class and keeps the service's place in the order.
+    this.registry.set(name, { name, clazz, depends: [...(depends ?? [])] });
+    Object.defineProperty(this, name, { configurable: true, enumerable: false, get: () => this.getService(name) });
+    return this;
+  }
+
+  /** Whether a service of that name is registered. */
+  hasService(name: string): boolean {
+    return this.registry.has(name);
+  }
+
+  /** The registered names, in registration order. */
+  serviceNames(): string[] {
+    return [...this.registry.keys()];
+  }
+
+  /** The service of that name, built on first use; nothing for an unknown name or a failing constructor. */
+  getService<K extends keyof Services>(name: K): Services[K] | undefined;
+  getService(name: string): unknown;
+  getService(name: string): unknown {
+    const record = this.registry.get(name);
+    if (!record) return undefined;
+    if (!record.instance) {
+      try {
+        record.instance = new record.clazz();
+      } catch (error) {
+        // Nothing is kept, so the next read tries again.
+        this.reportError(error);
+        return undefined;
+      }
+    }
+    return record.instance;
+  }
+
+  /** Runs the start-up sequence; returns at once. */
+  bootstrap(): this {
+    flow(undefined, this)
+      .then(this.runConfiguration)
+      .then(this.waitForDocumentAndDevice)
+      .then((next: Continuation) => this.bootstrapServices(next))
+      .then(this.fireReady)
+      .catch((error) => this.reportError(error));
+    return this;
+  }
+
+  /** Sets up, in dependency order, every service that has `setup` or declares dependencies. */
+  bootstrapServices(done: (error?: unknown) => void): void {
+    this.log.debug('setup services');
+    const order = sortDependencies(this.dependencyMap());
+    this.log.debug('services graph', order);
+    flow(order)
+      .seqEach((next: Continuation, name: string) => this.setUpService(name, next))
+      .seq((next) => {
+        this.log.debug('done services setup');
+        next();
+      })
+      .done((error) => done(error));
+  }
+
+  /** Whether the app runs inside the phone shell. */
+  hasNativeBridge(): boolean {
+    return hasNativeBridge();
+  }
+
+  /** Asks the phone shell to close the app; does nothing in a plain browser. */
+  exit(): void {
+    nativeBridge()?.device.exitApp();
+  }
+
+  /** Writes "fps" and the running frame interval whenever frames get slow; returns the function that stops it. */
+  monitorFps(): () => void {
+    return monitorFrames();
+  }
+
+  /** Its own handler: the splash screen goes on the next turn, once the first drawing is under way. */
+  applicationReady(): void {
+    setTimeout(() => {
+      const device = this.getService('$device') as { hideSplash?: () => void } | undefined;
+      device?.hideSplash?.();
+    }, 0);
+  }
+
+  private runConfiguration(next: Continuation): void {
+    this.log.debug('config');
+    this.configurationCallback?.(this);
+    next();
+  }
+
+  private waitForDocumentAndDevice(next: Continuation): void {
+    whenDocumentReady(() => {
+      attachFastTap(document.body);
+      this.log.debug('fast-tap layer loaded');
+      const bridge = nativeBridge();
+      if (!bridge) {
+        next();
+        return;
+      }
+      const stop = bridge.device.on('deviceready', () => {
+        // The event may come while `on` is still running (it is sticky), before `stop` exists.
+        queueMicrotask(() => stop());
+        this.log.debug('native bridge initialised');
+        next();
+      });
+    });
+  }
+
+  private fireReady(next: Continuation): void {
+    this.log.debug('fireReady');
+    this.forEachListener('applicationReady');
+    next();
+  }
+
+  private dependencyMap(): Record<string, string[]> {
+    const map: Record<string, string[]> = {};
+    for (const record of this.registry.values()) {
+      if (record.depends.length > 0 || hasSetup(record.clazz)) map[record.name] = [...record.depends];
+    }
+    return map;
+  }
+
+  private setUpService(name: string, next: Continuation): void {
+    const instance = this.getService(name) as Partial<ServiceWithSetup> | undefined;
+    if (!instance) {
+      this.log.warning(`${name} doesn't exists`);
+      next();
+    } else if (typeof instance.setup !== 'function') {
+      this.log.debug('initialized', name);
+      next();
+    } else {
+      this.log.debug('initialized.async', name);
+      instance.setup((error) => next(error));
+    }
+  }
+}
+
+function whenDocumentReady(callback: () => void): void {
+  if (document.readyState !== 'loading') callback();
+  else document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+}
+
+declare global {
+  interface Window {
+    /** The application object, for inspecting services from the console (`app.$router`). */
+    app: Application;
+  }
+}
+
+/** The one application object of the program. */
+export const app = new Application();
+
+if (typeof window !== 'undefined') window.app = app;

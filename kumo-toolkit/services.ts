@@ -1,0 +1,77 @@
+// The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
+// A service that lands swaps its class's import for its own module; its registration line stays in place.
+import { type Application, app as globalApp } from './bootstrap/Application';
+import {
+  ApiService,
+  CameraPickerService,
+  CropperService,
+  DatePickerService,
+  DeviceService,
+  DrawerService,
+  ErrorManagerService,
+  FileDownloaderService,
+  FilePickerService,
+  FileSystemService,
+  HeaderService,
+  I18nService,
+  IndexerService,
+  MarkDownService,
+  MemberAdaptaterService,
+  OverlayService,
+  PermissionService,
+  PictureChangerService,
+  PopOverService,
+  PopupService,
+  QRCodeService,
+  RouterService,
+  ScrollerService,
+  SessionService,
+  SpinnerService,
+  StoreService,
+  TimePickerService,
+  ToasterService,
+  WebCacheService,
+  WeekPickerService,
+  WorkTroughService,
+  XhrService,
+  ZoomService,
+} from './bootstrap/placeholders';
+
+/** Registers the toolkit's services in `app`. */
+export function registerToolkitServices(app: Application): void {
+  app.service('$i18n', I18nService, { depends: ['$device'] });
+  app.service('$fileDownloader', FileDownloaderService);
+  app.service('$timePicker', TimePickerService);
+  app.service('$markdown', MarkDownService);
+  app.service('$session', SessionService, { depends: ['$store'] });
+  app.service('$drawer', DrawerService);
+  app.service('$xhr', XhrService);
+  app.service('$datePicker', DatePickerService);
+  app.service('$walktrough', WorkTroughService);
+  app.service('$fs', FileSystemService);
+  app.service('$popup', PopupService);
+  app.service('$store', StoreService, { depends: ['$core'] });
+  app.service('$spinner', SpinnerService);
+  app.service('$webCache', WebCacheService);
+  app.service('$cropper', CropperService);
+  app.service('$indexer', IndexerService);
+  app.service('$router', RouterService, { depends: [] });
+  app.service('$memberAdapter', MemberAdaptaterService);
+  app.service('$pictureChanger', PictureChangerService);
+  app.service('$header', HeaderService);
+  app.service('$permission', PermissionService, { depends: ['$session'] });
+  app.service('$qrcode', QRCodeService);
+  app.service('$toaster', ToasterService);
+  app.service('$popover', PopOverService);
+  app.service('$weekPicker', WeekPickerService);
+  app.service('$errorManager', ErrorManagerService);
+  app.service('$overlay', OverlayService);
+  app.service('$filePicker', FilePickerService);
+  app.service('$api', ApiService);
+  app.service('$cameraPicker', CameraPickerService);
+  app.service('$gallery', ZoomService);
+  app.service('$scroller', ScrollerService, { depends: ['$device'] });
+  app.service('$device', DeviceService, { depends: ['$store'] });
+}
+
+registerToolkitServices(globalApp);
