@@ -14,7 +14,6 @@ import {
   FileSystemService,
   HeaderService,
   I18nService,
-  IndexerService,
   MarkDownService,
   MemberAdaptaterService,
   OverlayService,
@@ -36,6 +35,7 @@ import {
   XhrService,
   ZoomService,
 } from './bootstrap/placeholders';
+import { IndexerService } from './indexer/IndexerService';
 
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {

@@ -45,8 +45,6 @@ export class WebCacheService {
 
 export class CropperService {}
 
-export class IndexerService {}
-
 export class RouterService {}
 
 export class MemberAdaptaterService {}
