@@ -1,0 +1,73 @@
+import { I18n } from 'kumo-tools/source/library/i18n/I18n';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { I18nService } from './I18nService';
+
+const french = {
+  LOGOUT: 'Se déconnecter',
+  MONDAY: 'Lundi',
+  JANUARY: 'Janvier',
+  JAN: 'Jan',
+  DATE_PICKER_LABEL: '%ddd %d %MMM %Y',
+  WEEK_PICKER_LABEL_TO: '%d %MM i18n.WEEK_NUMBER_PREFIX%w',
+  WEEK_NUMBER_PREFIX: 'S',
+};
+
+function makeService() {
+  const service = new I18nService();
+  let firstDay = 1;
+  service.core = new I18n({ getFirstDayOfWeek: () => firstDay, setFirstDayOfWeek: (day) => (firstDay = day) });
+  return service;
+}
+
+describe('$i18n', () => {
+  let service: I18nService;
+  beforeEach(() => {
+    service = makeService();
+    service.load('fr_fr', {
+      ...french,
+      A: 'voir i18n.B',
+      B: 'i18n.C !',
+      C: 'fin',
+      X: 'X $0 $1 $0',
+      LONE: 'i18n. seul',
+    });
+  });
+
+  it('resolves references through several levels and leaves a lone prefix', () => {
+    service.configure({ language: 'fr_fr' });
+    expect(service.tr('A')).toBe('voir fin !');
+    expect(service.tr('LONE')).toBe('i18n. seul');
+    expect(service.tr('WEEK_PICKER_LABEL_TO')).toBe('%d %MM S%w');
+  });
+
+  it('fills placeholders with texts, numbers, dates and records', () => {
+    service.configure({ language: 'fr_fr' });
+    expect(service.t('X', 'a', 3)).toBe('X a 3 a');
+    expect(service.t('X', {}, 1.5)).toBe('X ??? 1.5 ???');
+    expect(service.t('X', { date: new Date(2019, 0, 13), format: 'WEEK_PICKER_LABEL_TO' }, '')).toBe(
+      'X 13 jan S02  13 jan S02',
+    );
+    expect(service.t('MISSING_KEY')).toBe('MISSING_KEY');
+  });
+
+  it('publishes the current table, where a missing key reads as an empty text', () => {
+    service.configure({ language: 'fr_fr' });
+    expect(service.table.LOGOUT).toBe('Se déconnecter');
+    expect(service.table.GO_TO_LOGIN_PAGE).toBe('');
+  });
+
+  it('takes the device language by default and notifies each configure', () => {
+    service.deviceLanguage = () => 'fr_fr';
+    const listener = { i18nChange: vi.fn() };
+    service.addListener(listener);
+    service.configure();
+    service.configure({ language: 'fr_fr' });
+    expect(service.getLanguage()).toBe('fr_fr');
+    expect(listener.i18nChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('formats dates in French', () => {
+    service.configure({ language: 'fr_fr' });
+    expect(service.formatDate(new Date(2019, 0, 7), service.tr('DATE_PICKER_LABEL'))).toBe('lundi 07 janvier 2019');
+  });
+});

@@ -1,0 +1,129 @@
+// The translation face of the toolkit and the app: references, placeholders, the published table.
+
+import { Observable } from 'kumo-tools/source/library/classes/Observable';
+import { type I18n, type I18nOptions, i18n } from 'kumo-tools/source/library/i18n/I18n';
+import { app } from '../bootstrap/Application';
+
+export interface I18nNotifications {
+  i18nChange: [];
+}
+
+/** What `$i18n` offers. */
+export interface I18nApi {
+  load(language: string, translations: Record<string, string>, firstDayOfWeek?: number): void;
+  configure(options?: I18nOptions): void;
+  getLanguage(): string | undefined;
+  tr(key: string): string;
+  t(key: string, ...args: unknown[]): string;
+}
+
+export interface DeviceLanguageSource {
+  language?: string;
+}
+
+const REFERENCE = /i18n\.([A-Z_]+)/g;
+
+export class I18nService extends Observable<I18nNotifications> implements I18nApi {
+  /** The shared core; replaceable in tests. */
+  core: I18n = i18n;
+  /** Where the default language comes from (the device service once the app runs). */
+  deviceLanguage: () => string | undefined = () => (app as { $device?: DeviceLanguageSource }).$device?.language;
+  private published: Record<string, string> = {};
+  /** The published current table, read by key (`table.LOGOUT`); a missing key reads as "". */
+  readonly table: Readonly<Record<string, string>> = new Proxy({} as Record<string, string>, {
+    get: (_, key) => (typeof key === 'string' ? (this.published[key] ?? '') : undefined),
+    has: (_, key) => typeof key === 'string' && key in this.published,
+  });
+
+  load(language: string, translations: Record<string, string>, firstDayOfWeek = 1): void {
+    this.core.load(language, translations, firstDayOfWeek);
+  }
+
+  /** Selects the language (the device's by default), publishes the current table, tells listeners. */
+  configure(options: I18nOptions = {}): void {
+    const language = options.language ?? this.deviceLanguage();
+    this.core.configure({ ...options, language });
+    this.published = this.core.translations;
+    this.fireChange();
+  }
+
+  fireChange(): void {
+    this.forEachListener('i18nChange');
+  }
+
+  getLanguage(): string | undefined {
+    return this.core.language;
+  }
+
+  formatDate(value: unknown, format: string): string {
+    return this.core.formatDate(value, format);
+  }
+
+  selectFirstWeekDay(day?: number): void {
+    this.core.firstDayOfWeek = day;
+  }
+
+  /** The text of a key with its "i18n.KEY" references resolved, however deep. */
+  tr(key: string): string {
+    let text = this.core.translate(key);
+    // Each pass resolves one level; a text that refers to itself would loop, so passes are bounded.
+    for (let pass = 0; pass < 32 && REFERENCE.test(text); pass++) {
+      REFERENCE.lastIndex = 0;
+      text = text.replace(REFERENCE, (_, name: string) => this.core.translate(name));
+    }
+    REFERENCE.lastIndex = 0;
+    return text;
+  }
+
+  /** `tr`, then $0…$9 filled with the arguments (dates formatted, records as "???"). */
+  t(key: string, ...args: unknown[]): string {
+    let text = this.tr(key);
+    args.forEach((arg, index) => {
+      text = text.split(`$${index}`).join(this.argumentText(arg));
+    });
+    return text;
+  }
+
+  months(index?: number) {
+    return this.core.months(index);
+  }
+
+  shortMonths(index?: number) {
+    return this.core.shortMonths(index);
+  }
+
+  days(index?: number) {
+    return this.core.days(index);
+  }
+
+  shortDays(index?: number) {
+    return this.core.shortDays(index);
+  }
+
+  day(index: number): string {
+    return this.core.days(index);
+  }
+
+  shortDay(index: number): string {
+    return this.core.shortDays(index);
+  }
+
+  tokenizer(text: string): string[] {
+    return this.core.tokenizer(text);
+  }
+
+  private argumentText(arg: unknown): string {
+    if (arg !== null && typeof arg === 'object' && !(arg instanceof Date)) {
+      const record = arg as { date?: unknown; format?: string };
+      if (!('date' in record)) return '???';
+      return this.formatDate(record.date, this.tr(String(record.format ?? '')));
+    }
+    return String(arg);
+  }
+}
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $i18n: I18nService;
+  }
+}
