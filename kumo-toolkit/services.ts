@@ -13,7 +13,6 @@ import {
   FilePickerService,
   FileSystemService,
   HeaderService,
-  I18nService,
   MarkDownService,
   MemberAdaptaterService,
   OverlayService,
@@ -35,6 +34,7 @@ import {
   XhrService,
   ZoomService,
 } from './bootstrap/placeholders';
+import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
 
 /** Registers the toolkit's services in `app`. */
