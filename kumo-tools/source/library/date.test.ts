@@ -1,0 +1,69 @@
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { formatDate, toDate } from './date';
+
+const previousZone = process.env.TZ;
+process.env.TZ = 'Europe/Paris';
+afterAll(() => {
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// Thursday 5 March 2026, 07:08:09 in Paris (UTC+1).
+const moment = new Date(2026, 2, 5, 7, 8, 9);
+
+describe('formatDate', () => {
+  it.each([
+    ['%d', '05'],
+    ['%M', '03'],
+    ['%Y', '2026'],
+    ['%H', '07'],
+    ['%m', '08'],
+    ['%s', '09'],
+    ['%W', '10'],
+    ['%Z', '+0100'],
+    ['%d/%M/%Y %H:%m:%s', '05/03/2026 07:08:09'],
+    ['semaine %W.', 'semaine 10.'],
+    ['100% sûr', '100% sûr'],
+    ['', ''],
+  ])('%o gives %o', (format, expected) => {
+    expect(formatDate(moment, format)).toBe(expected);
+  });
+
+  it('uses "%d/%M/%Y /%H:%m" by default', () => {
+    expect(formatDate(moment)).toBe('05/03/2026 /07:08');
+  });
+
+  it.each([['%x'], ['%D'], ['%dd'], ['%Ymd'], ['le %jour']])('raises for the code of %o', (format) => {
+    const code = /%([A-Za-z]+)/.exec(format)![1];
+    expect(() => formatDate(moment, format)).toThrow(`Unsupported format code: ${code}`);
+  });
+
+  it('reads numbers below 10 000 000 000 as seconds and larger ones as milliseconds', () => {
+    const seconds = Math.floor(moment.getTime() / 1000);
+    expect(formatDate(seconds, '%H:%m:%s')).toBe('07:08:09');
+    expect(formatDate(moment.getTime(), '%H:%m:%s')).toBe('07:08:09');
+    expect(toDate(9_999_999_999).getTime()).toBe(9_999_999_999_000);
+    expect(toDate(10_000_000_000).getTime()).toBe(10_000_000_000);
+  });
+
+  it('reads date texts', () => {
+    expect(formatDate('2026-03-05T06:08:09.000Z', '%d %H')).toBe('05 07');
+  });
+
+  it.each([
+    [-60, '+0100'],
+    [0, '+0000'],
+    [300, '-0500'],
+    [-345, '+0545'],
+  ])('%%Z for the platform offset %d is %s', (offset, expected) => {
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    expect(formatDate(moment, '%Z')).toBe(expected);
+  });
+
+  it('gives the empty text for a value that is no date', () => {
+    expect(formatDate('not a date', '%d/%M')).toBe('');
+  });
+});

@@ -1,0 +1,49 @@
+// The date formatter behind dates shown to users and the date codes of the string tables.
+import { getWeekNumber } from './patch/date';
+
+export type DateInput = Date | number | string;
+
+export const DEFAULT_DATE_FORMAT = '%d/%M/%Y /%H:%m';
+
+// Below this a number is a count of seconds since 1970, above it of milliseconds.
+const SECONDS_LIMIT = 10_000_000_000;
+
+/** Reads a number (seconds or milliseconds since 1970), a date text or a date. */
+export function toDate(value: DateInput): Date {
+  if (typeof value === 'number') return new Date(Math.abs(value) < SECONDS_LIMIT ? value * 1000 : value);
+  return new Date(value instanceof Date ? value.getTime() : value);
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+function offsetCode(date: Date): string {
+  const east = -date.getTimezoneOffset();
+  const size = Math.abs(east);
+  return `${east < 0 ? '-' : '+'}${two(Math.floor(size / 60))}${two(size % 60)}`;
+}
+
+const codes: Record<string, (date: Date) => string> = {
+  d: (date) => two(date.getDate()),
+  M: (date) => two(date.getMonth() + 1),
+  H: (date) => two(date.getHours()),
+  m: (date) => two(date.getMinutes()),
+  s: (date) => two(date.getSeconds()),
+  Y: (date) => String(date.getFullYear()),
+  Z: offsetCode,
+  W: (date) => String(getWeekNumber(date)),
+};
+
+/**
+ * The date in local time through a format of "%" codes (d, M, H, m, s, Y, Z, W). A code is the whole
+ * run of letters after "%"; any other code raises "Unsupported format code: " and the code.
+ * A value that is no readable date gives the empty text.
+ */
+export function formatDate(value: DateInput, format: string = DEFAULT_DATE_FORMAT): string {
+  const date = toDate(value);
+  const text = format.replace(/%([A-Za-z]+)/g, (_match, code: string) => {
+    const write = Object.hasOwn(codes, code) ? codes[code] : undefined;
+    if (!write) throw new Error(`Unsupported format code: ${code}`);
+    return write(date);
+  });
+  return Number.isNaN(date.getTime()) ? '' : text;
+}
