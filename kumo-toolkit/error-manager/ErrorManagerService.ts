@@ -86,3 +86,9 @@ export class ErrorManagerService implements ErrorManagerApi {
     };
   }
 }
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $errorManager: ErrorManagerService;
+  }
+}

@@ -187,3 +187,9 @@ export class XhrService extends Observable<XhrNotifications> implements XhrApi {
     }
   }
 }
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $xhr: XhrService;
+  }
+}

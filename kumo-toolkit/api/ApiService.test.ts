@@ -1,0 +1,245 @@
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { ExtendedError } from 'kumo-tools/source/library/error';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeXMLHttpRequest } from '../xhr/FakeXMLHttpRequest';
+import { StatusError } from '../xhr/StatusError';
+import { XhrService } from '../xhr/XhrService';
+import { ApiService } from './ApiService';
+import type { RouteGroup, RouteRecord } from './routes';
+
+const apiUrl = 'https://korrido.test:8443/administration/api';
+
+class FakeSession {
+  static state = { active: false, token: undefined as string | undefined };
+  active = () => FakeSession.state.active;
+  token = () => FakeSession.state.token;
+}
+
+class FakeErrorManager {
+  static trigger = vi.fn();
+  trigger = (error: unknown) => FakeErrorManager.trigger(error);
+}
+
+const table: RouteRecord[] = [
+  { className: 'notification', methodName: 'list', httpMethod: 'post', path: 'notification/list', version: 2 },
+  { className: 'node', methodName: 'list', httpMethod: 'post', path: 'node/list', version: 2 },
+  { className: 'node', methodName: 'get', httpMethod: 'post', path: 'node/get', version: 2 },
+];
+
+function configured(): ApiService & Record<string, RouteGroup> {
+  const api = new ApiService();
+  api.configure({ apiUrl, routerConfig: table });
+  return api as ApiService & Record<string, RouteGroup>;
+}
+
+const last = () => FakeXMLHttpRequest.last();
+
+beforeEach(() => {
+  FakeXMLHttpRequest.reset();
+  vi.stubGlobal('XMLHttpRequest', FakeXMLHttpRequest);
+  FakeSession.state = { active: false, token: undefined };
+  FakeErrorManager.trigger.mockReset();
+  // Registering again gives fresh instances.
+  app.service('$xhr', XhrService);
+  app.service('$session', FakeSession);
+  app.service('$errorManager', FakeErrorManager);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('route methods', () => {
+  it('post the record to the route and hand back the answer’s result', () => {
+    const api = configured();
+    const callback = vi.fn();
+    api.node.get({ nid: 3, $view: 'full' }, callback);
+    expect(last()).toMatchObject({ method: 'POST', url: `${apiUrl}/node/get` });
+    expect(last().json()).toEqual({ nid: 3 });
+    expect(last().requestHeaders).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
+    last().respondJson(200, { result: { node: { nid: 3 } }, ok: true });
+    expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 3 } });
+  });
+
+  it('give the list companion of a group that has no get of its own, sending an identifier as oid', () => {
+    const api = configured();
+    const callback = vi.fn();
+    api.notification.get(12, callback);
+    expect(last().url).toBe(`${apiUrl}/notification/list`);
+    expect(last().json()).toEqual({ oid: 12 });
+    last().respondJson(200, { result: { notifications: [] } });
+    expect(callback).toHaveBeenCalledWith(undefined, { notifications: [] });
+    api.notification.get('7', vi.fn());
+    expect(last().json()).toEqual({ oid: 7 });
+    api.notification.get({ uid: 2 }, vi.fn());
+    expect(last().json()).toEqual({ uid: 2 });
+  });
+
+  it.each([0, null, false, ''])('give nothing from a list companion whose result is %j', (result) => {
+    const callback = vi.fn();
+    configured().notification.get(1, callback);
+    last().respondJson(200, { result });
+    expect(callback).toHaveBeenCalledWith(undefined, undefined);
+  });
+
+  it('attach the given ready-made objects by name', () => {
+    const api = new ApiService();
+    const extra = { ping: () => 'pong' };
+    api.configure({ routerClasses: { extra } });
+    expect((api as unknown as Record<string, unknown>).extra).toBe(extra);
+  });
+
+  it('refuse a route class that would replace a member of the service', () => {
+    const route: RouteRecord = { className: 'post', methodName: 'x', httpMethod: 'post', path: 'x', version: 2 };
+    expect(() => new ApiService().configure({ routerConfig: [route] })).toThrow(ExtendedError);
+  });
+});
+
+describe('token and headers', () => {
+  it.each([
+    ['an active session', { active: true, token: 's1' }, undefined, 's1'],
+    ['noSessionToken, even with an active session', { active: true, token: 's1' }, { noSessionToken: true }, undefined],
+    ['sessionToken, even without a session', { active: false, token: undefined }, { sessionToken: 'given' }, 'given'],
+    ['a token waiting for reconnection only', { active: false, token: 'stored' }, undefined, undefined],
+  ])('with %s sends the token %j', (_case, session, options, token) => {
+    FakeSession.state = session;
+    configured().node.get({ nid: 1 }, vi.fn(), options);
+    expect(last().requestHeaders.Token).toBe(token);
+  });
+
+  it('names the token header after tokenKey and lets listeners add headers before sending', () => {
+    FakeSession.state = { active: true, token: 's1' };
+    const api = configured();
+    api.configure({ tokenKey: 'X-Token' });
+    api.addListener({ apiAlterHeaders: (headers: Record<string, string>) => (headers.sessionName = 'SESS42') });
+    api.post('search', { keys: 'camion' }, vi.fn());
+    expect(last().requestHeaders).toMatchObject({ 'X-Token': 's1', sessionName: 'SESS42' });
+  });
+});
+
+describe('addresses and direct calls', () => {
+  it.each([
+    ['job/9', `${apiUrl}/job/9`],
+    ['/administration/node/add/news', 'https://korrido.test:8443/administration/node/add/news'],
+    ['https://elsewhere.test/x', 'https://elsewhere.test/x'],
+  ])('sends the path %s to %s', (path, url) => {
+    configured().post(path, {}, vi.fn());
+    expect(last().url).toBe(url);
+  });
+
+  it('keeps a path beginning with "/" relative when the base address is', () => {
+    new ApiService().post('/push', {}, vi.fn());
+    expect(last().url).toBe('/push');
+    new ApiService().post('user/login', {}, vi.fn());
+    expect(last().url).toBe('api/user/login');
+  });
+
+  it('hands the whole answer to direct callers; get and del may leave out the record', () => {
+    const api = configured();
+    const callback = vi.fn();
+    api.post('user/logout', {}, callback);
+    last().respondJson(200, { ok: true });
+    expect(callback).toHaveBeenCalledWith(undefined, { ok: true });
+    api.get('job/1', () => {});
+    expect(last()).toMatchObject({ method: 'GET', url: `${apiUrl}/job/1`, body: null });
+    api.del('item', { id: 4 }, () => {});
+    expect(last()).toMatchObject({ method: 'DELETE', body: '{"id":4}' });
+    api.put('item', { id: 4 }, vi.fn());
+    expect(last().method).toBe('PUT');
+  });
+});
+
+describe('failures reach the caller', () => {
+  it.each([
+    ['no answer', () => last().fail(), 0],
+    ['a time-out', () => last().expire(), -1],
+    ['a server error', () => last().respond(500), 500],
+  ])('%s arrives as a StatusError', (_case, finish, status) => {
+    const callback = vi.fn();
+    configured().node.get({ nid: 1 }, callback);
+    finish();
+    expect(callback.mock.calls[0][0]).toBeInstanceOf(StatusError);
+    expect(callback.mock.calls[0][0].status).toBe(status);
+  });
+
+  it('tells a 403 to the listeners of $xhr first, and gives the caller the server’s reason', () => {
+    const order: unknown[] = [];
+    app.$xhr.addListener({ xhrError: (status: number) => order.push(['xhrError', status]) });
+    configured().node.get({ nid: 1 }, (error: StatusError, value: unknown) => order.push([error.status, value]));
+    last().respondJson(403, { error: 'expired' });
+    expect(order).toEqual([
+      ['xhrError', 403],
+      [403, { error: 'expired' }],
+    ]);
+  });
+
+  it('gives the caller a clear error for an answer that is not JSON', () => {
+    const callback = vi.fn();
+    configured().node.get({ nid: 1 }, callback);
+    last().respond(200, '<html>', { 'Content-Type': 'application/json' });
+    expect(callback.mock.calls[0][0]).toBeInstanceOf(ExtendedError);
+    expect(callback.mock.calls[0][0].message).toMatch(/unreadable JSON/);
+  });
+});
+
+describe('server jobs', () => {
+  function startJob(options?: { sessionToken: string }) {
+    vi.useFakeTimers();
+    const api = configured();
+    const progress: unknown[][] = [];
+    api.addListener({ apiProgress: (...args: unknown[]) => progress.push(args) });
+    const callback = vi.fn();
+    api.node.get({ nid: 1 }, callback, options);
+    last().respondJson(200, { jobId: 'j7' });
+    return { api, progress, callback };
+  }
+
+  const poll = (job: unknown) => {
+    vi.advanceTimersByTime(1000);
+    expect(last()).toMatchObject({ method: 'GET', url: `${apiUrl}/job/j7` });
+    last().respondJson(200, { job });
+  };
+
+  it('polls every second, tells progress while running, then calls back with the final result', () => {
+    const { api, progress, callback } = startJob();
+    expect(api.lastJob?.jobId).toBe('j7');
+    vi.advanceTimersByTime(999);
+    expect(FakeXMLHttpRequest.requests).toHaveLength(1);
+    poll({ state: 1, progress: 1, total: 4, message: 'Préparation' });
+    poll({ state: 1, progress: 3, total: 4, message: 'Envoi' });
+    expect(callback).not.toHaveBeenCalled();
+    poll({ state: 3, response: { result: { node: { nid: 1 } } } });
+    expect(progress).toEqual([[true, 1, 4, 'Préparation'], [true, 3, 4, 'Envoi'], [false]]);
+    expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 1 } });
+    vi.advanceTimersByTime(5000);
+    expect(FakeXMLHttpRequest.requests).toHaveLength(4);
+  });
+
+  it('keeps polling an answer without a job, and hands a failed job’s error to the caller', () => {
+    const { progress, callback } = startJob();
+    poll(undefined);
+    poll({ state: 4, error: 'Export impossible' });
+    expect(progress).toEqual([[false]]);
+    expect(callback).toHaveBeenCalledWith('Export impossible', undefined);
+  });
+
+  it('polls with the token of the call', () => {
+    startJob({ sessionToken: 'given' });
+    vi.advanceTimersByTime(1000);
+    expect(last().requestHeaders.Token).toBe('given');
+  });
+
+  it('on a failed poll stops, reports the error, and calls the caller back with it', () => {
+    const { progress, callback } = startJob();
+    vi.advanceTimersByTime(1000);
+    last().respond(502);
+    const error = callback.mock.calls[0][0];
+    expect(error).toBeInstanceOf(StatusError);
+    expect(error.status).toBe(502);
+    expect(FakeErrorManager.trigger).toHaveBeenCalledWith(error);
+    expect(progress).toEqual([[false]]);
+    vi.advanceTimersByTime(5000);
+    expect(FakeXMLHttpRequest.requests).toHaveLength(2);
+  });
+});
