@@ -537,6 +537,16 @@ export class DomElement {
     return this.on('mouseleave', listener as EventListener);
   }
 
+  /** Listens to the mouse moving over it or a child. */
+  onMouseOver(listener: (event: MouseEvent) => void): this {
+    return this.on('mouseover', listener as EventListener);
+  }
+
+  /** Listens to the mouse moving off it or a child. */
+  onMouseOut(listener: (event: MouseEvent) => void): this {
+    return this.on('mouseout', listener as EventListener);
+  }
+
   /** Listens to keys going down. */
   onKeyDown(listener: (event: KeyboardEvent) => void): this {
     return this.on('keydown', listener as EventListener);

@@ -38,13 +38,13 @@ describe('animate', () => {
 
   it('calls back on completion, leaving the end values in the inline style', () => {
     const { animation } = withFakeEngine(element);
-    const done = vi.fn();
+    // The filling animation is gone by the time the callback runs, so a new one starts clean.
+    const done = vi.fn(() => animation.cancel.mock.calls.length);
     animate(element, { opacity: 0.5, left: 30 }, done);
     expect(done).not.toHaveBeenCalled();
     animation.onfinish!();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.results).toEqual([{ type: 'return', value: 1 }]);
     expect([element.style.opacity, element.style.left]).toEqual(['0.5', '30px']);
-    expect(animation.cancel).toHaveBeenCalled();
   });
 
   it('builds the transform from its parts, starting from given values or from the current one', () => {

@@ -96,10 +96,6 @@ export function animate(
 ): Animation | undefined {
   const [options, done] = normalise(optionsOrCallback, callback);
   const [from, to] = keyframesOf(element, properties);
-  const finish = () => {
-    commit(element, to);
-    done?.();
-  };
   if (typeof element.animate !== 'function') {
     // Without the animation engine the change happens at once; the callback still waits the duration.
     commit(element, to);
@@ -108,9 +104,10 @@ export function animate(
   }
   const animation = element.animate([from, to], { ...options, fill: 'forwards' });
   animation.onfinish = () => {
-    finish();
-    // The committed inline style now holds the end; the filling animation would mask later changes.
+    commit(element, to);
+    // The inline style now holds the end; the filling animation would mask later changes.
     animation.cancel();
+    done?.();
   };
   return animation;
 }

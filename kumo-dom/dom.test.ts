@@ -60,6 +60,8 @@ describe('dom selectors', () => {
     expect(dom('.item', second).getText()).toBe('three');
     expect(dom('#main', second).missing).toBe(true);
     expect(domAll('.item', dom('#main')).map((item) => item.getText())).toEqual(['one', 'two']);
+    expect(domAll('.item', '.second')).toHaveLength(1);
+    expect(domAll('.item', dom('#nobody'))).toEqual([]);
   });
 
   it('parses markup into a detached element without running it', () => {

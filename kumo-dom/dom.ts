@@ -1,8 +1,11 @@
 import { DomElement } from './DomElement';
 
-type Root = Element | DomElement | Document | DocumentFragment;
+/** Where a search looks: an element, a wrapper, a selector of one, or the document. */
+export type DomRoot = Element | DomElement | Document | DocumentFragment | string;
 
-function rootOf(root?: Root | null): Element | Document | DocumentFragment {
+function rootOf(root?: DomRoot | null): Element | Document | DocumentFragment {
+  if (typeof root === 'string') root = dom(root);
+  // An empty root finds nothing rather than the whole document.
   if (root instanceof DomElement) return root.element ?? document.createDocumentFragment();
   return root ?? document;
 }
@@ -24,7 +27,7 @@ function parseMarkup(markup: string): Element | null {
  * Wraps an element, or finds one: "#id", "<markup>" and ".class" have shortcuts without a root;
  * any other selector (or any with a root) is a query; no match gives an empty wrapper.
  */
-export function dom(selector: string | Element | DomElement | null | undefined, root?: Root | null): DomElement {
+export function dom(selector: string | Element | DomElement | null | undefined, root?: DomRoot | null): DomElement {
   if (typeof selector !== 'string') return DomElement.wrap(selector);
   const text = selectorOf(selector);
   if (!root) {
@@ -41,7 +44,7 @@ export function domById(id: string): DomElement {
 }
 
 /** Every match of the selector, wrapped. */
-export function domAll(selector: string, root?: Root | null): DomElement[] {
+export function domAll(selector: string, root?: DomRoot | null): DomElement[] {
   return Array.from(rootOf(root).querySelectorAll(selectorOf(selector)), (element) => new DomElement(element));
 }
 

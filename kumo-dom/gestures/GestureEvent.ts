@@ -61,7 +61,7 @@ export interface GestureEvent {
   srcEvent: Event;
   /** Prevents the default action of the source event. */
   preventDefault(): void;
-  /** Keeps enclosing recognizers from reporting the source event, and stops it in the document. */
+  /** Keeps enclosing recognizers from reporting gestures of the source event (they still track the pointer). */
   stopPropagation(): void;
 }
 
