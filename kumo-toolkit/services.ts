@@ -1,14 +1,13 @@
 // The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
 // A service that lands swaps its class's import for its own module; its registration line stays in place.
+import { ApiService } from './api/ApiService';
 import { type Application, app as globalApp } from './bootstrap/Application';
 import {
-  ApiService,
   CameraPickerService,
   CropperService,
   DatePickerService,
   DeviceService,
   DrawerService,
-  ErrorManagerService,
   FileDownloaderService,
   FilePickerService,
   FileSystemService,
@@ -31,11 +30,12 @@ import {
   WebCacheService,
   WeekPickerService,
   WorkTroughService,
-  XhrService,
   ZoomService,
 } from './bootstrap/placeholders';
+import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { XhrService } from './xhr/XhrService';
 
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {
