@@ -144,6 +144,33 @@ describe('style and geometry', () => {
     expect(item.style('zIndex')).toBe(0);
   });
 
+  it('measures against the page scroll and the offset chain', () => {
+    const outer = domCreate('div').appendTo(document.body);
+    const inner = domCreate('div').appendTo(outer);
+    const define = (element: Element, values: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(values))
+        Object.defineProperty(element, key, { value, configurable: true });
+    };
+    define(inner.element!, {
+      getBoundingClientRect: () => new DOMRect(10, 20, 30, 40),
+      offsetLeft: 5,
+      offsetTop: 6,
+      offsetParent: outer.element,
+      offsetWidth: 30,
+      offsetHeight: 40,
+    });
+    define(outer.element!, { offsetLeft: 100, offsetTop: 200, offsetParent: null, clientWidth: 130, clientHeight: 90 });
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(500);
+    expect(inner.offsetRect()).toEqual({ left: 10, top: 520, width: 30, height: 40, right: 40, bottom: 560 });
+    expect(inner.screenRect().top).toBe(20);
+    expect(inner.relativePosition(outer)).toEqual({ left: 5, top: 6 });
+    expect(inner.relativePosition()).toEqual({ left: 105, top: 206 });
+    inner.center();
+    const { style } = inner.element as HTMLElement;
+    expect([style.position, style.left, style.top]).toEqual(['absolute', '50px', '25px']);
+    vi.restoreAllMocks();
+  });
+
   it('writes transforms', () => {
     const item = domCreate('div');
     expect(item.translate(3, -4).element).toHaveProperty('style.transform', 'translate(3px, -4px)');

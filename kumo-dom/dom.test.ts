@@ -11,6 +11,7 @@ import {
   domInRect,
   img,
   input,
+  isPhone,
   p,
   span,
   svg,
@@ -118,6 +119,17 @@ describe('domInRect', () => {
     [116, 30, 5, false],
   ])('(%d, %d) with margin %d: %s', (x, y, margin, inside) => {
     expect(domInRect(x, y, rect, margin)).toBe(inside);
+  });
+});
+
+describe('viewport', () => {
+  it.each([
+    [649, true],
+    [650, false],
+  ])('a viewport %d wide is a phone: %s', (width, phone) => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+    expect(isPhone()).toBe(phone);
+    delete (document.documentElement as { clientWidth?: number }).clientWidth;
   });
 });
 
