@@ -1,6 +1,7 @@
 import { ExtendedError } from 'kumo-tools/source/library/error';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { removeNativeBridge } from '../native/bridge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNativeBridge, removeNativeBridge } from '../native/bridge';
+import { SimulatedBridge } from '../native/SimulatedBridge';
 import { registerToolkitServices } from '../services';
 import { Application, app } from './Application';
 
@@ -316,6 +317,42 @@ describe('start-up', () => {
     readyState.mockReturnValue('interactive');
     document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(listener.applicationReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with the native bridge', () => {
+  let bridge: SimulatedBridge;
+  beforeEach(() => {
+    bridge = new SimulatedBridge();
+    installNativeBridge(bridge);
+  });
+
+  it('does not set up services before device-ready', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    application.service('$store', withSetup('$store'));
+    const whenReady = ready(application);
+    application.bootstrap();
+    await Promise.resolve();
+    expect(events).toEqual([]);
+    bridge.emitDeviceReady();
+    await whenReady;
+    expect(events).toEqual(['new $store', 'setup $store']);
+    expect(application.hasNativeBridge()).toBe(true);
+  });
+
+  it('goes on at once when device-ready came before start-up', async () => {
+    bridge.emitDeviceReady();
+    const { application } = makeApplication();
+    const whenReady = ready(application);
+    application.bootstrap();
+    await expect(whenReady).resolves.toBeUndefined();
+  });
+
+  it('closes the app on exit', () => {
+    const { application } = makeApplication();
+    application.exit();
+    expect(bridge.exited).toBe(true);
   });
 });
 
