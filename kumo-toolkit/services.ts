@@ -1,5 +1,7 @@
 // The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
 // A service that lands swaps its class's import for its own module; its registration line stays in place.
+
+import { PermissionService } from './access/PermissionService';
 import { ApiService } from './api/ApiService';
 import { type Application, app as globalApp } from './bootstrap/Application';
 import {
@@ -15,16 +17,13 @@ import {
   MarkDownService,
   MemberAdaptaterService,
   OverlayService,
-  PermissionService,
   PictureChangerService,
   PopOverService,
   PopupService,
   QRCodeService,
   RouterService,
   ScrollerService,
-  SessionService,
   SpinnerService,
-  StoreService,
   TimePickerService,
   ToasterService,
   WebCacheService,
@@ -35,6 +34,8 @@ import {
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { SessionService } from './session/SessionService';
+import { StoreService } from './store/StoreService';
 import { XhrService } from './xhr/XhrService';
 
 /** Registers the toolkit's services in `app`. */
