@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fail } from '../api/guard';
+import type { ServerContext } from '../context';
+import { servedInline } from '../records/files';
+import { contentServerRoot } from '../settings';
+
+interface FileRow {
+  fid: number;
+  file_name: string;
+  mime: string;
+  content: Buffer | null;
+  path: string | null;
+  poster_fid: number | null;
+}
+
+// A stored path must stay inside the content-server folder, whatever it says.
+function resolveStored(stored: string): string | undefined {
+  const full = path.resolve(contentServerRoot, stored);
+  return full.startsWith(contentServerRoot + path.sep) ? full : undefined;
+}
+
+function send(reply: FastifyReply, file: FileRow) {
+  let bytes = file.content;
+  if (!bytes && file.path) {
+    const full = resolveStored(file.path);
+    bytes = full && fs.existsSync(full) ? fs.readFileSync(full) : null;
+  }
+  if (!bytes) return fail(reply, 404, 'notFound', 'Fichier introuvable.');
+  const inline = servedInline(file.mime);
+  const name = encodeURIComponent(file.file_name);
+  return reply
+    .header('Content-Type', inline ? file.mime : 'application/octet-stream')
+    .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'private, max-age=3600')
+    .send(bytes);
+}
+
+/** Attachment downloads: the app's downloader sends no token, so files are served by number. */
+export function downloadRoutes(api: FastifyInstance, context: ServerContext): void {
+  const find = context.db.prepare('SELECT fid, file_name, mime, content, path, poster_fid FROM files WHERE fid = ?');
+  const findByPath = context.db.prepare(
+    'SELECT fid, file_name, mime, content, path, poster_fid FROM files WHERE path = ?',
+  );
+  // The poster is linked by `poster_fid`, or else is the stored file beside the video under the same name.
+  const posterOf = (file: FileRow) => {
+    if (file.poster_fid !== null) return find.get(file.poster_fid) as FileRow | undefined;
+    if (!file.path || !/\.mp4$/i.test(file.path)) return undefined;
+    return findByPath.get(file.path.replace(/\.mp4$/i, '.jpg')) as FileRow | undefined;
+  };
+  const handler = async (request: { params: { fid: string; name?: string } }, reply: FastifyReply) => {
+    const fid = Number(request.params.fid);
+    const file = Number.isInteger(fid) && fid > 0 ? (find.get(fid) as FileRow | undefined) : undefined;
+    if (!file) return fail(reply, 404, 'notFound', 'Fichier introuvable.');
+    // A video's address with ".jpg" in place of ".mp4" names its poster.
+    const name = request.params.name;
+    if (name && name !== file.file_name && /\.jpg$/i.test(name)) {
+      const poster = posterOf(file);
+      if (poster) return send(reply, poster);
+    }
+    return send(reply, file);
+  };
+  api.get<{ Params: { fid: string } }>('/download/:fid', handler);
+  api.get<{ Params: { fid: string; name: string } }>('/download/:fid/:name', handler);
+}

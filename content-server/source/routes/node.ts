@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fail, memberOf, sessionGuard } from '../api/guard';
+import { body, flag, id, idList, textList } from '../api/schemas';
+import type { ServerContext } from '../context';
+import type { Db } from '../database/database';
+import { findNode, type NodeRow, nodeRecords } from '../records/nodes';
+import { findUser } from '../records/users';
+
+interface ListBody {
+  types?: string[];
+  terms?: number[];
+  except?: string[];
+  range?: { offset?: number; count?: number };
+  noData?: boolean;
+}
+
+const listSchema = body({
+  types: textList,
+  terms: idList,
+  except: textList,
+  range: {
+    type: 'object',
+    properties: { offset: id, count: { type: 'integer', minimum: 0, maximum: 1000 } },
+  },
+  noData: flag,
+});
+
+/**
+ * The filter of a node list. Only fixed SQL fragments are put together; every value the
+ * client sent travels as a bound parameter.
+ */
+function listFilter(request: ListBody) {
+  const clauses = ['n.status = 1'];
+  const parameters: Record<string, string | number> = {};
+  if (request.types?.length) {
+    clauses.push('n.type IN (SELECT value FROM json_each(@types))');
+    parameters.types = JSON.stringify(request.types);
+  } else {
+    // Responses are shown inside their question, never as list entries of their own.
+    clauses.push("n.type != 'response'");
+  }
+  if (request.except?.length) {
+    clauses.push('n.type NOT IN (SELECT value FROM json_each(@except))');
+    parameters.except = JSON.stringify(request.except);
+  }
+  if (request.terms?.length) {
+    clauses.push(
+      'EXISTS (SELECT 1 FROM node_terms nt WHERE nt.nid = n.nid AND nt.tid IN (SELECT value FROM json_each(@terms)))',
+    );
+    parameters.terms = JSON.stringify(request.terms);
+  }
+  return { where: clauses.join(' AND '), parameters };
+}
+
+export function listNodes(db: Db, request: ListBody, viewer: number) {
+  const { where, parameters } = listFilter(request);
+  const { count } = db.prepare(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`).get(parameters) as {
+    count: number;
+  };
+  if (request.noData) return { count };
+  const rows = db
+    .prepare(
+      `SELECT n.* FROM nodes n WHERE ${where} ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...parameters, limit: request.range?.count ?? -1, offset: request.range?.offset ?? 0 }) as NodeRow[];
+  return { count, nodes: nodeRecords(db, rows, viewer) };
+}
+
+function missing(reply: FastifyReply) {
+  return fail(reply, 404, 'notFound', 'Contenu introuvable.');
+}
+
+export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
+  const { db, notifier } = context;
+  const guard = sessionGuard(context);
+
+  api.post<{ Body: ListBody }>('/node/list', { preHandler: guard, schema: listSchema }, async (request) => ({
+    result: listNodes(db, request.body, memberOf(request).uid),
+  }));
+
+  api.post<{ Body: { nid: number } }>(
+    '/node/get',
+    { preHandler: guard, schema: body({ nid: id }, ['nid']) },
+    async (request, reply) => {
+      const row = findNode(db, request.body.nid);
+      if (!row) return missing(reply);
+      db.prepare('UPDATE nodes SET nb_views = nb_views + 1 WHERE nid = ?').run(row.nid);
+      row.nb_views += 1;
+      return { result: { node: nodeRecords(db, [row], memberOf(request).uid)[0] } };
+    },
+  );
+
+  api.post<{ Body: { nid: number; remove?: boolean } }>(
+    '/node/like',
+    { preHandler: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
+    async (request, reply) => {
+      const uid = memberOf(request).uid;
+      const row = findNode(db, request.body.nid);
+      if (!row) return missing(reply);
+      const remove = request.body.remove === true;
+      const pending = db.transaction(() => {
+        if (remove) {
+          db.prepare('DELETE FROM likes WHERE nid = ? AND uid = ?').run(row.nid, uid);
+          return undefined;
+        }
+        const added = db
+          .prepare('INSERT OR IGNORE INTO likes (nid, uid, created) VALUES (?, ?, ?)')
+          .run(row.nid, uid, context.now());
+        if (added.changes === 0) return undefined;
+        const name = findUser(db, uid)?.user_name ?? 'Un membre';
+        return notifier.record(row.uid, uid, `${name} aime votre contenu « ${row.title} »`, row);
+      })();
+      notifier.deliver([pending]);
+      const node = nodeRecords(db, [row], uid)[0];
+      return { result: { value: !remove, likes: node.likes } };
+    },
+  );
+
+  api.post<{ Body: { nid: number; remove?: boolean } }>(
+    '/node/favorite',
+    { preHandler: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
+    async (request, reply) => {
+      const uid = memberOf(request).uid;
+      const row = findNode(db, request.body.nid);
+      if (!row) return missing(reply);
+      if (request.body.remove === true) {
+        db.prepare('DELETE FROM favorites WHERE nid = ? AND uid = ?').run(row.nid, uid);
+      } else {
+        db.prepare('INSERT OR IGNORE INTO favorites (nid, uid, created) VALUES (?, ?, ?)').run(
+          row.nid,
+          uid,
+          context.now(),
+        );
+      }
+      return { result: { value: request.body.remove !== true } };
+    },
+  );
+
+  api.post<{ Body: { nid: number; value: number; remove?: boolean } }>(
+    '/node/vote',
+    {
+      preHandler: guard,
+      schema: body({ nid: id, value: { type: 'integer', minimum: 0, maximum: 5 }, remove: flag }, ['nid', 'value']),
+    },
+    async (request, reply) => {
+      const uid = memberOf(request).uid;
+      const row = findNode(db, request.body.nid);
+      if (!row) return missing(reply);
+      const { value, remove } = request.body;
+      if (remove === true || value === 0) {
+        db.prepare('DELETE FROM votes WHERE nid = ? AND uid = ?').run(row.nid, uid);
+        return { result: { value: 0 } };
+      }
+      db.prepare(
+        'INSERT INTO votes (nid, uid, value, created) VALUES (?, ?, ?, ?) ON CONFLICT (nid, uid) DO UPDATE SET value = excluded.value',
+      ).run(row.nid, uid, value, context.now());
+      return { result: { value } };
+    },
+  );
+}

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, memberOf, sessionGuard } from '../api/guard';
+import { body, shortText } from '../api/schemas';
+import type { ServerContext } from '../context';
+import {
+  findUser,
+  findUserByMail,
+  ownUserRecord,
+  permissionsOf,
+  rolesOf,
+  type UserRow,
+  usersById,
+} from '../records/users';
+import { hashPassword, verifyPassword } from '../security/password';
+import type { Session } from '../sessions/Sessions';
+
+const mailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const tooMany = 'Trop de tentatives : réessayez dans quelques minutes.';
+
+interface StoreBody {
+  user: { uid?: number; firstName?: string; lastName?: string; mail?: string; userName?: string };
+  password?: string;
+}
+
+/** The session values the app keeps: user, session name, permissions, and the token. */
+function sessionRecord(context: ServerContext, token: string, session: Session, row: UserRow) {
+  const roles = rolesOf(context.db, [row.uid]).get(row.uid) ?? {};
+  return {
+    token,
+    sessionName: session.sessionName,
+    user: ownUserRecord(context.db, row),
+    permissions: permissionsOf(roles),
+  };
+}
+
+export function userRoutes(api: FastifyInstance, context: ServerContext): void {
+  const { db, sessions, signInLimiter } = context;
+  const guard = sessionGuard(context);
+
+  api.post<{ Body: { mail: string; password: string } }>(
+    '/user/login',
+    { schema: body({ mail: shortText, password: { type: 'string', maxLength: 1000 } }, ['mail', 'password']) },
+    async (request, reply) => {
+      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      const row = findUserByMail(db, request.body.mail);
+      if (!row) {
+        signInLimiter.fail(request.ip);
+        return { result: { error: 'wrongEmail' } };
+      }
+      if (!(await verifyPassword(request.body.password, row.password_hash))) {
+        signInLimiter.fail(request.ip);
+        return { result: { error: 'wrongPassword' } };
+      }
+      signInLimiter.reset(request.ip);
+      const { token, session } = sessions.create(row.uid);
+      return { result: sessionRecord(context, token, session, row) };
+    },
+  );
+
+  api.post<{ Body: { token: string } }>(
+    '/user/reconnect',
+    { schema: body({ token: { type: 'string', maxLength: 200 } }, ['token']) },
+    async (request) => {
+      const session = sessions.find(request.body.token);
+      const row = session && findUser(db, session.uid);
+      if (!session || !row) return { result: { error: 'noActiveSession' } };
+      return { result: sessionRecord(context, request.body.token, session, row) };
+    },
+  );
+
+  // Ending a session that is already gone is no failure: the app only wants to be signed out.
+  api.post('/user/logout', async (request) => {
+    const session = sessions.find(request.headers.token);
+    if (session) {
+      sessions.drop(session.tokenHash);
+      context.push.unbindSession(session.tokenHash);
+    }
+    return { ok: true, result: { ok: true } };
+  });
+
+  api.post('/user/get', { preHandler: guard }, async (request, reply) => {
+    const row = findUser(db, memberOf(request).uid);
+    if (!row) return fail(reply, 403, 'accessDenied', 'Membre inconnu.');
+    return { result: { user: ownUserRecord(db, row) } };
+  });
+
+  api.post<{ Body: StoreBody }>(
+    '/user/store',
+    {
+      preHandler: guard,
+      schema: body(
+        {
+          user: {
+            type: 'object',
+            properties: {
+              uid: { type: 'integer' },
+              firstName: { type: 'string', maxLength: 100 },
+              lastName: { type: 'string', maxLength: 100 },
+              userName: { type: 'string', maxLength: 200 },
+              mail: shortText,
+            },
+          },
+          password: { type: 'string', maxLength: 1000 },
+        },
+        ['user'],
+      ),
+    },
+    async (request, reply) => {
+      const uid = memberOf(request).uid;
+      const { user, password } = request.body;
+      if (user.uid !== undefined && user.uid !== uid) {
+        return fail(reply, 403, 'accessDenied', 'Vous ne pouvez modifier que votre propre profil.');
+      }
+      const row = findUser(db, uid);
+      if (!row) return fail(reply, 403, 'accessDenied', 'Membre inconnu.');
+      const firstName = (user.firstName ?? row.first_name).trim();
+      const lastName = (user.lastName ?? row.last_name).trim();
+      const mail = (user.mail ?? row.mail).trim();
+      if (!firstName || !lastName) return fail(reply, 400, 'badRequest', 'Le nom et le prénom sont obligatoires.');
+      if (!mailPattern.test(mail)) return fail(reply, 400, 'wrongEmail', 'Adresse courriel invalide.');
+      const owner = findUserByMail(db, mail);
+      if (owner && owner.uid !== uid) return fail(reply, 409, 'wrongEmail', 'Désolé, cet email est déjà pris.');
+      if (password && password.length < 6) {
+        return fail(reply, 400, 'badRequest', 'Le mot de passe doit compter au moins 6 caractères.');
+      }
+      // A display name that was only the two names follows them; a chosen one stays.
+      const derived = row.user_name === `${row.first_name} ${row.last_name}`;
+      const userName =
+        user.userName && user.userName !== row.user_name
+          ? user.userName.trim()
+          : derived
+            ? `${firstName} ${lastName}`
+            : row.user_name;
+      const hash = password ? await hashPassword(password, context.settings.passwordCost) : row.password_hash;
+      db.prepare(
+        'UPDATE users SET first_name = ?, last_name = ?, user_name = ?, mail = ?, password_hash = ? WHERE uid = ?',
+      ).run(firstName, lastName, userName, mail, hash, uid);
+      return { result: { user: ownUserRecord(db, findUser(db, uid) as UserRow) } };
+    },
+  );
+
+  api.post<{ Body: { mail: string } }>(
+    '/user/check-mail',
+    { schema: body({ mail: shortText }, ['mail']) },
+    async (request) => ({ result: { exists: Boolean(findUserByMail(db, request.body.mail)) } }),
+  );
+
+  // The demo server sends no mail: it only says whether the address is known.
+  api.post<{ Body: { mail: string } }>(
+    '/user/lost-password',
+    { schema: body({ mail: shortText }, ['mail']) },
+    async (request, reply) => {
+      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      if (!findUserByMail(db, request.body.mail)) {
+        signInLimiter.fail(request.ip);
+        return { result: { error: 'wrongEmail' } };
+      }
+      return { result: { sent: true } };
+    },
+  );
+
+  api.post('/user/list-top', { preHandler: guard }, async () => {
+    const rows = db
+      .prepare(
+        `SELECT u.uid, COUNT(n.nid) AS count FROM users u JOIN nodes n ON n.uid = u.uid AND n.status = 1
+         GROUP BY u.uid ORDER BY count DESC, u.uid LIMIT 10`,
+      )
+      .all() as { uid: number; count: number }[];
+    const users = usersById(
+      db,
+      rows.map((row) => row.uid),
+    );
+    return { result: { users: rows.map((row) => ({ ...users.get(row.uid), count: row.count })) } };
+  });
+}

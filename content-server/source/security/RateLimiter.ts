@@ -1,0 +1,39 @@
+/** Counts failures per key over a sliding window; a key past its allowance is refused until the window ends. */
+export class RateLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly allowed: number,
+    private readonly windowSeconds: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** True when the key has used up its allowance. */
+  blocked(key: string): boolean {
+    return this.recent(key).length >= this.allowed;
+  }
+
+  /** Records one failure for the key. */
+  fail(key: string): void {
+    const list = this.recent(key);
+    list.push(this.now());
+    this.failures.set(key, list);
+    if (this.failures.size > 10000) this.prune();
+  }
+
+  /** Forgets the key's failures (after a success). */
+  reset(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private recent(key: string): number[] {
+    const start = this.now() - this.windowSeconds;
+    return (this.failures.get(key) ?? []).filter((time) => time > start);
+  }
+
+  private prune(): void {
+    for (const key of [...this.failures.keys()]) {
+      if (this.recent(key).length === 0) this.failures.delete(key);
+    }
+  }
+}

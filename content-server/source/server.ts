@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Limits, ServerContext } from './context';
+import { type Db, openDatabase } from './database/database';
+import { type JobOptions, Jobs } from './jobs/Jobs';
+import { Notifier } from './notifications/Notifier';
+import { PushHub } from './push/PushHub';
+import { apiBase } from './records/files';
+import { commentRoutes } from './routes/comment';
+import { downloadRoutes } from './routes/download';
+import { nodeRoutes } from './routes/node';
+import { notificationRoutes } from './routes/notification';
+import { pollRoutes } from './routes/poll';
+import { pushRoutes, pushSocket } from './routes/push';
+import { responseRoutes } from './routes/response';
+import { searchRoutes } from './routes/search';
+import { siteRoutes } from './routes/site';
+import { userRoutes } from './routes/user';
+import { RateLimiter } from './security/RateLimiter';
+import { Sessions } from './sessions/Sessions';
+import { readSettings, type Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, sessions, push hub and notifier. */
+    korrido: ServerContext;
+  }
+}
+
+/** What a test or the start script may choose; everything has a default. */
+export interface ServerOptions {
+  settings?: Partial<Settings>;
+  /** An open database (tests fill their own); otherwise `settings.database` is opened. */
+  db?: Db;
+  now?: () => number;
+  jobs?: Partial<JobOptions>;
+  limits?: Partial<Limits>;
+  logger?: boolean;
+}
+
+const defaultLimits: Limits = { commentFiles: 5, fileSize: 4 * 1024 * 1024, searchJobThreshold: 2000 };
+
+function errorCode(status: number, error: FastifyError): string {
+  if (error.validation) return 'badRequest';
+  if (status === 413) return 'tooLarge';
+  if (status === 415) return 'unsupportedMediaType';
+  if (status === 404) return 'notFound';
+  return status >= 500 ? 'serverError' : 'badRequest';
+}
+
+function context(options: ServerOptions): ServerContext {
+  const settings = { ...readSettings({}), ...options.settings };
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const db = options.db ?? openDatabase(settings.database);
+  const push = new PushHub();
+  return {
+    db,
+    settings,
+    now,
+    push,
+    sessions: new Sessions(db, settings.sessionTtl, now),
+    notifier: new Notifier(db, push, now),
+    jobs: new Jobs({ chunk: 500, pause: 0, keep: 600, ...options.jobs }),
+    signInLimiter: new RateLimiter(settings.loginAttempts, 15 * 60, now),
+    limits: { ...defaultLimits, ...options.limits },
+  };
+}
+
+/** Builds the demo content server (not listening yet): API, push socket, downloads, forms and the app. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const korrido = context(options);
+  const server = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  server.decorate('korrido', korrido);
+  server.decorateRequest('member', null);
+
+  server.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'Erreur interne du serveur.' : error.message;
+    return reply.code(status).send({ error: errorCode(status, error), message });
+  });
+  server.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ error: 'notFound', message: `Adresse inconnue : ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  await server.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  pushSocket(server, korrido);
+
+  await server.register(
+    async (api) => {
+      for (const routes of [
+        userRoutes,
+        nodeRoutes,
+        commentRoutes,
+        notificationRoutes,
+        pollRoutes,
+        responseRoutes,
+        siteRoutes,
+        searchRoutes,
+        pushRoutes,
+        downloadRoutes,
+      ]) {
+        routes(api, korrido);
+      }
+    },
+    { prefix: apiBase },
+  );
+
+  if (fs.existsSync(korrido.settings.clientRoot)) {
+    await server.register(fastifyStatic, { root: korrido.settings.clientRoot });
+  }
+
+  server.addHook('onClose', async () => {
+    korrido.jobs.close();
+    korrido.push.closeAll();
+    if (!options.db) korrido.db.close();
+  });
+  return server;
+}
