@@ -221,6 +221,7 @@ describe('collections', () => {
     });
     const count = (total: number | undefined) => (total ?? 0) + 1;
     expect(keyByMultiple(list, ['year'], count)).toEqual({ 2020: 3, 2021: 1 });
+    expect(() => keyByMultiple(list, [])).toThrow(TypeError);
   });
 
   it('getMethods lists own and inherited members without "constructor"', () => {

@@ -23,7 +23,7 @@ export const deepClone = <T>(value: T): T => unserialize(serialize(value));
 
 /** JSON text of the value, without any field whose name begins with "$", at any depth. */
 export function serialize(value: unknown): string {
-  return JSON.stringify(value, (name, field) => (name.startsWith('$') && name !== '' ? undefined : field));
+  return JSON.stringify(value, (name, field) => (name.startsWith('$') ? undefined : field));
 }
 
 const isoTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -164,6 +164,7 @@ export function keyByMultiple<T, R = T[]>(
   fields: KeyOf<T>[],
   accumulator: Accumulator<T, R> = listAccumulator as Accumulator<T, any>,
 ): Dictionary<any> {
+  if (!fields.length) throw new TypeError('keyByMultiple needs at least one field');
   const readers = fields.map(keyReader);
   const result: Dictionary<any> = {};
   for (const element of list) {
