@@ -1,7 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
+import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { StoreService } from 'kumo-toolkit/store/StoreService';
-import { storageBridge } from 'kumo-toolkit/store/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from './SessionService';
 
@@ -43,7 +43,10 @@ beforeEach(() => {
   openStore();
 });
 
-afterEach(() => removeNativeBridge());
+afterEach(() => {
+  vi.useRealTimers();
+  removeNativeBridge();
+});
 
 describe('restoring at start-up', () => {
   it('opens the stored session when token and values are there', () => {
@@ -84,11 +87,13 @@ describe('restoring at start-up', () => {
   });
 
   it('comes back with the token alone after the store changed version on the phone', () => {
-    const bridge = storageBridge();
-    bridge.items.data = { storeVersion: 2, token: 'T1' };
+    vi.useFakeTimers();
+    const bridge = new SimulatedBridge();
+    bridge.storage.seed('data', { storeVersion: 2, token: 'T1' });
     localStorage.setItem(`${prefix}session`, JSON.stringify({ user }));
-    installNativeBridge(bridge.bridge);
+    installNativeBridge(bridge);
     openStore();
+    vi.runAllTimers();
     const session = newSession();
     session.setup(() => {});
     expect(session.active()).toBe(false);

@@ -1,8 +1,8 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
+import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StoreOptions, StoreService } from './StoreService';
-import { type StorageBridge, storageBridge } from './testing';
 
 const options: StoreOptions = {
   storeName: 'korrido--terminal',
@@ -11,13 +11,21 @@ const options: StoreOptions = {
 };
 const trigger = vi.fn();
 
+/** Opens a store and lets the native storage answer everything it was asked. */
 function openStore(): StoreService {
   const store = new StoreService();
   store.configure(options);
   const done = vi.fn();
   store.setup(done);
+  vi.runAllTimers();
   expect(done).toHaveBeenCalledWith();
   return store;
+}
+
+function withBridge(): SimulatedBridge {
+  const bridge = new SimulatedBridge();
+  installNativeBridge(bridge);
+  return bridge;
 }
 
 function localKeys(): Record<string, string> {
@@ -34,6 +42,7 @@ function reported(): string[] {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   localStorage.clear();
   trigger.mockReset();
   app.service(
@@ -45,15 +54,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   removeNativeBridge();
   vi.restoreAllMocks();
 });
 
 describe('opening with the native bridge', () => {
-  let bridge: StorageBridge;
+  let bridge: SimulatedBridge;
   beforeEach(() => {
-    bridge = storageBridge();
-    installNativeBridge(bridge.bridge);
+    bridge = withBridge();
   });
 
   it('creates empty strong data on the first start, cleans local storage and writes version 3', () => {
@@ -63,11 +72,12 @@ describe('opening with the native bridge', () => {
     expect(trigger).not.toHaveBeenCalled();
     expect(localKeys()).toEqual({ 'korrido--terminal::storeVersion': '3', 'persistent::kept': '"yes"' });
     expect(store.get('storeVersion')).toBe(3);
-    expect(bridge.items.data).toEqual({ storeVersion: 3 });
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3 });
+    expect(bridge.device.cacheClears).toBe(1);
   });
 
   it('keeps only the strong keys and the persistent ones when the native version changed', () => {
-    bridge.items.data = { storeVersion: 2, token: 'abc' };
+    bridge.storage.seed('data', { storeVersion: 2, token: 'abc' });
     localStorage.setItem('korrido--terminal::session', '{"sessionName":"S"}');
     localStorage.setItem('korrido--terminal::deviceId', '"d-1"');
     localStorage.setItem('korrido--terminal::token', '"stale"');
@@ -80,34 +90,63 @@ describe('opening with the native bridge', () => {
       'persistent::kept': '1',
     });
     expect(store.get('token')).toBe('abc');
-    expect(bridge.items.data).toEqual({ storeVersion: 3, token: 'abc' });
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3, token: 'abc' });
   });
 
   it('brings the strong data back into a wiped local storage without a cleanup', () => {
-    bridge.items.data = { storeVersion: 3, token: 'abc' };
-    localStorage.setItem('persistent::kept', '1');
+    bridge.storage.seed('data', { storeVersion: 3, token: 'abc' });
     localStorage.setItem('korrido--terminal::cookie-accepted', 'true');
     const store = openStore();
     expect(store.get('token')).toBe('abc');
     expect(store.get('storeVersion')).toBe(3);
     expect(store.get('cookie-accepted')).toBe(true);
+    expect(bridge.device.cacheClears).toBe(0);
   });
 
   it('mirrors strong keys natively, and only those', () => {
     const store = openStore();
     store.set('token', 'xyz');
     store.set('session', { user: 1 });
-    expect(bridge.items.data).toEqual({ storeVersion: 3, token: 'xyz' });
+    vi.runAllTimers();
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3, token: 'xyz' });
     store.remove('token');
-    expect(bridge.items.data).toEqual({ storeVersion: 3 });
+    vi.runAllTimers();
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3 });
     expect(store.get('token')).toBeUndefined();
+  });
+
+  it('serialises native writes and sends the latest strong data once the running write ends', () => {
+    const store = openStore();
+    const write = vi.spyOn(bridge.storage, 'setItem');
+    store.set('token', 'one');
+    store.set('token', 'two');
+    store.set('token', 'three');
+    expect(write).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(write.mock.calls.map(([, data]) => (data as { token: string }).token)).toEqual(['one', 'three']);
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3, token: 'three' });
+  });
+
+  it('keeps a strong value natively when local storage is full', () => {
+    const store = openStore();
+    vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    store.set('token', 'kept');
+    vi.runAllTimers();
+    expect(reported()).toEqual(['store: cannot write token']);
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3, token: 'kept' });
   });
 });
 
 describe('native storage failures never stop start-up', () => {
-  it('reports a failed read, then runs on local storage', () => {
-    const bridge = storageBridge({ readError: { code: 1, message: 'disk' } });
-    installNativeBridge(bridge.bridge);
+  let bridge: SimulatedBridge;
+  beforeEach(() => {
+    bridge = withBridge();
+  });
+
+  it('reports a failed read with its cause, then runs on local storage', () => {
+    bridge.failNext('storage.getItem', { code: 1, message: 'disk' });
     const store = openStore();
     expect(reported()).toEqual(['Native Storage error']);
     expect(trigger.mock.calls[0][0].previousError).toEqual({ code: 1, message: 'disk' });
@@ -115,35 +154,28 @@ describe('native storage failures never stop start-up', () => {
     expect(store.get('session')).toEqual({ a: 1 });
   });
 
-  it.each([
-    ['a shell that throws on read', { readThrows: true }],
-    ['failed writes', { writeError: { code: 5 } }],
-  ])('completes the set-up with %s', (_name, failures) => {
-    installNativeBridge(storageBridge(failures).bridge);
+  it('completes when the shell throws on read', () => {
+    bridge.throwNext('storage.getItem', new Error('plugin missing'));
     const store = openStore();
-    expect(reported().length).toBeGreaterThan(0);
-    expect(new Set(reported())).toEqual(new Set(['Native Storage error']));
+    expect(reported()).toEqual(['Native Storage error']);
     expect(store.get('storeVersion')).toBe(3);
   });
 
-  it('reports a cache clearing failure as its own error', () => {
-    installNativeBridge(storageBridge({ clearCacheError: { code: 9 } }).bridge);
-    openStore();
-    expect(reported()).toEqual(['store: clean cache error']);
+  it('reports a failed write and lets the next one through', () => {
+    const store = openStore();
+    bridge.failNext('storage.setItem', { code: 5 });
+    store.set('token', 'lost');
+    vi.runAllTimers();
+    expect(reported()).toEqual(['Native Storage error']);
+    store.set('token', 'saved');
+    vi.runAllTimers();
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3, token: 'saved' });
   });
 
-  it('serialises native writes and sends the latest strong data once the running write ends', async () => {
-    const bridge = storageBridge({ holdWrites: true });
-    installNativeBridge(bridge.bridge);
-    const store = openStore();
-    store.set('token', 'one');
-    store.set('token', 'two');
-    expect(bridge.writes).toHaveLength(1);
-    bridge.finishWrites();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    bridge.finishWrites();
-    expect(bridge.writes.map((data) => data.token)).toEqual([undefined, 'two']);
-    expect(bridge.items.data).toEqual({ storeVersion: 3, token: 'two' });
+  it('reports a cache clearing failure as its own error', () => {
+    bridge.failNext('device.clearCache', { code: 9 });
+    openStore();
+    expect(reported()).toEqual(['store: clean cache error']);
   });
 });
 
@@ -206,16 +238,5 @@ describe('values', () => {
     expect(reported()).toEqual(['store: cannot write session']);
     store.set('session', { small: true });
     expect(store.get('session')).toEqual({ small: true });
-  });
-
-  it('keeps a full storage from losing a strong value: it is still mirrored natively', () => {
-    const bridge = storageBridge();
-    installNativeBridge(bridge.bridge);
-    const store = openStore();
-    vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    store.set('token', 'kept');
-    expect(bridge.items.data).toEqual({ storeVersion: 3, token: 'kept' });
   });
 });
