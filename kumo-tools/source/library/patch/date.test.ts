@@ -129,6 +129,13 @@ describe('first day of the week', () => {
     expect(iso(toBeginOfWeek(day(2026, 5, 17, 15, 30)))).toBe('2026-05-17T15:30:00+02:00');
   });
 
+  it('isBeginOfWeek and isEndOfWeek mean Monday and Sunday whatever the setting', () => {
+    setFirstDayOfWeek(0);
+    expect(dates.isBeginOfWeek(day(2026, 5, 18))).toBe(true);
+    expect(dates.isBeginOfWeek(day(2026, 5, 17))).toBe(false);
+    expect(dates.isEndOfWeek(day(2026, 5, 17))).toBe(true);
+  });
+
   it('toEndOfWeek is the last day at the end of the day', () => {
     expect(iso(toEndOfWeek(day(2026, 5, 13, 8)))).toBe('2026-05-17T23:59:59+02:00');
   });
@@ -175,6 +182,10 @@ describe('arithmetic', () => {
     ['addWorkingDays on weekdays', addWorkingDays(day(2026, 5, 11), 3), '2026-05-14T00:00:00+02:00'],
     ['toEndOfDay', toEndOfDay(day(2026, 5, 11, 8, 1, 2, 345)), '2026-05-11T23:59:59+02:00'],
     ['toEndOfMonth', toEndOfMonth(day(2026, 1, 31, 8)), '2026-01-31T23:59:59+01:00'],
+    ['toBeginOfMonth keeps the time', dates.toBeginOfMonth(day(2026, 1, 31, 8, 5)), '2026-01-01T08:05:00+01:00'],
+    ['addHours', dates.addHours(day(2026, 1, 31, 22), 3), '2026-02-01T01:00:00+01:00'],
+    ['addTime', dates.addTime(day(2026, 1, 1), dates.HOUR + dates.MINUTE), '2026-01-01T01:01:00+01:00'],
+    ['toPreviousWeek', dates.toPreviousWeek(day(2026, 1, 3)), '2025-12-27T00:00:00+01:00'],
     ['toEndOfMonth of February', toEndOfMonth(day(2026, 2, 10)), '2026-02-28T23:59:59+01:00'],
   ])('%s', (_name, result, expected) => {
     expect(iso(result)).toBe(expected);
