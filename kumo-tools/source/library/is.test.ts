@@ -199,11 +199,9 @@ describe('isEmail', () => {
     expect(is.isEmail(value)).toBe(false);
   });
 
-  it('answers at once on long hostile domains', () => {
-    // A backtracking pattern takes ages on this; one pass does not.
-    const hostile = `a@${'a-.'.repeat(5000)}!`;
-    const started = Date.now();
-    expect(is.isEmail(hostile)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(1000);
+  it('reads long hostile domains in one pass', () => {
+    // A backtracking pattern would not come back from this before the test's time limit.
+    expect(is.isEmail(`a@${'a-.'.repeat(5000)}!`)).toBe(false);
+    expect(is.isEmail(`a@${'a-.'.repeat(5000)}a.fr`)).toBe(true);
   });
 });
