@@ -162,11 +162,11 @@ describe('seed content', () => {
   });
 
   it('keeps a poster picture beside every video file', () => {
-    const videos = all("SELECT file_name FROM files WHERE mime = 'video/mp4'");
+    const videos = all("SELECT file_name, poster_fid FROM files WHERE mime = 'video/mp4'");
     expect(videos.length).toBeGreaterThan(0);
-    for (const { file_name } of videos) {
-      const poster = one('SELECT mime FROM files WHERE file_name = ?', file_name.replace('.mp4', '.jpg'));
-      expect(poster?.mime).toBe('image/jpeg');
+    for (const { file_name, poster_fid } of videos) {
+      const poster = one('SELECT fid, mime FROM files WHERE file_name = ?', file_name.replace('.mp4', '.jpg'));
+      expect(poster).toEqual({ fid: poster_fid, mime: 'image/jpeg' });
     }
   });
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../source/database/database';
+import { downloadUrl, mimeOf } from '../source/records/files';
 import { hashPassword as scryptHash } from '../source/security/password';
 import type { SeedOptions } from '../source/settings';
 import { bulkNode } from './bulk';
@@ -19,7 +20,6 @@ import {
   type SeedNode,
   type SeedTerm,
 } from './content';
-import { downloadUrl } from './urls';
 
 const mediaFolder = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 
@@ -40,13 +40,6 @@ export interface SeedSummary {
   nodes: Record<string, number>;
   total: number;
 }
-
-const mimeTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-};
 
 const hour = 3600;
 const day = 24 * hour;
@@ -108,14 +101,17 @@ class SeedWriter {
     const known = this.files.get(name);
     if (known) return known;
     const size = fs.statSync(path.join(mediaFolder, name)).size;
-    const mime = mimeTypes[path.extname(name)] ?? 'application/octet-stream';
+    const mime = mimeOf(name);
     const { lastInsertRowid } = this.db
       .prepare('INSERT INTO files (file_name, mime, size, path, created) VALUES (?, ?, ?, ?, ?)')
       .run(name, mime, size, `seed/media/${name}`, this.now - 400 * day);
     const fid = Number(lastInsertRowid);
     this.files.set(name, fid);
-    // A video's poster is kept beside it under the same name.
-    if (name.endsWith('.mp4')) this.file(name.replace(/\.mp4$/, '.jpg'));
+    // A video's poster is kept beside it under the same name, and linked to it.
+    if (name.endsWith('.mp4')) {
+      const poster = this.file(name.replace(/\.mp4$/, '.jpg'));
+      this.db.prepare('UPDATE files SET poster_fid = ? WHERE fid = ?').run(poster, fid);
+    }
     return fid;
   }
 

@@ -146,16 +146,16 @@ describe('adding a node', () => {
       'an empty title',
       [
         ['title', '  '],
-        ['body', 'Texte'],
+        ['body', 'gardé <i>tel quel</i>'],
       ],
       'Le titre est obligatoire.',
     ],
-    ['an empty question', [['title', 'Titre']], 'Écrivez votre question dans le texte.'],
+    ['an empty question', [['title', 'gardé <i>tel quel</i>']], 'Écrivez votre question dans le texte.'],
     [
       'a category that is not offered',
       [
         ['title', 'T'],
-        ['body', 'B'],
+        ['body', 'gardé <i>tel quel</i>'],
         ['categories', '99999'],
       ],
       'n’existe pas',
@@ -164,13 +164,13 @@ describe('adding a node', () => {
       'a title too long',
       [
         ['title', 'x'.repeat(201)],
-        ['body', 'B'],
+        ['body', 'gardé <i>tel quel</i>'],
       ],
       'ne peut dépasser 200',
     ],
   ])('shows the form again on %s, keeping what was typed', async (_name, fields, error) => {
     const before = row('SELECT count(*) AS n FROM nodes').n;
-    const answer = await submit(addQuestion, 'demo', [...(fields as Fields), ['body', 'gardé <i>tel quel</i>']]);
+    const answer = await submit(addQuestion, 'demo', fields as Fields);
     expect(answer.status).toBe(400);
     const html = await answer.text();
     expect(html).toContain(error);
@@ -291,13 +291,15 @@ describe('editing a node', () => {
   it('shows the stored values as text, escaped, with the node’s categories first and checked', async () => {
     server.db
       .prepare('UPDATE nodes SET title = ? WHERE nid = ?')
-      .run('<img src=x onerror=alert(1)>', server.nodes['photo-livraison']);
-    const answer = await get(editPath('photo-livraison'), { token: tokens.demo });
+      .run('<img src=x onerror=alert(1)>', server.nodes['news-reseau']);
+    const answer = await get(editPath('news-reseau'), { token: tokens.demo });
     expect(answer.status).toBe(200);
     const html = await answer.text();
     expect(html).toContain('value="&lt;img src=x onerror=alert(1)&gt;"');
     expect(html).not.toContain('<img src=x');
-    expect(html).toContain('Les tracteurs livrés ce mois-ci');
+    expect(html).toContain(
+      '>Bienvenue aux équipes de Rennes, Dijon et Perpignan qui rejoignent le réseau de réparateurs agréés.</textarea>',
+    );
   });
 
   it('keeps the primary category and the attachments when sent back unchanged', async () => {
