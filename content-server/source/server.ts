@@ -4,6 +4,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Limits, ServerContext } from './context';
 import { type Db, openDatabase } from './database/database';
+import { formsPlugin } from './forms/forms';
 import { type JobOptions, Jobs } from './jobs/Jobs';
 import { Notifier } from './notifications/Notifier';
 import { PushHub } from './push/PushHub';
@@ -109,6 +110,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: apiBase },
   );
+
+  await server.register(formsPlugin, {
+    db: korrido.db,
+    sessions: korrido.sessions,
+    appOrigins: korrido.settings.appOrigins,
+    notifier: korrido.notifier,
+    now: korrido.now,
+  });
 
   if (fs.existsSync(korrido.settings.clientRoot)) {
     await server.register(fastifyStatic, { root: korrido.settings.clientRoot });

@@ -122,7 +122,7 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
 
   api.post<{ Body: CommentBody }>(
     '/node/comment',
-    { preHandler: sessionGuard(context), schema: schema(limits), bodyLimit },
+    { onRequest: sessionGuard(context), schema: schema(limits), bodyLimit },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       const request_ = request.body;

@@ -74,13 +74,13 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
   const { db, notifier } = context;
   const guard = sessionGuard(context);
 
-  api.post<{ Body: ListBody }>('/node/list', { preHandler: guard, schema: listSchema }, async (request) => ({
+  api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request) => ({
     result: listNodes(db, request.body, memberOf(request).uid),
   }));
 
   api.post<{ Body: { nid: number } }>(
     '/node/get',
-    { preHandler: guard, schema: body({ nid: id }, ['nid']) },
+    { onRequest: guard, schema: body({ nid: id }, ['nid']) },
     async (request, reply) => {
       const row = findNode(db, request.body.nid);
       if (!row) return missing(reply);
@@ -92,7 +92,7 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post<{ Body: { nid: number; remove?: boolean } }>(
     '/node/like',
-    { preHandler: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
+    { onRequest: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       const row = findNode(db, request.body.nid);
@@ -118,7 +118,7 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post<{ Body: { nid: number; remove?: boolean } }>(
     '/node/favorite',
-    { preHandler: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
+    { onRequest: guard, schema: body({ nid: id, remove: flag }, ['nid']) },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       const row = findNode(db, request.body.nid);
@@ -139,7 +139,7 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
   api.post<{ Body: { nid: number; value: number; remove?: boolean } }>(
     '/node/vote',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: body({ nid: id, value: { type: 'integer', minimum: 0, maximum: 5 }, remove: flag }, ['nid', 'value']),
     },
     async (request, reply) => {

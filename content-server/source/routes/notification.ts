@@ -8,7 +8,7 @@ export function notificationRoutes(api: FastifyInstance, context: ServerContext)
 
   api.post<{ Body: { uid?: number; from?: string } }>(
     '/notification/list',
-    { preHandler: guard, schema: body({ uid: id, from: { type: 'string', maxLength: 64 } }) },
+    { onRequest: guard, schema: body({ uid: id, from: { type: 'string', maxLength: 64 } }) },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       if (request.body.uid !== undefined && request.body.uid !== uid) {
@@ -22,7 +22,7 @@ export function notificationRoutes(api: FastifyInstance, context: ServerContext)
 
   api.post<{ Body: { notificationIds: number[] } }>(
     '/notification/seen',
-    { preHandler: guard, schema: body({ notificationIds: idList }, ['notificationIds']) },
+    { onRequest: guard, schema: body({ notificationIds: idList }, ['notificationIds']) },
     async (request) => ({
       result: { removed: context.notifier.seen(memberOf(request).uid, request.body.notificationIds) },
     }),

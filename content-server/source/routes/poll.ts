@@ -16,7 +16,7 @@ export function pollRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post<{ Body: { pollId: number } }>(
     '/poll/get',
-    { preHandler: guard, schema: body({ pollId: id }, ['pollId']) },
+    { onRequest: guard, schema: body({ pollId: id }, ['pollId']) },
     async (request, reply) => {
       const row = findPoll(request.body.pollId);
       if (!row) return missing(reply);
@@ -27,7 +27,7 @@ export function pollRoutes(api: FastifyInstance, context: ServerContext): void {
   // The right answer of a quiz comes from the server's own record, never from the request.
   api.post<{ Body: { pollId: number; goodAnswerId?: number; answerId: number } }>(
     '/poll/store',
-    { preHandler: guard, schema: body({ pollId: id, goodAnswerId: id, answerId: id }, ['pollId', 'answerId']) },
+    { onRequest: guard, schema: body({ pollId: id, goodAnswerId: id, answerId: id }, ['pollId', 'answerId']) },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       const row = findPoll(request.body.pollId);
@@ -63,7 +63,7 @@ export function pollRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post<{ Body: { pollId: number } }>(
     '/poll/results',
-    { preHandler: guard, schema: body({ pollId: id }, ['pollId']) },
+    { onRequest: guard, schema: body({ pollId: id }, ['pollId']) },
     async (request, reply) => {
       const row = findPoll(request.body.pollId);
       if (!row) return missing(reply);

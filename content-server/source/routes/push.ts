@@ -28,7 +28,7 @@ export function pushRoutes(api: FastifyInstance, context: ServerContext): void {
   api.post<{ Body: { pushProvider: string; pushId: string } }>(
     '/register-push',
     {
-      preHandler: sessionGuard(context),
+      onRequest: sessionGuard(context),
       schema: body(
         {
           pushProvider: { type: 'string', enum: ['gcm', 'fcm', 'apn', 'tsps'] },

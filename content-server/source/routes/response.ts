@@ -12,7 +12,7 @@ export function responseRoutes(api: FastifyInstance, context: ServerContext): vo
   // The list companion of the app sends the question as `oid`.
   api.post<{ Body: { oid?: number; nid?: number } }>(
     '/response/list',
-    { preHandler: guard, schema: body({ oid: id, nid: id }) },
+    { onRequest: guard, schema: body({ oid: id, nid: id }) },
     async (request, reply) => {
       const question = request.body.nid ?? request.body.oid;
       if (question === undefined) return fail(reply, 400, 'badRequest', 'Indiquez la question (nid).');
@@ -27,7 +27,7 @@ export function responseRoutes(api: FastifyInstance, context: ServerContext): vo
   api.post<{ Body: { nid: number; body: string } }>(
     '/response/store',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: body({ nid: id, body: { type: 'string', minLength: 1, maxLength: 50000 } }, ['nid', 'body']),
     },
     async (request, reply) => {

@@ -57,7 +57,7 @@ export function searchRoutes(api: FastifyInstance, context: ServerContext): void
 
   api.post<{ Body: { keys?: string } }>(
     '/search',
-    { preHandler: guard, schema: body({ keys: { type: 'string', maxLength: 500 } }) },
+    { onRequest: guard, schema: body({ keys: { type: 'string', maxLength: 500 } }) },
     async (request) => {
       const uid = memberOf(request).uid;
       const work = searchWork(db, request.body.keys ?? '', uid);
@@ -69,7 +69,7 @@ export function searchRoutes(api: FastifyInstance, context: ServerContext): void
     },
   );
 
-  api.get<{ Params: { id: string } }>('/job/:id', { preHandler: guard }, async (request, reply) => {
+  api.get<{ Params: { id: string } }>('/job/:id', { onRequest: guard }, async (request, reply) => {
     const job = jobs.get(request.params.id, memberOf(request).uid);
     if (!job)
       return reply.code(404).send({ error: 'notFound', message: 'Tâche inconnue ou terminée depuis longtemps.' });

@@ -82,7 +82,7 @@ export function siteRoutes(api: FastifyInstance, context: ServerContext): void {
 
   api.post<{ Body: { vid: number; types?: string[] } }>(
     '/taxonomy/get',
-    { preHandler: sessionGuard(context), schema: body({ vid: id, types: textList }, ['vid']) },
+    { onRequest: sessionGuard(context), schema: body({ vid: id, types: textList }, ['vid']) },
     async (request) => ({ result: { terms: terms(db, request.body.vid, request.body.types) } }),
   );
 }

@@ -78,7 +78,7 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     return { ok: true, result: { ok: true } };
   });
 
-  api.post('/user/get', { preHandler: guard }, async (request, reply) => {
+  api.post('/user/get', { onRequest: guard }, async (request, reply) => {
     const row = findUser(db, memberOf(request).uid);
     if (!row) return fail(reply, 403, 'accessDenied', 'Membre inconnu.');
     return { result: { user: ownUserRecord(db, row) } };
@@ -87,7 +87,7 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
   api.post<{ Body: StoreBody }>(
     '/user/store',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: body(
         {
           user: {
@@ -159,7 +159,7 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     },
   );
 
-  api.post('/user/list-top', { preHandler: guard }, async () => {
+  api.post('/user/list-top', { onRequest: guard }, async () => {
     const rows = db
       .prepare(
         `SELECT u.uid, COUNT(n.nid) AS count FROM users u JOIN nodes n ON n.uid = u.uid AND n.status = 1

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { members } from '../testing/fixture';
+import { TestServer } from '../testing/TestServer';
+
+let test: TestServer;
+beforeEach(async () => {
+  test = await TestServer.start({ settings: { loginAttempts: 3, sessionTtl: 3600 } });
+});
+afterEach(() => test.close());
+
+describe('user/login', () => {
+  it('answers a session record with a new random token at every sign-in', async () => {
+    const first = await test.post('user/login', { mail: 'CLAIRE@example.test', password: members.claire.password });
+    expect(first.status).toBe(200);
+    const { token, sessionName, user, permissions } = first.body.result;
+    expect(token).toMatch(/^[\w-]{43}$/);
+    expect(sessionName).toMatch(/^SESS[0-9a-f]{32}$/);
+    expect(user).toMatchObject({
+      uid: 1,
+      firstName: 'Claire',
+      lastName: 'Martin',
+      userName: 'Claire Martin',
+      mail: members.claire.mail,
+      roles: { 2: 'authenticated' },
+    });
+    expect(user.contents).toContainEqual({ type: 'news', count: 1 });
+    expect(permissions).toContain('access content');
+    expect(await test.login('claire')).not.toBe(token);
+  });
+
+  it('never stores the token itself', async () => {
+    const token = await test.login('claire');
+    const stored = test.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(stored.map((row) => row.token_hash)).not.toContain(token);
+    expect(stored[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['nobody@example.test', 'x', 'wrongEmail'],
+    [members.claire.mail, 'wrong', 'wrongPassword'],
+    ['', '', 'wrongEmail'],
+  ])('refuses %j / %j with %s', async (mail, password, error) => {
+    const answer = await test.post('user/login', { mail, password });
+    expect(answer.status).toBe(200);
+    expect(answer.body.result).toEqual({ error });
+  });
+
+  it('limits failed sign-ins per address, then lets them in again after the window', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await test.post('user/login', { mail: members.claire.mail, password: 'wrong' });
+    }
+    const blocked = await test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.error).toBe('tooManyAttempts');
+    test.clock += 15 * 60 + 1;
+    expect(await test.login('claire')).toBeTruthy();
+  });
+});
+
+describe('user/reconnect and sessions', () => {
+  it('gives the live session back with its permissions, and noActiveSession for others', async () => {
+    const token = await test.login('julien');
+    const answer = await test.post('user/reconnect', { token });
+    expect(answer.body.result).toMatchObject({
+      token,
+      user: { uid: 2 },
+      sessionName: expect.any(String),
+      permissions: expect.any(Array),
+    });
+    expect((await test.post('user/reconnect', { token: 'made-up' })).body.result).toEqual({ error: 'noActiveSession' });
+  });
+
+  it('expires a session unused for longer than its lifetime', async () => {
+    const token = await test.login('claire');
+    test.clock += 3000;
+    expect((await test.post('user/get', {}, token)).status).toBe(200);
+    test.clock += 3000; // used 3000 s ago: still alive, since each use extends it
+    expect((await test.post('user/get', {}, token)).status).toBe(200);
+    test.clock += 3601;
+    expect((await test.post('user/get', {}, token)).status).toBe(403);
+    expect((await test.post('user/reconnect', { token })).body.result).toEqual({ error: 'noActiveSession' });
+  });
+
+  it('ends the session at logout and answers ok, even without a session', async () => {
+    const token = await test.login('claire');
+    const answer = await test.post('user/logout', {}, token);
+    expect(answer.body.ok).toBe(true);
+    expect((await test.post('user/get', {}, token)).status).toBe(403);
+    expect((await test.post('user/logout', {}, token)).body.ok).toBe(true);
+  });
+});
+
+describe('user/get, user/store, check-mail, lost-password, list-top', () => {
+  it('gives the caller their own record', async () => {
+    const token = await test.login('julien');
+    const { user } = (await test.post('user/get', {}, token)).body.result;
+    expect(user).toMatchObject({ uid: 2, mail: members.julien.mail, contents: [{ type: 'video', count: 1 }] });
+  });
+
+  it('changes the caller only, and the new password signs in', async () => {
+    const token = await test.login('claire');
+    const answer = await test.post(
+      'user/store',
+      {
+        user: { uid: 1, firstName: 'Clara', lastName: 'Martin', mail: 'clara@example.test' },
+        password: 'nouveau-secret',
+      },
+      token,
+    );
+    expect(answer.body.result.user).toMatchObject({
+      uid: 1,
+      firstName: 'Clara',
+      userName: 'Clara Martin',
+      mail: 'clara@example.test',
+    });
+    expect(
+      (await test.post('user/login', { mail: 'clara@example.test', password: 'nouveau-secret' })).body.result.token,
+    ).toBeTruthy();
+    expect(
+      (await test.post('user/login', { mail: 'clara@example.test', password: members.claire.password })).body.result
+        .error,
+    ).toBe('wrongPassword');
+    const julien = test.db.prepare('SELECT first_name FROM users WHERE uid = 2').get();
+    expect(julien).toEqual({ first_name: 'Julien' });
+  });
+
+  it('keeps the password when none is given', async () => {
+    const token = await test.login('claire');
+    await test.post(
+      'user/store',
+      { user: { firstName: 'Claire', lastName: 'Martin', mail: members.claire.mail }, password: '' },
+      token,
+    );
+    expect(await test.login('claire')).toBeTruthy();
+  });
+
+  it.each([
+    [{ user: { uid: 2, firstName: 'X', lastName: 'Y', mail: 'x@example.test' } }, 403, 'accessDenied'],
+    [{ user: { firstName: 'X', lastName: 'Y', mail: members.julien.mail } }, 409, 'wrongEmail'],
+    [{ user: { firstName: 'X', lastName: 'Y', mail: 'pas-une-adresse' } }, 400, 'wrongEmail'],
+    [{ user: { firstName: '', lastName: 'Y', mail: members.claire.mail } }, 400, 'badRequest'],
+    [{ user: { firstName: 'X', lastName: 'Y', mail: members.claire.mail }, password: '123' }, 400, 'badRequest'],
+  ])('refuses %j with %i and changes nothing', async (request, status, error) => {
+    const token = await test.login('claire');
+    const before = test.db.prepare('SELECT * FROM users WHERE uid = 1').get();
+    const answer = await test.post('user/store', request, token);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(test.db.prepare('SELECT * FROM users WHERE uid = 1').get()).toEqual(before);
+  });
+
+  it('tells whether an address is taken, without a session', async () => {
+    expect((await test.post('user/check-mail', { mail: 'Julien@Example.test' })).body.result).toEqual({ exists: true });
+    expect((await test.post('user/check-mail', { mail: 'libre@example.test' })).body.result).toEqual({ exists: false });
+  });
+
+  it('answers the lost-password request', async () => {
+    expect((await test.post('user/lost-password', { mail: 'nobody@example.test' })).body.result).toEqual({
+      error: 'wrongEmail',
+    });
+    expect((await test.post('user/lost-password', { mail: members.claire.mail })).body.result.error).toBeUndefined();
+  });
+
+  it('lists the members with the most contents, without their addresses', async () => {
+    const token = await test.login('claire');
+    const { users } = (await test.post('user/list-top', {}, token)).body.result;
+    expect(users[0]).toMatchObject({ uid: 1, count: 5 });
+    expect(users.every((user: { mail?: string }) => user.mail === undefined)).toBe(true);
+  });
+});
