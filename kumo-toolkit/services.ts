@@ -8,7 +8,6 @@ import {
   CameraPickerService,
   CropperService,
   DatePickerService,
-  DeviceService,
   DrawerService,
   FileDownloaderService,
   FilePickerService,
@@ -31,6 +30,7 @@ import {
   WorkTroughService,
   ZoomService,
 } from './bootstrap/placeholders';
+import { DeviceService } from './device/DeviceService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
