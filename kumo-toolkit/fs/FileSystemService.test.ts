@@ -1,4 +1,5 @@
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
+import type { NativeEntry } from 'kumo-toolkit/native/NativeBridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -192,7 +193,7 @@ describe('directories', () => {
   it('lists the entries of a directory by name', async () => {
     bridge.fileSystem.seed(`${DATA}/docs/a.pdf`, '1');
     bridge.fileSystem.seed(`${DATA}/docs/sub/b.pdf`, '2');
-    const { value } = await answer((done) => fs.readDirectory(`${DATA}/docs`, done));
+    const { value } = await answer<NativeEntry[]>((done) => fs.readDirectory(`${DATA}/docs`, done));
     expect(value?.map((entry) => entry.name).sort()).toEqual(['a.pdf', 'sub']);
   });
 
