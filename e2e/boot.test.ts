@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
@@ -17,13 +17,37 @@ describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
     await server?.stop();
   });
 
-  it('shows that the kernel started, without console errors', async () => {
+  async function open(address: string): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await page.goto(server.url);
-    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('noyau');
+    await page.goto(address);
+    return { page, errors };
+  }
+
+  it('starts the kernel, reaches applicationReady and says so, without console errors', async () => {
+    const { page, errors } = await open(server.url);
+    await page.waitForSelector('body.kumo-ready');
+    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('noyau démarré');
+    expect(await page.evaluate(() => typeof window.app?.service === 'function' && window.app.hasService('$core'))).toBe(
+      true,
+    );
+    expect(await page.evaluate(() => window.app.hasNativeBridge())).toBe(false);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('with the simulated shell waits for device-ready before setting up the services', async () => {
+    const { page, errors } = await open(`${server.url}/?native=simulated&deviceready=manual`);
+    await page.waitForFunction(() => document.body.classList.contains('kumo-fast-tap'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('démarrage du noyau');
+    expect(await page.evaluate(() => window.app.hasNativeBridge())).toBe(true);
+    await page.evaluate(() => window.simulatedBridge!.emitDeviceReady());
+    await page.waitForSelector('body.kumo-ready');
+    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('noyau démarré');
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

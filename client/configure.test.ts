@@ -1,0 +1,48 @@
+import 'kumo-toolkit/services';
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { logger } from 'kumo-tools/source/library/logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configure } from './configure';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up with the real registration table', () => {
+  it('registers the 41 services, sets up nine in order and sends applicationReady once', async () => {
+    const log = logger('application');
+    const debug = vi.spyOn(log, 'debug');
+    const warning = vi.spyOn(log, 'warning');
+    const error = vi.spyOn(console, 'error');
+    const listener = { applicationReady: vi.fn() };
+    app.addListener(listener);
+    const ready = new Promise<void>((resolve) => app.addListener({ applicationReady: () => resolve() }));
+    app.beforeBootstrap(configure).bootstrap();
+    await ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.serviceNames()).toHaveLength(41);
+    expect(app.serviceNames().slice(33)).toEqual([
+      '$connectionDialog',
+      '$logoutDialog',
+      '$pictureDisplayDialog',
+      '$userEditorDialog',
+      '$core',
+      '$eventHandler',
+      '$push',
+      '$user',
+    ]);
+    const setUp = debug.mock.calls.filter(([verb]) => String(verb).startsWith('initialized')).map(([, name]) => name);
+    expect(setUp).toEqual([
+      '$core',
+      '$store',
+      '$device',
+      '$i18n',
+      '$session',
+      '$webCache',
+      '$permission',
+      '$scroller',
+      '$push',
+    ]);
+    expect(listener.applicationReady).toHaveBeenCalledTimes(1);
+    expect(warning).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
