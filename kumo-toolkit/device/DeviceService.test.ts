@@ -129,6 +129,44 @@ describe('set-up in a plain browser', () => {
   });
 });
 
+describe('browser detection', () => {
+  const chrome = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+  it.each([
+    ['Chrome', chrome, 'Google Inc.', { isChrome: true, isIE: false }],
+    ['Edge', `${chrome} Edg/120.0`, 'Google Inc.', { isChrome: false, isIE: false }],
+    ['Opera', `${chrome} OPR/105.0`, 'Google Inc.', { isChrome: false, isIE: false }],
+    [
+      'Chrome on iOS',
+      'Mozilla/5.0 (iPhone) CriOS/120.0 Mobile Safari',
+      'Google Inc.',
+      { isChrome: false, isIE: false },
+    ],
+    [
+      'Safari',
+      'Mozilla/5.0 (Macintosh) Version/17.0 Safari/605.1.15',
+      'Apple Computer, Inc.',
+      { isChrome: false, isIE: false },
+    ],
+    [
+      'Internet Explorer 11',
+      'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko',
+      '',
+      { isChrome: false, isIE: true },
+    ],
+    [
+      'Internet Explorer 10',
+      'Mozilla/5.0 (compatible; MSIE 10.0; Windows NT 6.2)',
+      '',
+      { isChrome: false, isIE: true },
+    ],
+  ])('tells %s apart', (_name, agent, vendor, expected) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    vi.spyOn(navigator, 'vendor', 'get').mockReturnValue(vendor);
+    const device = newDevice();
+    expect({ isChrome: device.isChrome(), isIE: device.isIE() }).toEqual(expected);
+  });
+});
+
 describe('screen specification', () => {
   it.each([
     [480, 'phone'],

@@ -13,7 +13,8 @@ export interface Store {
   /** Opens the store: strong data, version check, cleanup. Always completes without error. */
   setup(done: (error?: unknown) => void): void;
   /** The stored value, or the default when the key is absent or unreadable. */
-  get<T = unknown>(key: string, defaultValue?: T): T | undefined;
+  get<T>(key: string, defaultValue: T): T;
+  get<T = unknown>(key: string): T | undefined;
   /** Stores the value; an absent value removes the key. */
   set(key: string, value: unknown): void;
   /** Removes the key. */
@@ -91,7 +92,9 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
   }
 
   /** The stored value, or the default when the key is absent or unreadable. */
-  get<T = unknown>(key: string, defaultValue?: T): T | undefined {
+  get<T>(key: string, defaultValue: T): T;
+  get<T = unknown>(key: string): T | undefined;
+  get<T>(key: string, defaultValue?: T): T | undefined {
     let text: string | null;
     try {
       text = localStorage.getItem(this.prefixed(key));
