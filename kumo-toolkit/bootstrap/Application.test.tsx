@@ -174,6 +174,12 @@ describe('start-up', () => {
     expect(ownHandler.mock.invocationCallOrder[0]).toBeLessThan(listener.applicationReady.mock.invocationCallOrder[0]);
   });
 
+  it('refuses to start twice', () => {
+    const { application } = makeApplication();
+    application.bootstrap();
+    expect(() => application.bootstrap()).toThrow(ExtendedError);
+  });
+
   it('runs the configuration callback before any set-up', async () => {
     const { application } = makeApplication();
     const { events, withSetup } = journal();

@@ -96,6 +96,7 @@ export class Application extends Observable<ApplicationNotifications> {
   private readonly registry = new Map<string, ServiceRecord>();
   private configuration: Readonly<ApplicationConfiguration> = {};
   private configurationCallback?: ConfigurationCallback;
+  private started = false;
   private readonly log: KernelLog;
   private readonly reportError: (error: unknown) => void;
 
@@ -186,8 +187,10 @@ export class Application extends Observable<ApplicationNotifications> {
     return record.instance;
   }
 
-  /** Runs the start-up sequence; returns at once. */
+  /** Runs the start-up sequence; returns at once. Start-up runs once: services are never set up twice. */
   bootstrap(): this {
+    if (this.started) throw new ExtendedError('Application already bootstrapped');
+    this.started = true;
     flow(undefined, this)
       .then(this.runConfiguration)
       .then(this.waitForDocumentAndDevice)
