@@ -1,0 +1,28 @@
+// E-mail field: forms are drawn without the web view's own checking, so ours is the only one.
+import type { Validator } from './FormField';
+import { TextField } from './TextField';
+import { emailSyntax, notEmpty } from './validators';
+
+export class EmailField extends TextField {
+  protected builtInValidators(): Validator<string>[] {
+    return this.props.required ? [notEmpty, emailSyntax] : [emailSyntax];
+  }
+
+  renderControl() {
+    return (
+      <input
+        ref={this.setControl}
+        id={this.controlId}
+        type="email"
+        class="kumo-form-field-control"
+        value={this.value ?? ''}
+        disabled={this.props.disabled}
+        autoComplete="email"
+        onInput={this.onInput}
+        onKeyDown={this.onKeyDown}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+      />
+    );
+  }
+}

@@ -1,0 +1,74 @@
+// A group of fields: validates them in document order and tells its owner when one was validated.
+import { Component, type ComponentChildren } from 'preact';
+import { type FormField, formFieldOf } from './FormField';
+
+export interface FormProps {
+  onSubmit?: () => void;
+  /** Called after any field was validated. */
+  onChange?: () => void;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+export class Form extends Component<FormProps> {
+  private fields: FormField<any, any>[] = [];
+
+  componentDidMount(): void {
+    const root = this.base as Element | undefined;
+    if (!root) return;
+    // Fields drawn later are not collected: the form's content is fixed once drawn.
+    this.fields = Array.from(root.querySelectorAll('.kumo-form-field'))
+      .map((element) => formFieldOf(element))
+      .filter((field): field is FormField<any, any> => Boolean(field));
+    for (const field of this.fields) field.addListener(this);
+  }
+
+  componentWillUnmount(): void {
+    for (const field of this.fields) field.removeListener(this);
+    this.fields = [];
+  }
+
+  formFieldValidated(): void {
+    this.props.onChange?.();
+    this.forceUpdate();
+  }
+
+  /** Validates every field, one after the other (validators may wait for the server), then `done`. */
+  validate(done: () => void = () => {}): void {
+    const next = (index: number) => {
+      if (index >= this.fields.length) {
+        this.forceUpdate();
+        return done();
+      }
+      this.fields[index].doValidation(() => next(index + 1));
+    };
+    next(0);
+  }
+
+  hasError(): boolean {
+    return this.fields.some((field) => field.hasError());
+  }
+
+  isValid(): boolean {
+    return this.fields.every((field) => field.isValid()) && !this.hasError();
+  }
+
+  /** Calls `onSubmit`; it does not validate. */
+  submit(): void {
+    this.props.onSubmit?.();
+  }
+
+  private onNativeSubmit = (event: Event): void => event.preventDefault();
+
+  render() {
+    const classes = ['kumo-fieldset'];
+    if (this.hasError()) classes.push('has-error');
+    if (this.isValid()) classes.push('is-valud');
+    if (this.props.className) classes.push(this.props.className);
+    return (
+      <form class={classes.join(' ')} onSubmit={this.onNativeSubmit} noValidate>
+        {this.props.children}
+      </form>
+    );
+  }
+}

@@ -1,0 +1,47 @@
+// Password field with a reveal icon in place of the leading icon.
+import type { FormFieldProps } from './FormField';
+import { TextField } from './TextField';
+
+export interface PasswordFieldProps extends FormFieldProps<string> {
+  /** Ask password managers for a new password. */
+  autoComplete?: boolean;
+}
+
+export class PasswordField extends TextField {
+  declare props: PasswordFieldProps;
+  private revealed = false;
+
+  /** Shows the password in clear or hides it again. */
+  toggleReveal = (event?: Event): void => {
+    event?.stopPropagation();
+    this.revealed = !this.revealed;
+    this.forceUpdate();
+  };
+
+  protected leadingIcon() {
+    const icon = this.revealed ? 'toolkit-eye-close' : 'toolkit-eye-open';
+    return <i class={`icon prop-icon ${icon}`} onClick={this.toggleReveal} />;
+  }
+
+  protected onStatusTap(): void {
+    this.toggleReveal();
+  }
+
+  renderControl() {
+    return (
+      <input
+        ref={this.setControl}
+        id={this.controlId}
+        type={this.revealed ? 'text' : 'password'}
+        class="kumo-form-field-control"
+        value={this.value ?? ''}
+        disabled={this.props.disabled}
+        autoComplete={this.props.autoComplete ? 'new-password' : undefined}
+        onInput={this.onInput}
+        onKeyDown={this.onKeyDown}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+      />
+    );
+  }
+}
