@@ -290,6 +290,13 @@ describe('with the native bridge', () => {
     expect(seen).toEqual(['deviceOffline', 'deviceOnline']);
   });
 
+  it('warns when the platform has no status bar', () => {
+    const write = vi.spyOn(console, 'log').mockImplementation(() => {});
+    withBridge({ statusBar: false });
+    newDevice();
+    expect(JSON.stringify(write.mock.calls)).toContain('Pas de status bar ???');
+  });
+
   it('hides the splash screen and drives the keyboard', () => {
     const bridge = withBridge();
     const device = newDevice();

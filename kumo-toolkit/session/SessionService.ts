@@ -64,7 +64,7 @@ export class SessionService extends Observable<SessionNotifications> implements 
     const values = this.store.get<SessionValues>('session');
     if (token && isRecord(values)) {
       log.debug('Got token');
-      log.debug('Got data', values);
+      log.debug('Got data');
       this.start(token, values);
     } else if (token) {
       // Values gone (a store cleanup keeps only the strong token): the core service reconnects with it.
