@@ -112,7 +112,7 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
       .code(status)
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'no-referrer')
+      .header('Referrer-Policy', 'same-origin')
       .header('X-Content-Type-Options', 'nosniff')
       .header(
         'Content-Security-Policy',
@@ -161,7 +161,8 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
     return true;
   }
 
-  // A post must come from this server's pages (or the app's), when the browser says where from.
+  // A post must come from this server's pages (or the app's), when the browser says where from. The
+  // pages send their referrer to this origin only, so that the browser names it ("null" is refused).
   function sameOrigin(request: FastifyRequest): boolean {
     const origin = request.headers.origin;
     return !origin || origin === ownOrigin(request) || appOrigins.includes(origin);
