@@ -171,7 +171,7 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
   const attachments = attachmentsOf(db, nids);
   const likes = group(
     db
-      .prepare('SELECT nid, uid FROM likes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, uid')
+      .prepare('SELECT nid, uid FROM likes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid')
       .all(nids) as {
       nid: number;
       uid: number;
@@ -180,7 +180,7 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
   const votes = group(
     db
       .prepare(
-        'SELECT nid, uid, value FROM votes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, uid',
+        'SELECT nid, uid, value FROM votes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid',
       )
       .all(nids) as {
       nid: number;

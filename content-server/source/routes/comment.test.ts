@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureNodes as n } from '../testing/fixture';
+import { TestServer } from '../testing/TestServer';
+
+let test: TestServer;
+let claire: string;
+let julien: string;
+beforeAll(async () => {
+  test = await TestServer.start({ limits: { commentFiles: 2, fileSize: 1024 } });
+  claire = await test.login('claire');
+  julien = await test.login('julien');
+});
+afterAll(() => test.close());
+
+const base64 = (text: string) => Buffer.from(text).toString('base64');
+const add = (token: string, body: string, files: { name: string; content: string }[] = []) =>
+  test.post('node/comment', { nid: n.news, pid: 0, body, files, delete: false, edit: false }, token);
+const count = (table: string) =>
+  (test.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+
+describe('adding a comment', () => {
+  it('stores the typed text escaped inside one paragraph, and its files', async () => {
+    const answer = await add(julien, ' <script>alert("x")</script> Bravo & merci ', [
+      { name: '../../rapport.txt', content: base64('Bonjour') },
+    ]);
+    expect(answer.status).toBe(200);
+    const { comment } = answer.body.result;
+    expect(comment).toMatchObject({
+      cid: expect.any(Number),
+      nid: n.news,
+      pid: 0,
+      body: '<p>&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; Bravo &amp; merci</p>',
+      author: { uid: 2, userName: 'Julien Petit' },
+      attachment: [
+        {
+          fid: expect.any(Number),
+          fileName: 'rapport.txt',
+          url: expect.stringMatching(/^\/administration\/api\/download\/\d+\/rapport\.txt$/),
+        },
+      ],
+    });
+    const file = await fetch(test.base + comment.attachment[0].url);
+    expect(await file.text()).toBe('Bonjour');
+    const { comments } = (await test.post('node/get', { nid: n.news }, claire)).body.result.node;
+    expect(comments.at(-1)).toEqual(comment);
+  });
+
+  it.each([
+    ['an empty text without files', '   ', [], 400, 'emptyComment'],
+    ['too many files', 'x', [1, 2, 3].map((i) => ({ name: `${i}.txt`, content: base64('x') })), 400, 'badRequest'],
+    ['a file too large', 'x', [{ name: 'gros.bin', content: base64('x'.repeat(1025)) }], 400, 'badFile'],
+    ['content that is not base64', 'x', [{ name: 'a.txt', content: 'pas du base64 !' }], 400, 'badFile'],
+  ])('refuses %s and writes nothing', async (_case, body, files, status, error) => {
+    const before = [count('comments'), count('files')];
+    const answer = await add(claire, body as string, files as { name: string; content: string }[]);
+    expect([answer.status, answer.body.error]).toEqual([status, error]);
+    expect([count('comments'), count('files')]).toEqual(before);
+  });
+
+  it('refuses a parent comment of another node, and an unknown node', async () => {
+    expect((await test.post('node/comment', { nid: n.photo, pid: 99999, body: 'x' }, claire)).status).toBe(400);
+    expect((await test.post('node/comment', { nid: 99999, pid: 0, body: 'x' }, claire)).status).toBe(404);
+  });
+});
+
+describe('editing and deleting', () => {
+  it('lets the author change the text, keep some files and add others', async () => {
+    const files = [
+      { name: 'a.txt', content: base64('A') },
+      { name: 'b.txt', content: base64('B') },
+    ];
+    const { comment } = (await add(claire, 'Premier jet', files)).body.result;
+    const keep = [comment.attachment[1]];
+    const answer = await test.post(
+      'node/comment',
+      {
+        nid: n.news,
+        pid: 0,
+        cid: comment.cid,
+        body: 'Version <b>finale</b>',
+        attachments: keep,
+        files: [{ name: 'c.txt', content: base64('C') }],
+        delete: false,
+        edit: true,
+      },
+      claire,
+    );
+    expect(answer.body.result.comment.body).toBe('<p>Version &lt;b&gt;finale&lt;/b&gt;</p>');
+    expect(answer.body.result.comment.attachment.map((file: { fileName: string }) => file.fileName)).toEqual([
+      'b.txt',
+      'c.txt',
+    ]);
+    expect((await fetch(test.base + comment.attachment[0].url)).status).toBe(404);
+  });
+
+  it('refuses a file count past the limit in an edit', async () => {
+    const { comment } = (await add(claire, 'Un', [{ name: 'a.txt', content: base64('A') }])).body.result;
+    const answer = await test.post(
+      'node/comment',
+      {
+        cid: comment.cid,
+        body: 'Deux',
+        attachments: comment.attachment,
+        files: [
+          { name: 'b.txt', content: base64('B') },
+          { name: 'c.txt', content: base64('C') },
+        ],
+        edit: true,
+      },
+      claire,
+    );
+    expect([answer.status, answer.body.error]).toEqual([400, 'tooManyFiles']);
+  });
+
+  it.each([
+    ['edit', { body: 'Piraté', edit: true }],
+    ['delete', { delete: true }],
+  ])('refuses to %s another member’s comment with 403', async (_case, change) => {
+    const { comment } = (await add(julien, 'Mon avis')).body.result;
+    const answer = await test.post('node/comment', { cid: comment.cid, ...change }, claire);
+    expect(answer.status).toBe(403);
+    const stored = test.db.prepare('SELECT body FROM comments WHERE cid = ?').get(comment.cid);
+    expect(stored).toEqual({ body: '<p>Mon avis</p>' });
+  });
+
+  it('deletes the author’s comment, its answers and their files', async () => {
+    const { comment } = (await add(claire, 'À supprimer', [{ name: 'a.txt', content: base64('A') }])).body.result;
+    await test.post('node/comment', { nid: n.news, pid: comment.cid, body: 'Réponse' }, julien);
+    const answer = await test.post('node/comment', { cid: comment.cid, delete: true }, claire);
+    expect(answer.body.result.comment.cid).toBe(comment.cid);
+    expect(test.db.prepare('SELECT cid FROM comments WHERE cid = ? OR pid = ?').all(comment.cid, comment.cid)).toEqual(
+      [],
+    );
+    expect((await fetch(test.base + comment.attachment[0].url)).status).toBe(404);
+  });
+
+  it('answers 404 for an unknown comment', async () => {
+    expect((await test.post('node/comment', { cid: 99999, delete: true }, claire)).status).toBe(404);
+  });
+});

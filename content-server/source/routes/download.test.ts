@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer } from '../testing/TestServer';
+
+let test: TestServer;
+beforeAll(async () => {
+  test = await TestServer.start();
+});
+afterAll(() => test.close());
+
+const download = (path: string) => fetch(`${test.base}/administration/api/download/${path}`);
+
+describe('download/<fid>', () => {
+  it.each([
+    ['by number alone, without a token', '1', 'JPEG', 'image/jpeg', 'inline'],
+    ['under its name', '1/stand.jpg', 'JPEG', 'image/jpeg', 'inline'],
+    ['a video', '2/essai.mp4', 'MP4!', 'video/mp4', 'inline'],
+    ['the poster beside a video', '2/essai.jpg', 'POSTER', 'image/jpeg', 'inline'],
+    ['HTML as a download, never as a page', '4', '<script>alert(1)</script>', 'application/octet-stream', 'attachment'],
+  ])('serves %s', async (_case, path, content, type, disposition) => {
+    const response = await download(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(content);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['an unknown file', '999'],
+    ['a stored path leading out of the server folder', '5'],
+    ['a number that is no number', 'abc'],
+  ])('answers 404 for %s', async (_case, path) => {
+    const response = await download(path);
+    expect(response.status).toBe(404);
+    expect((await response.json()).error).toBe('notFound');
+  });
+});

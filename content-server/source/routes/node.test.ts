@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureNodes as n } from '../testing/fixture';
+import { TestServer } from '../testing/TestServer';
+
+let test: TestServer;
+let claire: string;
+let julien: string;
+beforeAll(async () => {
+  test = await TestServer.start();
+  claire = await test.login('claire');
+  julien = await test.login('julien');
+});
+afterAll(() => test.close());
+
+const nids = (nodes: { nid: number }[]) => nodes.map((node) => node.nid);
+
+describe('node/list', () => {
+  it.each([
+    [
+      'no filter: every published node but responses, sticky first then newest',
+      {},
+      [n.page, n.link, n.quiz, n.poll, n.question, n.photo, n.news, n.video],
+    ],
+    ['types', { types: ['news', 'photo'] }, [n.photo, n.news]],
+    ['except', { except: ['link', 'page', 'page'] }, [n.quiz, n.poll, n.question, n.photo, n.news, n.video]],
+    ['terms: any of them', { terms: [1, 3] }, [n.question, n.photo, n.news]],
+    ['types and terms', { types: ['photo'], terms: [1] }, [n.photo]],
+    ['range', { range: { offset: 1, count: 2 } }, [n.link, n.quiz]],
+    ['responses when asked for', { types: ['response'] }, [n.response]],
+  ])('%s', async (_case, request, expected) => {
+    const { result } = (await test.post('node/list', request, claire)).body;
+    expect(nids(result.nodes)).toEqual(expected);
+    expect(result.count).toBe('range' in request ? 8 : expected.length);
+  });
+
+  it('answers the count alone with noData', async () => {
+    const { result } = (await test.post('node/list', { types: ['news'], noData: true }, claire)).body;
+    expect(result).toEqual({ count: 1 });
+  });
+
+  it('takes a hostile type value as a plain value', async () => {
+    const { result } = (await test.post('node/list', { types: ["news') OR 1=1 --"] }, claire)).body;
+    expect(result).toEqual({ count: 0, nodes: [] });
+  });
+
+  it('carries the full node record', async () => {
+    const { nodes } = (await test.post('node/list', { types: ['photo'] }, claire)).body.result;
+    expect(nodes[0]).toMatchObject({
+      nid: n.photo,
+      type: 'photo',
+      title: 'Salon de Lyon',
+      humanType: 'Album photo',
+      created: 1100,
+      sticky: 0,
+      user: { uid: 1, userName: 'Claire Martin', roles: { 2: 'authenticated' } },
+      categories: [
+        { tid: 2, name: 'Services', weight: 0 },
+        { tid: 1, name: 'Camions', weight: 3, attachment: '/images/camions.jpg' },
+      ],
+      attachments: [
+        {
+          fid: 1,
+          fileName: 'stand.jpg',
+          url: '/administration/api/download/1/stand.jpg',
+          description: '<em>Le stand</em>',
+        },
+      ],
+      likes: [],
+      votes: { parts: [] },
+      comments: [],
+      nbViews: 0,
+    });
+    expect(nodes[0].user.mail).toBeUndefined();
+  });
+});
+
+describe('node/get', () => {
+  it('answers the node with its published response and counts the view', async () => {
+    const { node } = (await test.post('node/get', { nid: n.question }, claire)).body.result;
+    expect(node.response).toMatchObject({ body: '<p>Huit ans.</p>', author: { uid: 3, roles: { 3: 'webmaster' } } });
+    expect(node.keywords).toEqual([{ tid: 3, name: 'Garantie', weight: 1 }]);
+    const photo = async () => (await test.post('node/get', { nid: n.photo }, claire)).body.result.node.nbViews;
+    expect((await photo()) + 1).toBe(await photo());
+  });
+
+  it.each([
+    ['a draft', n.draft],
+    ['an unknown node', 9999],
+  ])('answers 404 for %s', async (_case, nid) => {
+    const answer = await test.post('node/get', { nid }, claire);
+    expect(answer.status).toBe(404);
+    expect(answer.body.error).toBe('notFound');
+  });
+
+  it('gives a question without response an empty one', async () => {
+    test.db.prepare('UPDATE nodes SET status = 0 WHERE nid = ?').run(n.response);
+    const { node } = (await test.post('node/get', { nid: n.question }, claire)).body.result;
+    test.db.prepare('UPDATE nodes SET status = 1 WHERE nid = ?').run(n.response);
+    expect(node.response).toEqual({ body: '', author: {} });
+  });
+});
+
+describe('likes, favourites and votes are per member', () => {
+  it('likes and unlikes', async () => {
+    const liked = (await test.post('node/like', { nid: n.news, remove: false }, julien)).body.result;
+    expect(liked).toEqual({ value: true, likes: [{ user: expect.objectContaining({ uid: 2 }) }] });
+    const both = (await test.post('node/like', { nid: n.news }, claire)).body.result;
+    expect(both.likes.map((like: { user: { uid: number } }) => like.user.uid)).toEqual([2, 1]);
+    const again = (await test.post('node/like', { nid: n.news }, julien)).body.result;
+    expect(again.likes).toHaveLength(2);
+    const removed = (await test.post('node/like', { nid: n.news, remove: true }, julien)).body.result;
+    expect(removed).toEqual({ value: false, likes: [{ user: expect.objectContaining({ uid: 1 }) }] });
+  });
+
+  it('keeps favourites of each member apart', async () => {
+    expect((await test.post('node/favorite', { nid: n.link }, julien)).body.result).toEqual({ value: true });
+    const forJulien = (await test.post('node/get', { nid: n.link }, julien)).body.result.node;
+    const forClaire = (await test.post('node/get', { nid: n.link }, claire)).body.result.node;
+    expect([forJulien.favorite, forClaire.favorite]).toEqual([true, false]);
+    await test.post('node/favorite', { nid: n.link, remove: true }, julien);
+    expect((await test.post('node/get', { nid: n.link }, julien)).body.result.node.favorite).toBe(false);
+  });
+
+  it('stores, replaces and withdraws a vote', async () => {
+    expect((await test.post('node/vote', { nid: n.photo, value: 3, remove: false }, julien)).body.result).toEqual({
+      value: 3,
+    });
+    expect((await test.post('node/vote', { nid: n.photo, value: 5, remove: false }, julien)).body.result).toEqual({
+      value: 5,
+    });
+    await test.post('node/vote', { nid: n.photo, value: 2, remove: false }, claire);
+    const { votes } = (await test.post('node/get', { nid: n.photo }, claire)).body.result.node;
+    expect(votes).toEqual({
+      parts: [
+        { user: { uid: 2 }, value: 5 },
+        { user: { uid: 1 }, value: 2 },
+      ],
+      count: 2,
+      average: 3.5,
+    });
+    expect((await test.post('node/vote', { nid: n.photo, value: 0, remove: true }, julien)).body.result).toEqual({
+      value: 0,
+    });
+    const after = (await test.post('node/get', { nid: n.photo }, claire)).body.result.node.votes;
+    expect(after.parts).toEqual([{ user: { uid: 1 }, value: 2 }]);
+  });
+
+  it.each([6, -1, 2.5])('refuses the vote value %s', async (value) => {
+    expect((await test.post('node/vote', { nid: n.photo, value }, claire)).status).toBe(400);
+  });
+});
