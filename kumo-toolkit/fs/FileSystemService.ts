@@ -12,6 +12,7 @@ import type {
   NativeFileWriter,
 } from '../native/NativeBridge';
 import { NativeFileErrorCode } from '../native/NativeBridge';
+import { callNative } from './callNative';
 import { FileError, fileError } from './FileError';
 
 /** Completion of a file operation: a file error first (nothing on success), then at most one value. */
@@ -84,20 +85,14 @@ function step<T>(
   succeed: (value: T) => void,
   recover?: (error: NativeError) => boolean,
 ): void {
-  let answered = false;
-  try {
-    run((error, value) => {
-      if (answered) return;
-      answered = true;
+  callNative<[NativeError | null | undefined, T | undefined]>(
+    run,
+    (error, value) => {
       if (!error) succeed(value as T);
       else if (!recover?.(error)) operation.fail(failureOf(failure, error, operation.path));
-    });
-  } catch (exception) {
-    // Raised by what ran after a synchronous answer, not by the platform: it is not ours to swallow.
-    if (answered) throw exception;
-    answered = true;
-    operation.fail(failureOf(operation.thrown ?? failure, exception, operation.path));
-  }
+    },
+    (exception) => operation.fail(failureOf(operation.thrown ?? failure, exception, operation.path)),
+  );
 }
 
 const trimSlashes = (part: string): string => part.replace(/^\/+|\/+$/g, '');
