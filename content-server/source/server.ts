@@ -75,6 +75,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const server = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   server.decorate('korrido', korrido);
   server.decorateRequest('member', null);
+  // An empty body counts as the empty record; anything else goes through Fastify's guarded parser.
+  const parseJson = server.getDefaultJsonParser('error', 'error');
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const body = String(text);
+    if (body.trim() === '') return done(null, {});
+    return parseJson(request, body, done);
+  });
 
   server.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;

@@ -80,3 +80,23 @@ describe('bad input', () => {
     expect((await test.post('node/get', { nid: 10 }, token)).status).toBe(200);
   });
 });
+
+describe('JSON bodies', () => {
+  it('takes an empty body as the empty record', async () => {
+    expect((await test.post('user/get', '', token)).status).toBe(200);
+  });
+
+  it('refuses a body that tries to poison prototypes', async () => {
+    const answer = await test.post('node/list', '{"__proto__": {"admin": true}}', token);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe('badRequest');
+  });
+
+  it.each([
+    ['text/plain', 400, 'badRequest'],
+    ['application/x-www-form-urlencoded', 415, 'unsupportedMediaType'],
+  ])('refuses a %s body', async (type, status, error) => {
+    const answer = await test.post('node/list', 'types=news', token, { 'Content-Type': type });
+    expect([answer.status, answer.body.error]).toEqual([status, error]);
+  });
+});

@@ -22,6 +22,8 @@ export class PushHub {
     const pushId = randomBytes(24).toString('base64url');
     this.connections.set(pushId, { socket });
     socket.on('close', () => this.connections.delete(pushId));
+    // A broken connection only closes; without a listener its error would end the process.
+    socket.on('error', () => socket.terminate());
     // The app sends nothing; anything received is ignored.
     socket.on('message', () => {});
     this.write(socket, { kind: 'registered', data: { pushId } });
