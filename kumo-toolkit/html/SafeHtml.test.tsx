@@ -1,0 +1,33 @@
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SafeHtml } from './SafeHtml';
+
+let root: HTMLElement;
+
+function draw(element: preact.ComponentChild) {
+  root ??= document.body.appendChild(document.createElement('div'));
+  render(element, root);
+  return root;
+}
+
+afterEach(() => render(null, root));
+
+describe('SafeHtml', () => {
+  it('draws the cleaned markup in a block with its class', () => {
+    const shown = draw(<SafeHtml className="kumo-document" html="<p>Bonjour</p><script>window.__pwned = 1</script>" />);
+    const block = shown.firstElementChild!;
+    expect(block.tagName).toBe('DIV');
+    expect(block.className).toBe('kumo-document');
+    expect(block.textContent).toBe('Bonjour');
+    expect(block.querySelector('script')).toBeNull();
+  });
+
+  it('follows new markup and draws an empty block without any', () => {
+    draw(<SafeHtml tag="span" html="<i>un</i>" />);
+    draw(<SafeHtml tag="span" html="<i>deux</i>" />);
+    expect(root.firstElementChild!.tagName).toBe('SPAN');
+    expect(root.textContent).toBe('deux');
+    draw(<SafeHtml tag="span" />);
+    expect(root.firstElementChild!.innerHTML).toBe('');
+  });
+});
