@@ -1,0 +1,145 @@
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { logger } from 'kumo-tools/source/library/logger';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbstractViewComponent } from './AbstractViewComponent';
+import { RouterService } from './RouterService';
+import { RouterViewPort } from './RouterViewPort';
+import type { ResolutionDone } from './types';
+
+const journal: string[] = [];
+
+class NewsScreen extends AbstractViewComponent<{ nid: string }> {
+  controllerEnter() {
+    journal.push(`enter news ${this.props.nid}`);
+  }
+  controllerLeave() {
+    journal.push(`leave news ${this.props.nid}`);
+  }
+  render() {
+    return <p class="news">article {this.props.nid}</p>;
+  }
+}
+
+class WallScreen extends AbstractViewComponent {
+  render() {
+    return <p class="wall">mur</p>;
+  }
+}
+
+let container: HTMLElement;
+let router: RouterService;
+const base = `${location.href.split('#')[0]}`;
+
+beforeEach(() => {
+  history.replaceState(null, '', base);
+  // A fresh router on the page's own location and history, as in the app.
+  app.service('$router', RouterService);
+  router = app.$router;
+  router.register('newsView', '/news/:nid', NewsScreen);
+  router.register('wallView', '/', WallScreen);
+  container = document.createElement('div');
+  document.body.append(container);
+  journal.length = 0;
+});
+
+afterEach(() => {
+  act(() => render(null, container));
+  container.remove();
+  router.destroy();
+});
+
+function mount(className?: string) {
+  act(() => render(<RouterViewPort className={className} />, container));
+}
+
+function block(): HTMLElement {
+  return container.firstElementChild as HTMLElement;
+}
+
+describe('RouterViewPort', () => {
+  it('shows an empty block before the first navigation', () => {
+    mount('main');
+    expect(block().outerHTML).toBe('<div></div>');
+  });
+
+  it('shows the screen with the parameters, marked loaded when there was nothing to wait for', () => {
+    mount('main');
+    act(() => router.go('newsView', { nid: 12 }));
+    expect(block().className).toBe('loaded kumo-router main');
+    expect(block().innerHTML).toBe('<p class="news">article 12</p>');
+    expect(location.hash).toBe('#!/news/12');
+  });
+
+  it('stays empty while the resolver waits, then shows the screen without the loaded mark', () => {
+    let answer: ResolutionDone = () => {};
+    router.register('slowView', '/slow/:nid', NewsScreen, {
+      resolver: (_resolved, done) => {
+        answer = done;
+      },
+    });
+    mount();
+    act(() => router.go('slowView', { nid: 3 }));
+    expect(block().outerHTML).toBe('<div></div>');
+    act(() => answer());
+    expect(block().className).toBe('kumo-router');
+    expect(block().textContent).toBe('article 3');
+  });
+
+  it('follows the location typed by the user', async () => {
+    mount();
+    const changed = new Promise<void>((resolve) => router.addListener({ routerStateChanged: () => resolve() }));
+    location.hash = '#!/NEWS/7/';
+    await changed;
+    act(() => {});
+    expect(block().textContent).toBe('article 7');
+  });
+
+  it('stops listening to the router when taken down', () => {
+    const before = router.listenerCount;
+    mount();
+    expect(router.listenerCount).toBe(before + 1);
+    act(() => render(null, container));
+    expect(router.listenerCount).toBe(before);
+  });
+});
+
+describe('AbstractViewComponent', () => {
+  it('enters when attached and leaves when removed, one screen per visit', () => {
+    mount();
+    act(() => router.go('newsView', { nid: 1 }));
+    act(() => router.go('newsView', { nid: 2 }));
+    act(() => router.go('wallView'));
+    expect(journal).toEqual(['enter news 1', 'leave news 1', 'enter news 2', 'leave news 2']);
+  });
+
+  it('redraws on update', () => {
+    let screen: CountingScreen | undefined;
+    class CountingScreen extends AbstractViewComponent {
+      draws = 0;
+      controllerEnter() {
+        screen = this;
+      }
+      render() {
+        this.draws++;
+        return <span />;
+      }
+    }
+    router.register('countView', '/count', CountingScreen);
+    mount();
+    act(() => router.go('countView'));
+    const draws = screen!.draws;
+    act(() => screen!.update());
+    expect(screen!.draws).toBe(draws + 1);
+  });
+
+  it('logs Enter and Leave at debug level under ViewController', () => {
+    const debug = vi.spyOn(logger('ViewController'), 'debug');
+    mount();
+    act(() => router.go('wallView'));
+    act(() => router.go('newsView', { nid: 5 }));
+    expect(debug.mock.calls.map(([message]) => message)).toEqual(['Enter', 'Leave', 'Enter']);
+    debug.mockRestore();
+  });
+});
