@@ -34,3 +34,20 @@ export function migrate(db: Db, list: Migration[] = migrations): number {
 export function isEmpty(db: Db): boolean {
   return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement of a fixed SQL text, prepared once per database (hot read paths). */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}

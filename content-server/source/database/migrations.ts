@@ -220,4 +220,10 @@ CREATE TABLE home_covers (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'index for list counts',
+    // Lets node/list count the matching nodes from the index alone.
+    sql: 'CREATE INDEX nodes_status_type ON nodes(status, type);',
+  },
 ];

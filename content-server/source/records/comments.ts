@@ -1,4 +1,4 @@
-import type { Db } from '../database/database';
+import { type Db, statement } from '../database/database';
 import { type FileRecord, fileRecord } from './files';
 import { type UserRecord, usersById } from './users';
 
@@ -59,7 +59,7 @@ export function commentsOf(db: Db, nids: number[]): Map<number, CommentRecord[]>
 }
 
 export function findComment(db: Db, cid: number): CommentRow | undefined {
-  return db.prepare('SELECT * FROM comments WHERE cid = ?').get(cid) as CommentRow | undefined;
+  return statement(db, 'SELECT * FROM comments WHERE cid = ?').get(cid) as CommentRow | undefined;
 }
 
 export function commentRecord(db: Db, row: CommentRow): CommentRecord {

@@ -1,4 +1,4 @@
-import type { Db } from '../database/database';
+import { type Db, statement } from '../database/database';
 import { type CommentRecord, commentsOf } from './comments';
 import { fileRecord } from './files';
 import { humanType } from './text';
@@ -92,12 +92,11 @@ function group<T extends { nid: number }>(rows: T[]): Map<number, T[]> {
 
 function termsOf(db: Db, nids: string) {
   return group(
-    db
-      .prepare(
-        `SELECT nt.nid, t.tid, t.vid, t.name, t.weight, t.attachment FROM node_terms nt JOIN terms t ON t.tid = nt.tid
+    statement(
+      db,
+      `SELECT nt.nid, t.tid, t.vid, t.name, t.weight, t.attachment FROM node_terms nt JOIN terms t ON t.tid = nt.tid
          WHERE nt.nid IN (SELECT value FROM json_each(?)) ORDER BY nt.nid, nt.position, t.tid`,
-      )
-      .all(nids) as {
+    ).all(nids) as {
       nid: number;
       tid: number;
       vid: number;
@@ -110,22 +109,20 @@ function termsOf(db: Db, nids: string) {
 
 function attachmentsOf(db: Db, nids: string) {
   return group(
-    db
-      .prepare(
-        `SELECT na.nid, f.fid, f.file_name, na.description FROM node_attachments na JOIN files f ON f.fid = na.fid
+    statement(
+      db,
+      `SELECT na.nid, f.fid, f.file_name, na.description FROM node_attachments na JOIN files f ON f.fid = na.fid
          WHERE na.nid IN (SELECT value FROM json_each(?)) ORDER BY na.nid, na.position, f.fid`,
-      )
-      .all(nids) as { nid: number; fid: number; file_name: string; description: string }[],
+    ).all(nids) as { nid: number; fid: number; file_name: string; description: string }[],
   );
 }
 
 function pollsOf(db: Db, nids: string, viewer: number) {
   const questions = group(
-    db
-      .prepare(
-        'SELECT id, nid, text, good_answer_id FROM poll_questions WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, position, id',
-      )
-      .all(nids) as { id: number; nid: number; text: string; good_answer_id: number | null }[],
+    statement(
+      db,
+      'SELECT id, nid, text, good_answer_id FROM poll_questions WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, position, id',
+    ).all(nids) as { id: number; nid: number; text: string; good_answer_id: number | null }[],
   );
   const answers = db
     .prepare(
@@ -134,19 +131,17 @@ function pollsOf(db: Db, nids: string, viewer: number) {
     )
     .all(nids) as { id: number; question_id: number; text: string }[];
   const own = group(
-    db
-      .prepare(
-        'SELECT nid, question_id, answer_id FROM poll_votes WHERE uid = ? AND nid IN (SELECT value FROM json_each(?)) ORDER BY nid, question_id',
-      )
-      .all(viewer, nids) as { nid: number; question_id: number; answer_id: number }[],
+    statement(
+      db,
+      'SELECT nid, question_id, answer_id FROM poll_votes WHERE uid = ? AND nid IN (SELECT value FROM json_each(?)) ORDER BY nid, question_id',
+    ).all(viewer, nids) as { nid: number; question_id: number; answer_id: number }[],
   );
   const respondents = new Map(
     (
-      db
-        .prepare(
-          'SELECT nid, COUNT(DISTINCT uid) AS count FROM poll_votes WHERE nid IN (SELECT value FROM json_each(?)) GROUP BY nid',
-        )
-        .all(nids) as { nid: number; count: number }[]
+      statement(
+        db,
+        'SELECT nid, COUNT(DISTINCT uid) AS count FROM poll_votes WHERE nid IN (SELECT value FROM json_each(?)) GROUP BY nid',
+      ).all(nids) as { nid: number; count: number }[]
     ).map((row) => [row.nid, row.count]),
   );
   return { questions, answers, own, respondents };
@@ -170,19 +165,19 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
   const terms = termsOf(db, nids);
   const attachments = attachmentsOf(db, nids);
   const likes = group(
-    db
-      .prepare('SELECT nid, uid FROM likes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid')
-      .all(nids) as {
+    statement(
+      db,
+      'SELECT nid, uid FROM likes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid',
+    ).all(nids) as {
       nid: number;
       uid: number;
     }[],
   );
   const votes = group(
-    db
-      .prepare(
-        'SELECT nid, uid, value FROM votes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid',
-      )
-      .all(nids) as {
+    statement(
+      db,
+      'SELECT nid, uid, value FROM votes WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, rowid',
+    ).all(nids) as {
       nid: number;
       uid: number;
       value: number;
@@ -190,9 +185,10 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
   );
   const favorites = new Set(
     (
-      db
-        .prepare('SELECT nid FROM favorites WHERE uid = ? AND nid IN (SELECT value FROM json_each(?))')
-        .all(viewer, nids) as {
+      statement(db, 'SELECT nid FROM favorites WHERE uid = ? AND nid IN (SELECT value FROM json_each(?))').all(
+        viewer,
+        nids,
+      ) as {
         nid: number;
       }[]
     ).map((row) => row.nid),
@@ -283,5 +279,5 @@ function addPoll(record: NodeRecord, row: NodeRow, polls: ReturnType<typeof poll
 
 /** A published node's row; nothing for an unknown or unpublished one. */
 export function findNode(db: Db, nid: number): NodeRow | undefined {
-  return db.prepare('SELECT * FROM nodes WHERE nid = ? AND status = 1').get(nid) as NodeRow | undefined;
+  return statement(db, 'SELECT * FROM nodes WHERE nid = ? AND status = 1').get(nid) as NodeRow | undefined;
 }

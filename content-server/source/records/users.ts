@@ -1,4 +1,4 @@
-import type { Db } from '../database/database';
+import { type Db, statement } from '../database/database';
 
 /** A member as the wire carries it. `mail` only goes to the member themself. */
 export interface UserRecord {
@@ -32,11 +32,11 @@ const roleNames: Record<number, string> = {
 };
 
 export function findUserByMail(db: Db, mail: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mail = ?').get(mail.trim()) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE mail = ?').get(mail.trim()) as UserRow | undefined;
 }
 
 export function findUser(db: Db, uid: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
 }
 
 /** The role numbers of members, by uid. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, flag, id, idList, textList } from '../api/schemas';
 import type { ServerContext } from '../context';
-import type { Db } from '../database/database';
+import { type Db, statement } from '../database/database';
 import { findNode, type NodeRow, nodeRecords } from '../records/nodes';
 import { findUser } from '../records/users';
 
@@ -54,7 +54,7 @@ function listFilter(request: ListBody) {
 
 export function listNodes(db: Db, request: ListBody, viewer: number) {
   const { where, parameters } = listFilter(request);
-  const { count } = db.prepare(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`).get(parameters) as {
+  const { count } = statement(db, `SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`).get(parameters) as {
     count: number;
   };
   if (request.noData) return { count };
@@ -84,7 +84,7 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
     async (request, reply) => {
       const row = findNode(db, request.body.nid);
       if (!row) return missing(reply);
-      db.prepare('UPDATE nodes SET nb_views = nb_views + 1 WHERE nid = ?').run(row.nid);
+      statement(db, 'UPDATE nodes SET nb_views = nb_views + 1 WHERE nid = ?').run(row.nid);
       row.nb_views += 1;
       return { result: { node: nodeRecords(db, [row], memberOf(request).uid)[0] } };
     },
@@ -100,7 +100,7 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
       const remove = request.body.remove === true;
       const pending = db.transaction(() => {
         if (remove) {
-          db.prepare('DELETE FROM likes WHERE nid = ? AND uid = ?').run(row.nid, uid);
+          statement(db, 'DELETE FROM likes WHERE nid = ? AND uid = ?').run(row.nid, uid);
           return undefined;
         }
         const added = db
@@ -124,9 +124,9 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
       const row = findNode(db, request.body.nid);
       if (!row) return missing(reply);
       if (request.body.remove === true) {
-        db.prepare('DELETE FROM favorites WHERE nid = ? AND uid = ?').run(row.nid, uid);
+        statement(db, 'DELETE FROM favorites WHERE nid = ? AND uid = ?').run(row.nid, uid);
       } else {
-        db.prepare('INSERT OR IGNORE INTO favorites (nid, uid, created) VALUES (?, ?, ?)').run(
+        statement(db, 'INSERT OR IGNORE INTO favorites (nid, uid, created) VALUES (?, ?, ?)').run(
           row.nid,
           uid,
           context.now(),
@@ -148,10 +148,11 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
       if (!row) return missing(reply);
       const { value, remove } = request.body;
       if (remove === true || value === 0) {
-        db.prepare('DELETE FROM votes WHERE nid = ? AND uid = ?').run(row.nid, uid);
+        statement(db, 'DELETE FROM votes WHERE nid = ? AND uid = ?').run(row.nid, uid);
         return { result: { value: 0 } };
       }
-      db.prepare(
+      statement(
+        db,
         'INSERT INTO votes (nid, uid, value, created) VALUES (?, ?, ?, ?) ON CONFLICT (nid, uid) DO UPDATE SET value = excluded.value',
       ).run(row.nid, uid, value, context.now());
       return { result: { value } };

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../database/database';
+import { type Db, statement } from '../database/database';
 
 /** A signed-in session as the routes see it. */
 export interface Session {
@@ -32,9 +32,10 @@ export class Sessions {
     const token = randomBytes(32).toString('base64url');
     const session = { uid, sessionName: `SESS${randomBytes(16).toString('hex')}`, tokenHash: hashToken(token) };
     const time = this.now();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, session_name, created, last_seen) VALUES (?, ?, ?, ?, ?)')
-      .run(session.tokenHash, uid, session.sessionName, time, time);
+    statement(
+      this.db,
+      'INSERT INTO sessions (token_hash, uid, session_name, created, last_seen) VALUES (?, ?, ?, ?, ?)',
+    ).run(session.tokenHash, uid, session.sessionName, time, time);
     return { token, session };
   }
 
@@ -42,24 +43,24 @@ export class Sessions {
   find(token: unknown): Session | undefined {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
     const tokenHash = hashToken(token);
-    const row = this.db
-      .prepare('SELECT uid, session_name, last_seen FROM sessions WHERE token_hash = ?')
-      .get(tokenHash) as SessionRow | undefined;
+    const row = statement(this.db, 'SELECT uid, session_name, last_seen FROM sessions WHERE token_hash = ?').get(
+      tokenHash,
+    ) as SessionRow | undefined;
     if (!row) return undefined;
     const time = this.now();
     if (time - row.last_seen > this.ttl) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+      statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
     // One write a minute at most keeps busy lists from writing at every call.
     if (time - row.last_seen >= 60) {
-      this.db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(time, tokenHash);
+      statement(this.db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(time, tokenHash);
     }
     return { uid: row.uid, sessionName: row.session_name, tokenHash };
   }
 
   /** Ends the session of a token hash. */
   drop(tokenHash: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 }
