@@ -20,7 +20,6 @@ import {
   PopOverService,
   PopupService,
   QRCodeService,
-  RouterService,
   ScrollerService,
   SpinnerService,
   TimePickerService,
@@ -34,6 +33,7 @@ import { DeviceService } from './device/DeviceService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { StoreService } from './store/StoreService';
 import { XhrService } from './xhr/XhrService';
