@@ -1,12 +1,19 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  root: __dirname,
+  root: import.meta.dirname,
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'kumo-toolkit' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    // The app first; the toolkit's demo page beside it.
+    rolldownOptions: { input: { main: resolve(__dirname, 'index.html'), demo: resolve(__dirname, 'demo.html') } },
+  },
   server: {
     proxy: {
       '/administration': server,
