@@ -1,0 +1,46 @@
+// The plain button: colour, icon on either side, full width or small.
+import { Component, type ComponentChild } from 'preact';
+import { ButtonContent } from './ButtonContent';
+import { type Color, classList, type TapHandler } from './colors';
+import './button.css';
+
+export type IconPosition = 'left' | 'right';
+export type ButtonSize = 'normal' | 'small';
+
+export interface ButtonProps {
+  label?: ComponentChild;
+  /** Icon class ("toolkit-close"). */
+  icon?: string;
+  color?: Color;
+  iconPosition?: IconPosition;
+  block?: boolean;
+  size?: ButtonSize;
+  disabled?: boolean;
+  className?: string;
+  onTap?: TapHandler;
+}
+
+/** The tap handler to attach: none while disabled, so that no tap gets through. */
+export function tapUnlessDisabled(props: { disabled?: boolean; onTap?: TapHandler }): TapHandler | undefined {
+  return props.disabled ? undefined : props.onTap;
+}
+
+export class Button extends Component<ButtonProps> {
+  render() {
+    const { label, icon, color = 'default', iconPosition = 'left', block, size, disabled, className } = this.props;
+    const classes = classList(
+      'kumo-button',
+      `kumo-button-${color}`,
+      `kumo-icon-position-${iconPosition}`,
+      block && 'kumo-button-block',
+      size === 'small' && 'kumo-button-small',
+      disabled && 'kumo-button-disabled',
+      className,
+    );
+    return (
+      <button type="button" class={classes} disabled={disabled} onClick={tapUnlessDisabled(this.props)}>
+        <ButtonContent icon={icon} label={label} />
+      </button>
+    );
+  }
+}

@@ -1,0 +1,42 @@
+// An icon alone as a button, with an optional badge at its top right (the header's bell count).
+import { Component, type ComponentChild } from 'preact';
+import { tapUnlessDisabled } from './Button';
+import { type Color, classList, type TapHandler } from './colors';
+import './button.css';
+
+export interface ButtonIconProps {
+  icon?: string;
+  color?: Color;
+  badge?: ComponentChild;
+  disabled?: boolean;
+  className?: string;
+  /** Accessible name, since the button shows no text. */
+  title?: string;
+  onTap?: TapHandler;
+}
+
+export class ButtonIcon extends Component<ButtonIconProps> {
+  render() {
+    const { icon, color = 'default', badge, disabled, className, title } = this.props;
+    const classes = classList(
+      'kumo-button-icon',
+      `kumo-button-${color}`,
+      icon,
+      disabled && 'kumo-button-disabled',
+      className,
+    );
+    const hasBadge = badge !== undefined && badge !== null && badge !== '' && badge !== false;
+    return (
+      <button
+        type="button"
+        class={classes}
+        disabled={disabled}
+        title={title}
+        aria-label={title}
+        onClick={tapUnlessDisabled(this.props)}
+      >
+        {hasBadge && <span class="kumo-badge kumo-badge-top-right">{badge}</span>}
+      </button>
+    );
+  }
+}

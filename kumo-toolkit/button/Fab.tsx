@@ -1,0 +1,29 @@
+// The floating action button: a round icon above the content.
+import { Component } from 'preact';
+import { type ButtonSize, tapUnlessDisabled } from './Button';
+import { type Color, classList, type TapHandler } from './colors';
+import './button.css';
+
+export interface FabProps {
+  icon?: string;
+  color?: Color;
+  size?: ButtonSize;
+  disabled?: boolean;
+  className?: string;
+  onTap?: TapHandler;
+}
+
+export class Fab extends Component<FabProps> {
+  render() {
+    const { icon, color = 'default', size, disabled, className } = this.props;
+    const classes = classList(
+      'kumo-fab',
+      `kumo-button-${color}`,
+      icon,
+      size === 'small' && 'kumo-button-small',
+      disabled && 'kumo-button-disabled',
+      className,
+    );
+    return <button type="button" class={classes} disabled={disabled} onClick={tapUnlessDisabled(this.props)} />;
+  }
+}
