@@ -89,6 +89,19 @@ describe('writing and reading', () => {
     expect(await answer<string>((done) => fs.readFile(path, done))).toMatchObject({ error: undefined, value: 'deux' });
   });
 
+  it('takes the last part of a URI-encoded address as the plain file name, as the look-ups do', async () => {
+    const path = `${DATA}/Plan%20de%20charge%20100%25.txt`;
+    await answer((done) => fs.writeFile(path, 'semaine 12', done));
+    expect(bridge.fileSystem.peek(`${DATA}/Plan de charge 100%25.txt`)).toBe('semaine 12');
+    expect((await answer((done) => fs.fileExists(path, done))).value).toMatchObject({
+      name: 'Plan de charge 100%.txt',
+    });
+    expect((await answer((done) => fs.removeFile(path, done))).value).toMatchObject({
+      name: 'Plan de charge 100%.txt',
+    });
+    expect((await answer((done) => fs.fileExists(path, done))).value).toBe(false);
+  });
+
   it.each([
     ['a missing file', `${DATA}/missing.txt`, 'readFile.resolve[1]: NOT_FOUND_ERR for file:///app/data/missing.txt'],
     ['a directory', DATA, 'readFile.file[11]: TYPE_MISMATCH_ERR for file:///app/data'],

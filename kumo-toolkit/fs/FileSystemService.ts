@@ -95,6 +95,17 @@ function step<T>(
   );
 }
 
+/** The last part of a native address as the plain name its directory knows it by (addresses are URI-encoded). */
+function entryName(path: string): string {
+  const encoded = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    // A "%" that starts no escape is a plain character of the name.
+    return encoded;
+  }
+}
+
 const trimSlashes = (part: string): string => part.replace(/^\/+|\/+$/g, '');
 
 /** Over the native bridge's file system; in a plain browser every operation reports that there is none. */
@@ -196,7 +207,7 @@ export class FileSystemService implements FileSystemApi {
       step<NativeFileEntry>(
         operation,
         'writeFile.getFile',
-        (answer) => directory.getFile(this.basename(path), { create: true }, answer),
+        (answer) => directory.getFile(entryName(path), { create: true }, answer),
         (file) =>
           step<NativeFileWriter>(operation, 'writeFile.creatWriter', (answer) => file.createWriter(answer), write),
       ),
@@ -257,7 +268,7 @@ export class FileSystemService implements FileSystemApi {
       step<NativeDirectoryEntry>(
         operation,
         'createDirectory.getDirectory',
-        (answer) => parent.getDirectory(this.basename(target), { create: true }, answer),
+        (answer) => parent.getDirectory(entryName(target), { create: true }, answer),
         (directory) => operation.done(directory),
       ),
     );
@@ -283,7 +294,7 @@ export class FileSystemService implements FileSystemApi {
         step<NativeFileEntry>(
           operation,
           'removeFile.getFile',
-          (answer) => directory.getFile(this.basename(path), { create: false }, answer),
+          (answer) => directory.getFile(entryName(path), { create: false }, answer),
           remove,
           missing,
         ),
