@@ -9,9 +9,7 @@ import {
   CropperService,
   DatePickerService,
   DrawerService,
-  FileDownloaderService,
   FilePickerService,
-  FileSystemService,
   HeaderService,
   MarkDownService,
   MemberAdaptaterService,
@@ -24,18 +22,20 @@ import {
   SpinnerService,
   TimePickerService,
   ToasterService,
-  WebCacheService,
   WeekPickerService,
   WorkTroughService,
   ZoomService,
 } from './bootstrap/placeholders';
 import { DeviceService } from './device/DeviceService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
+import { FileDownloaderService } from './file-dowloader/FileDownloaderService';
+import { FileSystemService } from './fs/FileSystemService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { StoreService } from './store/StoreService';
+import { WebCacheService } from './web-cache/WebCacheService';
 import { XhrService } from './xhr/XhrService';
 
 /** Registers the toolkit's services in `app`. */
