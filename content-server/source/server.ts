@@ -38,6 +38,8 @@ export interface ServerOptions {
   now?: () => number;
   jobs?: Partial<JobOptions>;
   limits?: Partial<Limits>;
+  /** Milliseconds between two pings of every push socket. */
+  heartbeat?: number;
   logger?: boolean;
 }
 
@@ -55,13 +57,14 @@ function context(options: ServerOptions): ServerContext {
   const settings = { ...readSettings({}), ...options.settings };
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const db = options.db ?? openDatabase(settings.database);
-  const push = new PushHub();
+  const sessions = new Sessions(db, settings.sessionTtl, now);
+  const push = new PushHub((tokenHash) => sessions.live(tokenHash), options.heartbeat);
   return {
     db,
     settings,
     now,
     push,
-    sessions: new Sessions(db, settings.sessionTtl, now),
+    sessions,
     notifier: new Notifier(db, push, now),
     jobs: new Jobs({ chunk: 500, pause: 0, keep: 600, ...options.jobs }),
     signInLimiter: new RateLimiter(settings.loginAttempts, 15 * 60, now),

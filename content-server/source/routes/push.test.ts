@@ -6,7 +6,10 @@ import { TestServer } from '../testing/TestServer';
 let test: TestServer;
 const sockets: WebSocket[] = [];
 beforeEach(async () => {
-  test = await TestServer.start({ settings: { appOrigins: ['http://localhost:5173'] } });
+  test = await TestServer.start({
+    settings: { appOrigins: ['http://localhost:5173'], sessionTtl: 3600 },
+    heartbeat: 40,
+  });
 });
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.close();
@@ -21,9 +24,13 @@ interface Frame {
 /** Opens a push socket and collects its frames. */
 function connect(
   origin: string | undefined = test.base,
+  autoPong = true,
 ): Promise<{ socket: WebSocket; frames: Frame[]; next(): Promise<Frame> }> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${test.base.replace('http', 'ws')}/push/`, origin ? { origin } : {});
+    const socket = new WebSocket(`${test.base.replace('http', 'ws')}/push/`, {
+      autoPong,
+      ...(origin ? { origin } : {}),
+    });
     sockets.push(socket);
     const frames: Frame[] = [];
     const waiting: ((frame: Frame) => void)[] = [];
@@ -70,6 +77,14 @@ describe('the push socket', () => {
     const attempt = connect(origin === undefined ? test.base : origin || undefined);
     if (opens) await expect(attempt).resolves.toBeDefined();
     else await expect(attempt).rejects.toThrow('HTTP 403');
+  });
+
+  it('keeps answering sockets open and drops those that stopped answering pings', async () => {
+    const healthy = await connect();
+    const silent = await connect(test.base, false);
+    const closed = await new Promise<number>((resolve) => silent.socket.once('close', resolve));
+    expect(closed).toBe(1006);
+    expect(healthy.socket.readyState).toBe(WebSocket.OPEN);
   });
 
   it('refuses to register an unknown push id, and records native ids', async () => {
@@ -153,6 +168,17 @@ describe('the push road', () => {
     test.server.korrido.notifier.published(n.photo);
     expect((await socket.next()).data.body).toBe('Claire Martin a publié « Salon de Lyon »');
     expect((await test.post('notification/list', {}, claire)).body.result.notifications).toEqual([]);
+  });
+
+  it('stops pushing to the sockets of an expired session', async () => {
+    const [claire, julien] = await Promise.all([test.login('claire'), test.login('julien')]);
+    const socket = await registered(claire);
+    test.clock += 3000;
+    await test.post('user/get', {}, julien);
+    test.clock += 1000;
+    await test.post('node/like', { nid: n.news }, julien);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(socket.frames).toEqual([]);
   });
 
   it('stops pushing to the sockets of a session that signed out', async () => {

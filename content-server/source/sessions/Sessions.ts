@@ -59,6 +59,14 @@ export class Sessions {
     return { uid: row.uid, sessionName: row.session_name, tokenHash };
   }
 
+  /** True while the session of a token hash exists and has not expired. */
+  live(tokenHash: string): boolean {
+    const row = statement(this.db, 'SELECT last_seen FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { last_seen: number }
+      | undefined;
+    return row !== undefined && this.now() - row.last_seen <= this.ttl;
+  }
+
   /** Ends the session of a token hash. */
   drop(tokenHash: string): void {
     statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
