@@ -90,6 +90,27 @@ describe('set-up', () => {
   });
 });
 
+describe('during start-up', () => {
+  const startServices = () => new Promise<unknown>((resolve) => app.bootstrapServices(resolve));
+
+  beforeEach(() => {
+    bridge = new SimulatedBridge();
+    installNativeBridge(bridge);
+    app.service('$webCache', WebCacheService);
+  });
+
+  it('is set up with the other services, and its directory is there afterwards', async () => {
+    expect(await startServices()).toBeUndefined();
+    expect(app.$webCache.cachePath).toBe(CACHE);
+    expect(bridge.fileSystem.metadataOf(CACHE)).toBeDefined();
+  });
+
+  it('stops start-up when its directory cannot be created', async () => {
+    bridge.failNext('fileSystem.resolve', { code: 2 });
+    expect(await startServices()).toMatchObject({ code: 2, codeError: 'SECURITY_ERR' });
+  });
+});
+
 describe('getCachedFileName', () => {
   it('is the MD5 digest of the URI-encoded address, the same for the same address', () => {
     const cache = new WebCacheService();
