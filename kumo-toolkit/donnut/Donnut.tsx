@@ -27,10 +27,9 @@ export class Donnut extends Component<DonnutProps> {
       <div
         class={classes}
         data-pct={geometry.percent}
-        role={endless ? 'status' : 'progressbar'}
-        aria-valuenow={geometry.percent}
-        aria-valuemin={endless ? undefined : 0}
-        aria-valuemax={endless ? undefined : 100}
+        {...(endless
+          ? { role: 'status', 'aria-busy': true }
+          : { role: 'progressbar', 'aria-valuenow': geometry.percent, 'aria-valuemin': 0, 'aria-valuemax': 100 })}
         style={{ width: `${size}px`, height: `${size}px`, fontSize: `${geometry.fontSize}px` }}
       >
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
