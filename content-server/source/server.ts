@@ -131,6 +131,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (fs.existsSync(korrido.settings.clientRoot)) {
     await server.register(fastifyStatic, { root: korrido.settings.clientRoot });
+  } else {
+    server.get('/', (_request, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send("L'application n'est pas encore construite : lancez « npm run build », puis rechargez la page."),
+    );
   }
 
   server.addHook('onClose', async () => {

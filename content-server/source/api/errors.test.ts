@@ -100,3 +100,11 @@ describe('JSON bodies', () => {
     expect([answer.status, answer.body.error]).toEqual([status, error]);
   });
 });
+
+describe('the app at /', () => {
+  it('says how to build the app when it has not been built', async () => {
+    const response = await fetch(`${test.base}/`);
+    expect(response.status).toBe(503);
+    expect(await response.text()).toContain('npm run build');
+  });
+});

@@ -1,0 +1,22 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TestServer } from './testing/TestServer';
+
+describe('buildServer', () => {
+  it('serves the built app at / beside the API', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'korrido-app-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<title>Korrido - Terminal</title>');
+    const test = await TestServer.start({ settings: { clientRoot: root } });
+    try {
+      const page = await fetch(`${test.base}/`);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(await page.text()).toContain('Korrido - Terminal');
+      expect((await test.post('home/get')).status).toBe(200);
+    } finally {
+      await test.close();
+      fs.rmSync(root, { recursive: true });
+    }
+  });
+});
