@@ -138,7 +138,8 @@ export class NodeFormStore {
     const title = values.title.trim();
     if (!title) errors.push('Le titre est obligatoire.');
     if (title.length > limits.title) errors.push(`Le titre ne peut dépasser ${limits.title} caractères.`);
-    if (values.body.length > limits.body) errors.push(`Le texte ne peut dépasser ${limits.body} caractères.`);
+    if (values.body.length > limits.body)
+      errors.push(`Le texte ne peut dépasser ${limits.body.toLocaleString('fr-FR')} caractères.`);
     if (type === 'question' && !values.body.trim()) errors.push('Écrivez votre question dans le texte.');
     const link = values.link.trim();
     if (type === 'link' && !isWebAddress(link))

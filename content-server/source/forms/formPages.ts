@@ -101,9 +101,14 @@ ${termBoxes('Mots clés', 'keywords', page.keywords, values.keywords)}
   return layout(page.heading, styleNonce, content);
 }
 
-/** A page that only says something (no session, no right, unknown content). */
-export function messagePage(title: string, message: string, nonce: string): string {
-  return layout(title, nonce, `<h1>${escapeHtml(title)}</h1>\n<p class="notice">${escapeHtml(message)}</p>`);
+/** A page that only says something (no session, no right, unknown content), with the typed text if any. */
+export function messagePage(title: string, message: string, nonce: string, typed?: FormValues): string {
+  const kept =
+    typed && (typed.title.trim() || typed.body.trim())
+      ? `<p>Votre texte, à copier avant de fermer :</p>
+<textarea readonly aria-label="Votre texte">${escapeHtml([typed.title, typed.body].filter((part) => part.trim()).join('\n\n'))}</textarea>`
+      : '';
+  return layout(title, nonce, `<h1>${escapeHtml(title)}</h1>\n<p class="notice">${escapeHtml(message)}</p>\n${kept}`);
 }
 
 /**

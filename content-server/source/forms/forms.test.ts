@@ -78,7 +78,7 @@ describe('form session', () => {
     expect(answer.headers.get('set-cookie')).toBeNull();
   });
 
-  it('refuses a session that expired while the form was open', async () => {
+  it('refuses a session that expired while the form was open, showing the typed text to copy', async () => {
     const { token } = server.sessions.create(server.members.sophie);
     const form = await get(addQuestion, { token });
     const nonce = nonceOf(await form.text());
@@ -88,10 +88,15 @@ describe('form session', () => {
       [
         ['form_token', nonce],
         ['title', 'Trop tard'],
+        ['body', 'Mon texte <b>long</b>'],
       ],
       { token },
     );
     expect(answer.status).toBe(403);
+    const html = await answer.text();
+    expect(html).toContain('Votre session a expiré');
+    expect(html).toContain('>Trop tard\n\nMon texte &lt;b&gt;long&lt;/b&gt;</textarea>');
+    expect(html).not.toContain('form_token');
     expect(row('SELECT count(*) AS n FROM nodes WHERE title = ?', 'Trop tard').n).toBe(0);
     // The other sessions of these tests are renewed by their next use only within the lifetime.
     for (const key of Object.keys(tokens)) tokens[key] = server.sessions.create(server.members[key as 'demo']).token;
@@ -207,6 +212,28 @@ describe('adding a node', () => {
     expect(news.status).toBe(403);
     expect((await get('/administration/node/add/news', { token: tokens.korrido })).status).toBe(200);
     expect((await get('/administration/node/add/response', { token: tokens.korrido })).status).toBe(404);
+  });
+});
+
+describe('bad posts', () => {
+  it('answers a post too large with a page saying so, storing nothing', async () => {
+    const answer = await submit(addQuestion, 'demo', [
+      ['title', 'Énorme'],
+      ['body', 'x'.repeat(200_000)],
+    ]);
+    expect(answer.status).toBe(413);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await answer.text()).toContain('trop volumineux');
+    expect(row('SELECT count(*) AS n FROM nodes WHERE title = ?', 'Énorme').n).toBe(0);
+  });
+
+  it('refuses a text longer than the form allows', async () => {
+    const answer = await submit(addQuestion, 'demo', [
+      ['title', 'Long'],
+      ['body', 'x'.repeat(20_001)],
+    ]);
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(/Le texte ne peut dépasser 20\s000 caractères./);
   });
 });
 

@@ -13,7 +13,7 @@
 // from the query would send members wherever a link says.
 
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../database/database';
 import type { Session } from '../sessions/Sessions';
 import { FormNonces } from './FormNonces';
@@ -64,6 +64,11 @@ function readValues(posted: Posted): FormValues {
   };
 }
 
+function posted(request: FastifyRequest): Posted {
+  const body = request.body;
+  return (body && typeof body === 'object' ? body : {}) as Posted;
+}
+
 const emptyValues: FormValues = { title: '', body: '', link: '', eventDate: '', categories: [], keywords: [] };
 
 function cookieToken(request: FastifyRequest): string | undefined {
@@ -80,7 +85,9 @@ function ownOrigin(request: FastifyRequest): string {
 
 // The address without its token parameter, the rest kept as it was written.
 function withoutToken(url: string): string {
-  const [path, query = ''] = url.split('?');
+  const [raw, query = ''] = url.split('?');
+  // One leading slash: "//host/..." would send the browser to another site.
+  const path = raw.replace(/^\/+/, '/');
   const kept = query.split('&').filter((part) => part && !part.startsWith('token='));
   return kept.length ? `${path}?${kept.join('&')}` : path;
 }
@@ -105,6 +112,19 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
     },
   );
 
+  // Errors of these pages (a post too large, a body that cannot be read) are pages too, not JSON.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    const text =
+      status === 413
+        ? 'Le formulaire est trop volumineux : raccourcissez le texte.'
+        : status === 500
+          ? 'Erreur interne du serveur. Réessayez dans un instant.'
+          : 'Le formulaire envoyé est illisible.';
+    return message(reply, status, 'Envoi impossible', text);
+  });
+
   function send(reply: FastifyReply, status: number, render: (nonce: string) => string) {
     const nonce = randomBytes(16).toString('base64');
     const ancestors = ["'self'", ...appOrigins].join(' ');
@@ -126,8 +146,10 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
     return send(reply, status, (nonce) => messagePage(title, text, nonce));
   }
 
-  function expired(reply: FastifyReply) {
-    return message(reply, 403, 'Session expirée', 'Votre session a expiré. Fermez cette fenêtre et reconnectez-vous.');
+  // On a post, what was typed is shown back so that it can be copied into a new form.
+  function expired(reply: FastifyReply, typed?: FormValues) {
+    const text = 'Votre session a expiré. Fermez cette fenêtre et reconnectez-vous.';
+    return send(reply, 403, (nonce) => messagePage('Session expirée', text, nonce, typed));
   }
 
   function member(request: FastifyRequest): Member | undefined {
@@ -175,9 +197,7 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
       return undefined;
     }
     const found = member(request);
-    if (!found) {
-      expired(reply);
-    }
+    if (!found) expired(reply, post ? readValues(posted(request)) : undefined);
     return found;
   }
 
@@ -202,10 +222,9 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
   }
 
   function handle(request: FastifyRequest, reply: FastifyReply, shown: Shown, save: (node: CleanNode) => void) {
-    const body = request.body;
-    const posted = (body && typeof body === 'object' ? body : {}) as Posted;
-    const values = readValues(posted);
-    if (!nonces.consume(first(posted.form_token), shown.uid, shown.action)) {
+    const fields = posted(request);
+    const values = readValues(fields);
+    if (!nonces.consume(first(fields.form_token), shown.uid, shown.action)) {
       // Expired or replayed: show the form again with what was typed, ready to send again.
       const errors = ['Le formulaire a expiré ou a déjà été envoyé. Vérifiez puis envoyez-le à nouveau.'];
       return showForm(reply, 403, { ...shown, values, errors });
