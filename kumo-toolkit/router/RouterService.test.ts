@@ -366,6 +366,37 @@ describe('resolution', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['routerStateStart', 'go'],
+    ['routerStateLeaving', 'go'],
+    ['routerStateStart', 'back'],
+  ] as const)('a navigation made by a %s listener during %s wins', (notification, way) => {
+    const { router, view } = makeRouter();
+    const resolver = vi.fn((_resolved: ResolvedState, done: ResolutionDone) => done());
+    registerAppStates(router, { newsView: { resolver } });
+    router.go('wallView');
+    if (way === 'back') {
+      router.go('newsView', { nid: 1 });
+      resolver.mockClear();
+    }
+    let armed = false;
+    router.addListener({
+      [notification]: () => {
+        if (!armed) return;
+        armed = false;
+        router.go('loginFormView');
+      },
+    });
+    if (way === 'back') router.go('eventView', { nid: 2 });
+    armed = true;
+    if (way === 'back') router.back();
+    else router.go('newsView', { nid: 1 });
+    expect(router.currentState?.name).toBe('loginFormView');
+    expect(view.location.href).toBe('https://app.test/index.html#!/login-form');
+    expect(resolver).not.toHaveBeenCalled();
+    expect(router.ready).toBe(true);
+  });
+
   it('drops the failure of a resolution overtaken by a later one', () => {
     const { router, reportError } = makeRouter();
     const { resolver, answer } = pendingResolver();

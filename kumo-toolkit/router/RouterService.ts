@@ -84,14 +84,18 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     // Nothing has changed yet: the current screen and the history stay as they are.
     if (!resolved) return;
     log.debug('go', name, location);
+    const started = this.resolutions;
     const left = this.current;
     if (left) {
       this.forEachListener('routerStateLeaving', left);
+      // A listener navigated elsewhere meanwhile: that later navigation wins.
+      if (this.resolutions !== started) return;
       this.keepInBrowserEntry(left.historyData);
       this.history.push(left);
     }
     this.environment.window.history.pushState({}, '', location);
     this.forEachListener('routerStateStart', resolved);
+    if (this.resolutions !== started) return;
     this.resolve(resolved, callback);
     this.whenDocumentReady(() => {
       if (this.current === resolved) this.forEachListener('routerStateLoaded', resolved);
@@ -103,9 +107,10 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     const resolved = this.history.pop();
     if (!resolved) return;
     log.debug('back', resolved.state.name);
+    const started = this.resolutions;
     this.forEachListener('routerStateChanged', resolved);
     this.forEachListener('routerStateStart', resolved);
-    this.resolve(resolved, callback);
+    if (this.resolutions === started) this.resolve(resolved, callback);
   }
 
   /** Whether `back` has somewhere to go. */
