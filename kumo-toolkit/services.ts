@@ -13,10 +13,8 @@ import {
   HeaderService,
   MarkDownService,
   MemberAdaptaterService,
-  OverlayService,
   PictureChangerService,
   PopOverService,
-  PopupService,
   QRCodeService,
   ScrollerService,
   SpinnerService,
@@ -32,6 +30,8 @@ import { FileDownloaderService } from './file-dowloader/FileDownloaderService';
 import { FileSystemService } from './fs/FileSystemService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { OverlayService } from './overlay/OverlayService';
+import { PopupService } from './popup/PopupService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { StoreService } from './store/StoreService';
