@@ -150,6 +150,21 @@ describe('user/get, user/store, check-mail, lost-password, list-top', () => {
     expect(test.db.prepare('SELECT * FROM users WHERE uid = 1').get()).toEqual(before);
   });
 
+  it('gives one address to one member when two ask for it at once', async () => {
+    const [claire, julien] = await Promise.all([test.login('claire'), test.login('julien')]);
+    const store = (token: string, firstName: string) =>
+      test.post(
+        'user/store',
+        { user: { firstName, lastName: 'X', mail: 'partage@example.test' }, password: 'un-secret' },
+        token,
+      );
+    const answers = await Promise.all([store(claire, 'Claire'), store(julien, 'Julien')]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(test.db.prepare("SELECT COUNT(*) AS count FROM users WHERE mail = 'partage@example.test'").get()).toEqual({
+      count: 1,
+    });
+  });
+
   it('tells whether an address is taken, without a session', async () => {
     expect((await test.post('user/check-mail', { mail: 'Julien@Example.test' })).body.result).toEqual({ exists: true });
     expect((await test.post('user/check-mail', { mail: 'libre@example.test' })).body.result).toEqual({ exists: false });

@@ -132,9 +132,15 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
             ? `${firstName} ${lastName}`
             : row.user_name;
       const hash = password ? await hashPassword(password, context.settings.passwordCost) : row.password_hash;
-      db.prepare(
-        'UPDATE users SET first_name = ?, last_name = ?, user_name = ?, mail = ?, password_hash = ? WHERE uid = ?',
-      ).run(firstName, lastName, userName, mail, hash, uid);
+      try {
+        db.prepare(
+          'UPDATE users SET first_name = ?, last_name = ?, user_name = ?, mail = ?, password_hash = ? WHERE uid = ?',
+        ).run(firstName, lastName, userName, mail, hash, uid);
+      } catch (error) {
+        // Another member may have taken the address while the password was being hashed.
+        if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        return fail(reply, 409, 'wrongEmail', 'Désolé, cet email est déjà pris.');
+      }
       return { result: { user: ownUserRecord(db, findUser(db, uid) as UserRow) } };
     },
   );
