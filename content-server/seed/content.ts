@@ -267,7 +267,7 @@ export const nodes: SeedNode[] = [
     ageDays: 20,
     teaser: '<p>Korrido accélère sur l’électrique avec deux nouveaux modèles.</p>',
     categories: ['Électrique'],
-    files: [{ file: 'communique-presse.pdf' }],
+    files: [{ file: 'communique-electrique.pdf' }],
   },
   // Events.
   {
@@ -325,7 +325,7 @@ export const nodes: SeedNode[] = [
     ageDays: 25,
     teaser: 'Fourgons, châssis-cabines et bennes.',
     categories: ['Utilitaires'],
-    files: [{ file: 'argumentaire-t480.pdf', description: '' }],
+    files: [{ file: 'catalogue-u35.pdf', description: '' }],
   },
   // Sales pitches.
   {
@@ -351,7 +351,7 @@ export const nodes: SeedNode[] = [
     ageDays: 18,
     teaser: '<p>Zones à faibles émissions, aides et recharge au dépôt.</p>',
     categories: ['Électrique'],
-    files: [{ file: 'argumentaire-t480.pdf', description: 'Argumentaire électrique' }],
+    files: [{ file: 'argumentaire-electrique.pdf', description: 'Argumentaire électrique' }],
   },
   // Price lists.
   {
@@ -372,7 +372,7 @@ export const nodes: SeedNode[] = [
     ageDays: 40,
     teaser: 'Nouveaux prix des filtres et plaquettes.',
     categories: ['Après-vente'],
-    files: [{ file: 'tarifs-2027.pdf' }],
+    files: [{ file: 'tarifs-pieces.pdf' }],
   },
   // Technology sheets.
   {
@@ -414,7 +414,7 @@ export const nodes: SeedNode[] = [
     ageDays: 35,
     teaser: '<p>Procédure de contrôle du capteur NOx.</p>',
     categories: ['Après-vente'],
-    files: [{ file: 'fiche-dcc-3270.pdf' }],
+    files: [{ file: 'fiche-dcc-nox.pdf' }],
   },
   // Photo albums.
   {

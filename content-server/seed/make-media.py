@@ -195,6 +195,29 @@ def main():
         "Code 3270-31 : capteur NOx aval hors plage.",
         "Procédure DCC : lecture, effacement, essai routier de 20 minutes.",
     ])
+    pdf('catalogue-u35.pdf', 'Les produits : catalogue utilitaires U35', [
+        "Fourgons de 8 à 17 m³, châssis-cabines et bennes.",
+        "Motorisations 140 et 180 ch, boîte manuelle ou automatique 8 rapports.",
+        "Charge utile jusqu'à 1 650 kg en version 3,5 t.",
+    ])
+    pdf('argumentaire-electrique.pdf', 'Argumentaire : la distribution urbaine électrique', [
+        "Accès garanti aux zones à faibles émissions.",
+        "Coût d'énergie divisé par trois par rapport au gazole.",
+        "Recharge au dépôt pendant la nuit, 22 kW ou 150 kW.",
+    ])
+    pdf('tarifs-pieces.pdf', 'Tarifs pièces de rechange', [
+        "Filtres à huile, à air et à gazole : nouveaux prix au 1er du trimestre.",
+        "Plaquettes et disques de frein : remise réseau inchangée.",
+    ])
+    pdf('fiche-dcc-nox.pdf', 'Fiche 3270/DCC : capteur NOx aval', [
+        "Contrôler l'alimentation et la masse du capteur.",
+        "Comparer les valeurs amont et aval moteur chaud.",
+        "Remplacer le capteur si l'écart dépasse 50 ppm.",
+    ])
+    pdf('communique-electrique.pdf', 'Communiqué : lancement de la gamme électrique', [
+        "Korrido lance deux porteurs électriques de 16 et 19 tonnes.",
+        "Premières livraisons au deuxième trimestre.",
+    ])
     pdf('communique-presse.pdf', 'Communiqué de presse', [
         "Korrido présente sa nouvelle gamme de tracteurs au salon Solutrans.",
         "Le réseau compte désormais 142 points de service en France.",
