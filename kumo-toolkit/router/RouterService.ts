@@ -34,6 +34,7 @@ export interface Router {
   getHistoryState(key: string): unknown;
   allStates(): StateRecord[];
   getByName(name: string): StateRecord | undefined;
+  destroy(): void;
 }
 
 /** Notifications of the router, each with the visit concerned. */
