@@ -1,0 +1,26 @@
+// One card: an optional picture on top, then its content; a tap anywhere calls `onTap`.
+import { Component, type ComponentChildren } from 'preact';
+import { classList, type TapHandler } from '../button/colors';
+import { pictureBackground } from './pictureBackground';
+import './cards.css';
+
+export interface CardProps {
+  /** Address of the picture shown as the card's illustration. */
+  picture?: string;
+  className?: string;
+  onTap?: TapHandler;
+  children?: ComponentChildren;
+}
+
+export class Card extends Component<CardProps> {
+  render() {
+    const { picture, className, onTap, children } = this.props;
+    const background = pictureBackground(picture);
+    return (
+      <div class={classList('kumo-card', className)} onClick={onTap}>
+        {background && <div class="illustration" style={{ backgroundImage: background }} />}
+        {children}
+      </div>
+    );
+  }
+}
