@@ -23,6 +23,10 @@ import { RateLimiter } from './security/RateLimiter';
 import { Sessions } from './sessions/Sessions';
 import { readSettings, type Settings } from './settings';
 
+// The demo content server: the API under /administration/api (POST JSON, answers in `result`,
+// long searches as jobs), the push socket at /push/, attachment downloads, the node forms and the
+// built app. Sessions travel in the "Token" header; the server keeps only their SHA-256.
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, sessions, push hub and notifier. */

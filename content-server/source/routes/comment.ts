@@ -125,9 +125,9 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     { onRequest: sessionGuard(context), schema: schema(limits), bodyLimit },
     async (request, reply) => {
       const uid = memberOf(request).uid;
-      const request_ = request.body;
-      if (request_.delete === true || request_.edit === true) return changeComment(request_, uid, reply);
-      return addComment(request_, uid, reply);
+      const asked = request.body;
+      if (asked.delete === true || asked.edit === true) return changeComment(asked, uid, reply);
+      return addComment(asked, uid, reply);
     },
   );
 
