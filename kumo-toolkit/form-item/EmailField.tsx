@@ -9,20 +9,6 @@ export class EmailField extends TextField {
   }
 
   renderControl() {
-    return (
-      <input
-        ref={this.setControl}
-        id={this.controlId}
-        type="email"
-        class="kumo-form-field-control"
-        value={this.value ?? ''}
-        disabled={this.props.disabled}
-        autoComplete="email"
-        onInput={this.onInput}
-        onKeyDown={this.onKeyDown}
-        onFocus={this.onFocus}
-        onBlur={this.onBlur}
-      />
-    );
+    return this.renderInput({ type: 'email', autoComplete: 'email' });
   }
 }

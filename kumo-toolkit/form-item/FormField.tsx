@@ -216,6 +216,27 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
     if (!this.props.disabled) this.control?.focus();
   };
 
+  protected onInput = (event: Event): void =>
+    this.changeValue((event.currentTarget as HTMLInputElement).value as unknown as V);
+
+  /** A one-line input wired to the field: value, focus, Enter and typing. */
+  protected renderInput(attributes: preact.JSX.InputHTMLAttributes<HTMLInputElement>): ComponentChild {
+    return (
+      <input
+        ref={this.setControl}
+        id={this.controlId}
+        class="kumo-form-field-control"
+        value={(this.current as unknown as string) ?? ''}
+        disabled={this.props.disabled}
+        onInput={this.onInput}
+        onKeyDown={this.onKeyDown}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+        {...attributes}
+      />
+    );
+  }
+
   protected setControl = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
     this.control = element;
   };

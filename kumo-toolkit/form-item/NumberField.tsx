@@ -16,24 +16,7 @@ export class NumberField extends FormField<string | number, NumberFieldProps> {
     return this.props.required ? [isANumber, notEmpty] : [isANumber];
   }
 
-  private onInput = (event: Event): void => this.changeValue((event.currentTarget as HTMLInputElement).value);
-
   renderControl() {
-    return (
-      <input
-        ref={this.setControl}
-        id={this.controlId}
-        type="number"
-        class="kumo-form-field-control"
-        value={this.value ?? ''}
-        min={this.props.min}
-        placeholder={this.props.placeholder}
-        disabled={this.props.disabled}
-        onInput={this.onInput}
-        onKeyDown={this.onKeyDown}
-        onFocus={this.onFocus}
-        onBlur={this.onBlur}
-      />
-    );
+    return this.renderInput({ type: 'number', min: this.props.min, placeholder: this.props.placeholder });
   }
 }

@@ -28,20 +28,9 @@ export class PasswordField extends TextField {
   }
 
   renderControl() {
-    return (
-      <input
-        ref={this.setControl}
-        id={this.controlId}
-        type={this.revealed ? 'text' : 'password'}
-        class="kumo-form-field-control"
-        value={this.value ?? ''}
-        disabled={this.props.disabled}
-        autoComplete={this.props.autoComplete ? 'new-password' : undefined}
-        onInput={this.onInput}
-        onKeyDown={this.onKeyDown}
-        onFocus={this.onFocus}
-        onBlur={this.onBlur}
-      />
-    );
+    return this.renderInput({
+      type: this.revealed ? 'text' : 'password',
+      autoComplete: this.props.autoComplete ? 'new-password' : undefined,
+    });
   }
 }

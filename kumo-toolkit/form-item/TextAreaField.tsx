@@ -25,7 +25,7 @@ export class TextAreaField extends FormField<string, TextAreaFieldProps> {
     return false;
   }
 
-  private onInput = (event: Event): void => {
+  private onAreaInput = (event: Event): void => {
     this.changeValue((event.currentTarget as HTMLTextAreaElement).value);
     this.measure();
   };
@@ -52,7 +52,7 @@ export class TextAreaField extends FormField<string, TextAreaFieldProps> {
         value={this.value ?? ''}
         placeholder={this.props.placeholder}
         disabled={this.props.disabled}
-        onInput={this.onInput}
+        onInput={this.onAreaInput}
         onFocus={this.onFocus}
         onBlur={this.onBlur}
       />

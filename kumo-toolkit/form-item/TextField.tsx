@@ -7,24 +7,8 @@ export class TextField extends FormField<string> {
     return this.props.required ? [notEmpty] : [];
   }
 
-  protected onInput = (event: Event): void => this.changeValue((event.currentTarget as HTMLInputElement).value);
-
   renderControl() {
-    return (
-      <input
-        ref={this.setControl}
-        id={this.controlId}
-        type="text"
-        class="kumo-form-field-control"
-        value={this.value ?? ''}
-        placeholder={this.props.placeholder}
-        disabled={this.props.disabled}
-        onInput={this.onInput}
-        onKeyDown={this.onKeyDown}
-        onFocus={this.onFocus}
-        onBlur={this.onBlur}
-      />
-    );
+    return this.renderInput({ type: 'text', placeholder: this.props.placeholder });
   }
 }
 
