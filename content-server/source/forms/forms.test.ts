@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endFormSessionCookie, formSessionCookie } from './forms';
 import { type FormsServer, startFormsServer } from './formsTestServer';
 
 let server: FormsServer;
@@ -58,6 +59,14 @@ describe('form session', () => {
     expect(html).toContain('Poser une question');
     expect(html).not.toContain(tokens.demo);
     expect(html).not.toContain(encodeURIComponent(tokens.demo));
+  });
+
+  it('opens with the cookie a sign-in answer may set, and not with the one sign-out sets', async () => {
+    const set = formSessionCookie(tokens.demo2, false).split(';')[0];
+    expect((await get(addQuestion, { cookie: set })).status).toBe(200);
+    const ended = endFormSessionCookie(false).split(';')[0];
+    expect((await get(addQuestion, { cookie: ended })).status).toBe(403);
+    expect(formSessionCookie('t', true)).toMatch(/; Secure$/);
   });
 
   it.each([

@@ -7,8 +7,9 @@
 // Session: the app may give its token once in the address (`token=`); the page then moves it into a
 // cookie (HttpOnly, SameSite=Strict, scoped to these pages) and redirects to the same address without
 // it, so the token stays out of the page, its links, the history and any Referer. Later requests carry
-// that cookie; a "Token" header is accepted too. Every post carries a one-use form token bound to the
-// member and the form, and a post from another origin is refused.
+// that cookie, which the sign-in answers may also set (`formSessionCookie`), so that the address the
+// app builds needs no token at all; a "Token" header is accepted too. Every post carries a one-use
+// form token bound to the member and the form, and a post from another origin is refused.
 // `destination` is not followed: the page reports to the app itself, and following an address taken
 // from the query would send members wherever a link says.
 
@@ -35,6 +36,20 @@ export interface FormsOptions {
 
 export const sessionCookie = 'korrido_form_session';
 const cookiePath = '/administration/node';
+
+/**
+ * The Set-Cookie value that opens these pages with a session. The sign-in answers may send it too,
+ * so that the app's popup needs no token in its address; it is readable by these pages only.
+ */
+export function formSessionCookie(token: string, secure: boolean): string {
+  const flags = `Path=${cookiePath}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+  return `${sessionCookie}=${encodeURIComponent(token)}; ${flags}`;
+}
+
+/** The Set-Cookie value that ends it (sign-out). */
+export function endFormSessionCookie(secure: boolean): string {
+  return `${sessionCookie}=; Path=${cookiePath}; HttpOnly; SameSite=Strict; Max-Age=0${secure ? '; Secure' : ''}`;
+}
 const bodyLimit = 128 * 1024;
 
 type Posted = Record<string, string | string[]>;
@@ -169,13 +184,9 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
       expired(reply);
       return true;
     }
-    const secure = request.protocol === 'https' ? '; Secure' : '';
     reply
       .code(303)
-      .header(
-        'Set-Cookie',
-        `${sessionCookie}=${encodeURIComponent(String(token))}; Path=${cookiePath}; HttpOnly; SameSite=Strict${secure}`,
-      )
+      .header('Set-Cookie', formSessionCookie(String(token), request.protocol === 'https'))
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .header('Location', withoutToken(request.url))
