@@ -17,7 +17,6 @@ import {
   PopOverService,
   QRCodeService,
   ScrollerService,
-  SpinnerService,
   TimePickerService,
   ToasterService,
   WeekPickerService,
@@ -34,6 +33,7 @@ import { OverlayService } from './overlay/OverlayService';
 import { PopupService } from './popup/PopupService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
+import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
 import { WebCacheService } from './web-cache/WebCacheService';
 import { XhrService } from './xhr/XhrService';
