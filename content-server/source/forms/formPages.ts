@@ -55,7 +55,7 @@ function ordered(choices: TermChoice[], chosen: number[]): TermChoice[] {
   return [...first, ...choices.filter((choice) => !chosen.includes(choice.tid))];
 }
 
-function termBoxes(legend: string, name: string, choices: TermChoice[], chosen: number[]): string {
+function termBoxes(legend: string, name: string, choices: TermChoice[], chosen: number[], hint = ''): string {
   if (!choices.length) return '';
   const boxes = ordered(choices, chosen)
     .map(
@@ -63,7 +63,7 @@ function termBoxes(legend: string, name: string, choices: TermChoice[], chosen: 
         `<label><input type="checkbox" name="${name}" value="${choice.tid}"${chosen.includes(choice.tid) ? ' checked' : ''}> ${escapeHtml(choice.name)}</label>`,
     )
     .join('\n');
-  return `<fieldset><legend>${legend}</legend>\n${boxes}\n<p class="hint">La première cochée est la catégorie principale.</p></fieldset>`;
+  return `<fieldset><legend>${legend}</legend>\n${boxes}\n${hint ? `<p class="hint">${hint}</p>` : ''}</fieldset>`;
 }
 
 /** The add or edit form of a node; every value shown is escaped. */
@@ -94,7 +94,7 @@ ${eventDate}
 <label for="body">${bodyLabel}</label>
 <textarea id="body" name="body" maxlength="${limits.body}">${escapeHtml(values.body)}</textarea>
 <p class="hint">Texte simple : une ligne vide sépare deux paragraphes.</p>
-${termBoxes('Catégories', 'categories', page.categories, values.categories)}
+${termBoxes('Catégories', 'categories', page.categories, values.categories, 'La première cochée est la catégorie principale.')}
 ${termBoxes('Mots clés', 'keywords', page.keywords, values.keywords)}
 <button type="submit">${escapeHtml(page.submitLabel)}</button>
 </form>`;
