@@ -531,7 +531,6 @@ export const nodes: SeedNode[] = [
     title: 'Quel modèle voulez-vous en démonstration dans votre concession ?',
     author: 'korrido',
     ageDays: 3,
-    nbViews: 3,
     body: '<p>Votre choix guidera la répartition des véhicules de démonstration.</p>',
     categories: ['Salons et événements'],
     questions: [{ text: 'Tracteur T480' }, { text: 'Porteur électrique E-P250' }, { text: 'Utilitaire U35' }],
@@ -543,7 +542,6 @@ export const nodes: SeedNode[] = [
     title: 'Quiz : les aides à la conduite',
     author: 'korrido',
     ageDays: 8,
-    nbViews: 1,
     body: '<p>Trois questions pour tester vos connaissances.</p>',
     categories: ['Après-vente'],
     questions: [

@@ -132,7 +132,7 @@ describe('seed content', () => {
     expect(questions.some((row) => !row.body)).toBe(true);
   });
 
-  it('has a poll with votes and a quiz whose every question has its right answer among its answers', () => {
+  it('has a poll with votes and a quiz, answered, whose every question has its right answer among its answers', () => {
     const poll = one("SELECT nid FROM nodes WHERE type = 'poll' AND mode = 'poll'");
     expect(one('SELECT count(*) AS n FROM poll_votes WHERE nid = ?', poll.nid).n).toBeGreaterThan(0);
     const quiz = one("SELECT nid FROM nodes WHERE type = 'poll' AND mode = 'quiz'");
@@ -141,6 +141,12 @@ describe('seed content', () => {
     for (const question of questions) {
       const answers = all('SELECT id FROM poll_answers WHERE question_id = ?', question.id).map((row) => row.id);
       expect(answers).toContain(question.good_answer_id);
+      const given = all('SELECT answer_id, good_answer_id FROM poll_votes WHERE question_id = ?', question.id);
+      expect(given.length).toBeGreaterThan(0);
+      for (const row of given) {
+        expect(answers).toContain(row.answer_id);
+        expect(row.good_answer_id).toBe(question.good_answer_id);
+      }
     }
   });
 

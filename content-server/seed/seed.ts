@@ -230,21 +230,25 @@ class SeedWriter {
     const question = this.db.prepare('INSERT INTO poll_questions (nid, position, text) VALUES (?, ?, ?)');
     const answer = this.db.prepare('INSERT INTO poll_answers (question_id, position, text) VALUES (?, ?, ?)');
     const good = this.db.prepare('UPDATE poll_questions SET good_answer_id = ? WHERE id = ?');
+    const vote = this.db.prepare(
+      'INSERT INTO poll_votes (nid, uid, question_id, answer_id, good_answer_id, created) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const optionIds: number[] = [];
     (node.questions ?? []).forEach((entry, position) => {
       const id = Number(question.run(nid, position, entry.text).lastInsertRowid);
       optionIds.push(id);
       const answerIds = (entry.answers ?? []).map((text, index) => Number(answer.run(id, index, text).lastInsertRowid));
-      if (entry.good !== undefined) good.run(answerIds[entry.good], id);
+      if (entry.good === undefined) return;
+      good.run(answerIds[entry.good], id);
+      // Two colleagues have taken the quiz: one right everywhere, one always on the first answer.
+      vote.run(nid, this.uids.sophie, id, answerIds[entry.good], answerIds[entry.good], this.now - 2 * day);
+      vote.run(nid, this.uids.marc, id, answerIds[0], answerIds[entry.good], this.now - day);
     });
-    if (node.mode === 'poll' && optionIds.length) {
+    if (node.mode === 'poll') {
       // Three colleagues have voted already, so the results are not empty.
-      const vote = this.db.prepare(
-        'INSERT INTO poll_votes (nid, uid, question_id, answer_id, good_answer_id, created) VALUES (?, ?, 0, ?, ?, ?)',
-      );
       (['sophie', 'marc', 'demo2'] as const).forEach((key, index) => {
         const option = optionIds[index % optionIds.length];
-        vote.run(nid, this.uids[key], option, option, this.now - (index + 1) * day);
+        vote.run(nid, this.uids[key], 0, option, option, this.now - (index + 1) * day);
       });
     }
   }
