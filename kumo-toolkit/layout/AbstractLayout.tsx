@@ -1,0 +1,47 @@
+// The base of the block layouts: one block whose style classes say how its children are arranged.
+import { Component, type ComponentChildren } from 'preact';
+
+export interface LayoutProps {
+  /** Set on the block. */
+  id?: string;
+  /** Adds `kumo-gutter`: space between the children. */
+  gutter?: boolean;
+  /** Adds `kumo-margin`: space around the block. */
+  margin?: boolean;
+  /** Adds `kumo-layout-fill`: the block takes the room left in its parent. */
+  fill?: boolean;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+/** Joins the given class names, leaving out the empty ones. */
+export function classNames(...names: Array<string | false | null | undefined>): string {
+  return names.filter(Boolean).join(' ');
+}
+
+export abstract class AbstractLayout<P extends LayoutProps = LayoutProps> extends Component<P> {
+  /** The arrangement, drawn as `kumo-layout-<name>`. */
+  protected layoutName = 'wrapped';
+
+  /** Classes a layout adds after the common ones. */
+  protected extraClasses(): Array<string | false | undefined> {
+    return [];
+  }
+
+  render() {
+    const { id, gutter, margin, fill, className, children } = this.props;
+    const classes = classNames(
+      `kumo-layout-${this.layoutName}`,
+      ...this.extraClasses(),
+      gutter && 'kumo-gutter',
+      margin && 'kumo-margin',
+      fill && 'kumo-layout-fill',
+      className,
+    );
+    return (
+      <div id={id} className={classes}>
+        {children}
+      </div>
+    );
+  }
+}

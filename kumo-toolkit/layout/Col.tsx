@@ -1,0 +1,21 @@
+import { Component, type ComponentChildren } from 'preact';
+import { classNames } from './AbstractLayout';
+import { type CellProps, cellClasses } from './cellClasses';
+
+export interface ColProps extends CellProps {
+  id?: string;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+/** A cell of a `Grid`, spanning columns per screen size. */
+export class Col extends Component<ColProps> {
+  render() {
+    const { id, className, children } = this.props;
+    return (
+      <div id={id} className={classNames(...cellClasses(this.props), className)}>
+        {children}
+      </div>
+    );
+  }
+}

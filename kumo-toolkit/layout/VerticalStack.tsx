@@ -1,0 +1,6 @@
+import { AbstractLayout } from './AbstractLayout';
+
+/** Children one under the other. */
+export class VerticalStack extends AbstractLayout {
+  protected layoutName = 'vertical-stack';
+}

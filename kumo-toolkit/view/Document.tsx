@@ -1,0 +1,20 @@
+// Rich text: server markup, always through the sanitising component, or the given children.
+import { Component, type ComponentChildren } from 'preact';
+import { SafeHtml } from '../html/SafeHtml';
+import { classNames } from '../layout/AbstractLayout';
+
+export interface DocumentProps {
+  /** Markup from the content server; shown in place of the children when given. */
+  content?: string | null;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+export class Document extends Component<DocumentProps> {
+  render() {
+    const { content, className, children } = this.props;
+    const classes = classNames('kumo-document', className);
+    if (content !== undefined && content !== null) return <SafeHtml className={classes} html={content} />;
+    return <div className={classes}>{children}</div>;
+  }
+}

@@ -1,0 +1,137 @@
+// The top of a screen: the buttons collected by `$header`, the title in its breadcrumb, a sub-header
+// and the transfer progress of the running request.
+import { Component, type ComponentChild, type ComponentChildren, toChildArray, type VNode } from 'preact';
+import { app } from '../bootstrap/Application';
+import { ButtonIcon } from '../button/ButtonIcon';
+import { classNames } from '../layout/AbstractLayout';
+import type { XhrProgress } from '../xhr/XhrService';
+import { Breadcrumb } from './Breadcrumb';
+import type { HeaderButton, PageAction } from './HeaderService';
+import { HeaderTitle } from './HeaderTitle';
+
+export interface HeaderProps {
+  /** At most one `HeaderTitle` and one `SubHeader`; other children are not shown. */
+  children?: ComponentChildren;
+  className?: string;
+}
+
+interface HeaderState {
+  progress: number;
+  /** Known while a transfer reports its size. */
+  total?: number;
+}
+
+/** The part of `$popover` the header uses. */
+interface PageActionsPopover {
+  show(options: { event: MouseEvent; width: number; actions: PageAction[] }): void;
+}
+
+export const PAGE_ACTIONS_WIDTH = 320;
+
+function childWithMarker(children: ComponentChildren, marker: string): VNode | undefined {
+  return toChildArray(children).find(
+    (child): child is VNode =>
+      typeof child === 'object' && (child.type as { markerName?: string } | null)?.markerName === marker,
+  );
+}
+
+export class Header extends Component<HeaderProps, HeaderState> {
+  private forgetTotal?: ReturnType<typeof setTimeout>;
+
+  constructor(props: HeaderProps) {
+    super(props);
+    this.state = { progress: 0 };
+  }
+
+  componentDidMount() {
+    app.$xhr.addListener(this);
+    app.$header.addListener(this);
+    app.$header.update();
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.forgetTotal);
+    app.$header.removeListener(this);
+    app.$xhr.removeListener(this);
+  }
+
+  /** The buttons or page actions changed. */
+  headerUpdated(): void {
+    this.forceUpdate();
+  }
+
+  /** A transfer reported how far it got. */
+  xhrProgress({ progress, total }: XhrProgress): void {
+    // A new transfer keeps its bar: the previous one's clean-up must not hide it.
+    clearTimeout(this.forgetTotal);
+    this.setState({ progress, total });
+  }
+
+  /** A request ended: the bar fills, then goes on the next turn. */
+  xhrStop(): void {
+    const { total } = this.state;
+    if (total === undefined) return;
+    this.setState({ progress: total });
+    clearTimeout(this.forgetTotal);
+    this.forgetTotal = setTimeout(() => this.setState({ total: undefined }), 0);
+  }
+
+  private readonly openPageActions = (event: MouseEvent) => {
+    const popover = app.getService('$popover' as string) as PageActionsPopover | undefined;
+    popover?.show({ event, width: PAGE_ACTIONS_WIDTH, actions: [...app.$header.pageActions] });
+  };
+
+  private renderButton(button: HeaderButton, position: number): ComponentChild {
+    const badge = button.badge === undefined || button.badge === null ? undefined : String(button.badge);
+    return <ButtonIcon key={`${position}-${button.icon}`} icon={button.icon} badge={badge} onTap={button.onTap} />;
+  }
+
+  private renderTitle(): ComponentChild {
+    const given = childWithMarker(this.props.children, HeaderTitle.markerName);
+    return given ?? <HeaderTitle>{app.$router.resolvedState?.title}</HeaderTitle>;
+  }
+
+  private renderTitleBar(): ComponentChild {
+    const { leftButtons, rightButtons, pageActions } = app.$header;
+    return (
+      <div className="title-bar">
+        {leftButtons.map((button, position) => this.renderButton(button, position))}
+        <div className="center-part">
+          <Breadcrumb>{this.renderTitle()}</Breadcrumb>
+        </div>
+        {rightButtons.map((button, position) => this.renderButton(button, position))}
+        {pageActions.length > 0 && (
+          <ButtonIcon key="page-actions" icon="toolkit-more-vertical" onTap={this.openPageActions} />
+        )}
+      </div>
+    );
+  }
+
+  private renderProgress(): ComponentChild {
+    const { progress, total } = this.state;
+    const known = total !== undefined && total > 0;
+    const width = known ? `${(100 * progress) / total}%` : '0%';
+    return (
+      <div className={classNames('kumo-progress', known && 'enabled')}>
+        <div className="bar" style={{ width }} />
+      </div>
+    );
+  }
+
+  render() {
+    const classes = classNames(
+      'kumo-header',
+      'kumo-layout-vertical-stack',
+      'kumo-layout-slice',
+      'kumo-dark-theme',
+      this.props.className,
+    );
+    return (
+      <div className={classes}>
+        {this.renderTitleBar()}
+        {childWithMarker(this.props.children, 'SubHeader')}
+        {this.renderProgress()}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,15 @@
+// The title of a screen, picked out of the header's children by its marker name.
+import { Component, type ComponentChildren } from 'preact';
+
+export interface HeaderTitleProps {
+  children?: ComponentChildren;
+}
+
+export class HeaderTitle extends Component<HeaderTitleProps> {
+  /** How `Header` recognises it among its children. */
+  static readonly markerName = 'HeaderTitle';
+
+  render() {
+    return <span className="kumo-header-title">{this.props.children}</span>;
+  }
+}

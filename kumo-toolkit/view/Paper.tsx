@@ -1,0 +1,28 @@
+// A sheet on the screen's background, holding markup or children.
+import { Component, type ComponentChildren } from 'preact';
+import { classNames } from '../layout/AbstractLayout';
+import { Document } from './Document';
+
+export interface PaperProps {
+  /** Markup from the content server, shown in a `Document`. */
+  content?: string | null;
+  /** Adds `kumo-paper-padding`. */
+  padding?: boolean;
+  /** Wraps the children in a `Document`. */
+  document?: boolean;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+export class Paper extends Component<PaperProps> {
+  private body() {
+    const { content, document, children } = this.props;
+    if (content !== undefined && content !== null) return <Document content={content} />;
+    return document ? <Document>{children}</Document> : children;
+  }
+
+  render() {
+    const { padding, className } = this.props;
+    return <div className={classNames('kumo-paper', padding && 'kumo-paper-padding', className)}>{this.body()}</div>;
+  }
+}

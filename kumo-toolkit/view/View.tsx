@@ -1,0 +1,22 @@
+// The block of one screen: its header, content and footer.
+import { Component, type ComponentChildren } from 'preact';
+import { classNames } from '../layout/AbstractLayout';
+
+export interface ViewProps {
+  /** Names the screen for the style sheet, as the attribute `name`. */
+  name?: string;
+  className?: string;
+  children?: ComponentChildren;
+}
+
+export class View extends Component<ViewProps> {
+  render() {
+    const { name, className, children } = this.props;
+    return (
+      // `name` is no property of a block, so it is written as the attribute the style sheet reads.
+      <div className={classNames('kumo-view', className)} {...{ name }}>
+        {children}
+      </div>
+    );
+  }
+}
