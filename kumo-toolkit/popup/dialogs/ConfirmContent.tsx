@@ -1,4 +1,5 @@
 // The confirm dialog's content: the question and, when asked, the word to type.
+import { MarkdownMessage } from '../../toaster/MarkdownMessage';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 import { dialogText } from '../dialogTexts';
 
@@ -64,7 +65,7 @@ export class ConfirmContent extends AbstractPopupComponent<ConfirmContentProps, 
     const { message, confirmationWord } = this.props;
     return (
       <div class="kumo-confirm">
-        {message ? <div class="kumo-popup-message">{message}</div> : null}
+        {message ? <MarkdownMessage className="kumo-popup-message" text={message} /> : null}
         {confirmationWord ? this.renderWord(confirmationWord) : null}
       </div>
     );

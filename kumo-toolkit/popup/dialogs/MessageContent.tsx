@@ -1,4 +1,5 @@
-// The message of a dialog; plain text, its line breaks kept.
+// The message of a dialog, written in Markdown.
+import { MarkdownMessage } from '../../toaster/MarkdownMessage';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 
 export interface MessageContentProps {
@@ -8,6 +9,6 @@ export interface MessageContentProps {
 export class MessageContent extends AbstractPopupComponent<MessageContentProps> {
   render() {
     const { message } = this.props;
-    return message ? <div class="kumo-popup-message">{message}</div> : null;
+    return message ? <MarkdownMessage className="kumo-popup-message" text={message} /> : null;
   }
 }
