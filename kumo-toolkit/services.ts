@@ -10,7 +10,6 @@ import {
   DatePickerService,
   DrawerService,
   FilePickerService,
-  HeaderService,
   MarkDownService,
   MemberAdaptaterService,
   PictureChangerService,
@@ -35,6 +34,7 @@ import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
+import { HeaderService } from './view/HeaderService';
 import { WebCacheService } from './web-cache/WebCacheService';
 import { XhrService } from './xhr/XhrService';
 
