@@ -226,4 +226,20 @@ CREATE TABLE home_covers (
     // Lets node/list count the matching nodes from the index alone.
     sql: 'CREATE INDEX nodes_status_type ON nodes(status, type);',
   },
+  {
+    version: 3,
+    name: 'content version',
+    // Bumped by every change that can alter which nodes a list holds, so list counts can be kept
+    // between two changes, whoever writes (the API, the forms, the seed).
+    sql: `
+CREATE TABLE content_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT INTO content_version (id, version) VALUES (1, 0);
+CREATE TRIGGER nodes_inserted AFTER INSERT ON nodes BEGIN UPDATE content_version SET version = version + 1; END;
+CREATE TRIGGER nodes_deleted AFTER DELETE ON nodes BEGIN UPDATE content_version SET version = version + 1; END;
+CREATE TRIGGER nodes_changed AFTER UPDATE OF status, type ON nodes BEGIN UPDATE content_version SET version = version + 1; END;
+CREATE TRIGGER node_terms_inserted AFTER INSERT ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
+CREATE TRIGGER node_terms_deleted AFTER DELETE ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
+CREATE TRIGGER node_terms_changed AFTER UPDATE ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
+`,
+  },
 ];

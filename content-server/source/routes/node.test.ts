@@ -149,3 +149,24 @@ describe('likes, favourites and votes are per member', () => {
     expect((await test.post('node/vote', { nid: n.photo, value }, claire)).status).toBe(400);
   });
 });
+
+describe('list counts follow every change of content, whoever writes it', () => {
+  const count = async (request: object) =>
+    (await test.post('node/list', { ...request, noData: true }, claire)).body.result.count;
+
+  it.each([
+    [
+      'a node added',
+      { types: ['news'] },
+      "INSERT INTO nodes (nid, type, title, uid) VALUES (500, 'news', 'Ajout', 1)",
+      1,
+    ],
+    ['a node unpublished', { types: ['photo'] }, `UPDATE nodes SET status = 0 WHERE nid = ${n.photo}`, -1],
+    ['a category given', { terms: [2] }, `INSERT INTO node_terms (nid, tid) VALUES (${n.news}, 2)`, 1],
+    ['a node removed', {}, `DELETE FROM nodes WHERE nid = ${n.link}`, -1],
+  ])('%s', async (_case, request, sql, change) => {
+    const before = await count(request);
+    test.db.prepare(sql).run();
+    expect(await count(request)).toBe(before + change);
+  });
+});

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { type Db, statement } from '../database/database';
 import { findNode, type NodeRow, nodeRecords } from '../records/nodes';
 import { findUser } from '../records/users';
+import { ListCounts } from './ListCounts';
 
 interface ListBody {
   types?: string[];
@@ -52,11 +53,9 @@ function listFilter(request: ListBody) {
   return { where: clauses.join(' AND '), parameters };
 }
 
-export function listNodes(db: Db, request: ListBody, viewer: number) {
+export function listNodes(db: Db, counts: ListCounts, request: ListBody, viewer: number) {
   const { where, parameters } = listFilter(request);
-  const { count } = statement(db, `SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`).get(parameters) as {
-    count: number;
-  };
+  const count = counts.count(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`, parameters);
   if (request.noData) return { count };
   const rows = db
     .prepare(
@@ -74,8 +73,10 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
   const { db, notifier } = context;
   const guard = sessionGuard(context);
 
+  const counts = new ListCounts(db);
+
   api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request) => ({
-    result: listNodes(db, request.body, memberOf(request).uid),
+    result: listNodes(db, counts, request.body, memberOf(request).uid),
   }));
 
   api.post<{ Body: { nid: number } }>(
