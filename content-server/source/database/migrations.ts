@@ -33,6 +33,8 @@
 // - push_registrations: native push ids (fcm, apn) of a member; WebSocket ids live in memory.
 // - menu_links: entries of named menus ("menu-about-us"); `parent_id` 0 for top level.
 // - home_covers: addresses of the home slider's pictures, in `position` order.
+// - content_version (migration 3): one number, bumped by triggers whenever nodes or their terms
+//   change; nobody writes it by hand.
 
 export interface Migration {
   version: number;
