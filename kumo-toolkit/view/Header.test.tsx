@@ -114,7 +114,7 @@ describe('Header drawing', () => {
     expect([...header.children].map((child) => child.className)).toEqual([
       'title-bar',
       'subheader kumo-layout-vertical-stack',
-      'kumo-progress',
+      'kumo-progress kumo-color-primary',
     ]);
     expect(header.querySelector('.stray')).toBeNull();
   });
@@ -185,6 +185,7 @@ describe('page actions', () => {
 
 describe('transfer progress', () => {
   const bar = () => container.querySelector('.kumo-progress') as HTMLElement;
+  const width = () => (bar().querySelector('.bar') as HTMLElement).style.width;
 
   it('shows the running transfer, fills on stop, then hides on the next turn', () => {
     vi.useFakeTimers();
@@ -192,10 +193,10 @@ describe('transfer progress', () => {
     expect(bar().classList.contains('enabled')).toBe(false);
     act(() => app.$xhr.forEachListener('xhrProgress', { id: 'a', progress: 25, total: 200 }));
     expect(bar().classList.contains('enabled')).toBe(true);
-    expect((bar().firstElementChild as HTMLElement).style.width).toBe('12.5%');
+    expect(width()).toBe('12.5%');
     act(() => app.$xhr.forEachListener('xhrStop', 'a'));
     expect(bar().classList.contains('enabled')).toBe(true);
-    expect((bar().firstElementChild as HTMLElement).style.width).toBe('100%');
+    expect(width()).toBe('100%');
     act(() => {
       vi.runAllTimers();
     });
@@ -212,14 +213,15 @@ describe('transfer progress', () => {
       vi.runAllTimers();
     });
     expect(bar().classList.contains('enabled')).toBe(true);
-    expect((bar().firstElementChild as HTMLElement).style.width).toBe('25%');
+    expect(width()).toBe('25%');
   });
 
   it('does nothing on a stop without a known total, and leaves no timer when taken down', () => {
     vi.useFakeTimers();
     mount();
+    const drawn = vi.getTimerCount();
     act(() => app.$xhr.forEachListener('xhrStop', 'a'));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(drawn);
     act(() => app.$xhr.forEachListener('xhrProgress', { id: 'a', progress: 1, total: 2 }));
     act(() => app.$xhr.forEachListener('xhrStop', 'a'));
     act(() => render(null, container));

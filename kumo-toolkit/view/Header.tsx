@@ -4,6 +4,7 @@ import { Component, type ComponentChild, type ComponentChildren, toChildArray, t
 import { app } from '../bootstrap/Application';
 import { ButtonIcon } from '../button/ButtonIcon';
 import { classNames } from '../layout/AbstractLayout';
+import { Progress } from '../progress/Progress';
 import type { XhrProgress } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
 import type { HeaderButton, PageAction } from './HeaderService';
@@ -110,12 +111,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
   private renderProgress(): ComponentChild {
     const { progress, total } = this.state;
     const known = total !== undefined && total > 0;
-    const width = known ? `${(100 * progress) / total}%` : '0%';
-    return (
-      <div className={classNames('kumo-progress', known && 'enabled')}>
-        <div className="bar" style={{ width }} />
-      </div>
-    );
+    return <Progress className={known ? 'enabled' : undefined} progress={progress} total={known ? total : 100} />;
   }
 
   render() {
