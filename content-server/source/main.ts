@@ -1,7 +1,16 @@
 import { seed } from '../seed/seed';
-import { isEmpty, openDatabase } from './database/database';
+import { type Db, isEmpty, openDatabase } from './database/database';
+import { findUserByMail } from './records/users';
+import { verifyPassword } from './security/password';
 import { buildServer } from './server';
 import { readSettings } from './settings';
+
+// A database seeded earlier keeps the sign-ins it was seeded with, whatever the settings say now.
+async function signInNote(db: Db, mail: string, password: string): Promise<string> {
+  const member = findUserByMail(db, mail);
+  if (!member) return '  (not in this database: it was seeded with other settings)';
+  return (await verifyPassword(password, member.password_hash)) ? '' : '  (password changed since the seed)';
+}
 
 const settings = readSettings();
 const db = openDatabase(settings.database);
@@ -13,8 +22,12 @@ if (isEmpty(db)) {
 const server = await buildServer({ settings, db });
 await server.listen({ port: settings.port, host: settings.host });
 console.log(`Korrido demo server on http://${settings.host}:${settings.port}/`);
-console.log(`  Demo member:        ${settings.demoMail} / ${settings.demoPassword}`);
-console.log(`  Second demo member: ${settings.demo2Mail} / ${settings.demo2Password}`);
+console.log(
+  `  Demo member:        ${settings.demoMail} / ${settings.demoPassword}${await signInNote(db, settings.demoMail, settings.demoPassword)}`,
+);
+console.log(
+  `  Second demo member: ${settings.demo2Mail} / ${settings.demo2Password}${await signInNote(db, settings.demo2Mail, settings.demo2Password)}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
