@@ -90,6 +90,42 @@ describe('user/reconnect and sessions', () => {
   });
 });
 
+describe('the content forms’ cookie', () => {
+  const addPage = (cookie?: string) =>
+    fetch(`${test.base}/administration/node/add/question?popup&destination=api/webhook/node-saved/0`, {
+      headers: cookie ? { cookie } : {},
+      redirect: 'manual',
+    });
+
+  it('is set at sign-in and reconnection, opens the forms, and is cleared at logout', async () => {
+    const login = await fetch(`${test.base}/administration/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mail: members.claire.mail, password: members.claire.password }),
+    });
+    const cookie = login.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^korrido_form_session=[\w%-]+; Path=\/administration\/node; HttpOnly; SameSite=Strict$/);
+    const pair = cookie.split(';')[0];
+    expect((await addPage(pair)).status).toBe(200);
+    expect((await addPage()).status).not.toBe(200);
+
+    const { token } = (await login.json()).result;
+    const reconnect = await fetch(`${test.base}/administration/api/user/reconnect`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(reconnect.headers.get('set-cookie')?.split(';')[0]).toBe(pair);
+
+    const logout = await fetch(`${test.base}/administration/api/user/logout`, {
+      method: 'POST',
+      headers: { Token: token },
+    });
+    expect(logout.headers.get('set-cookie')).toContain('Max-Age=0');
+    expect((await addPage(pair)).status).not.toBe(200);
+  });
+});
+
 describe('user/get, user/store, check-mail, lost-password, list-top', () => {
   it('gives the caller their own record', async () => {
     const token = await test.login('julien');

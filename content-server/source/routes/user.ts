@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, shortText } from '../api/schemas';
 import type { ServerContext } from '../context';
+import { endFormSessionCookie, formSessionCookie } from '../forms/forms';
 import {
   findUser,
   findUserByMail,
@@ -53,6 +54,8 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
       }
       signInLimiter.reset(request.ip);
       const { token, session } = sessions.create(row.uid);
+      // The content forms open in a popup whose address carries no token: they read this cookie.
+      reply.header('Set-Cookie', formSessionCookie(token, request.protocol === 'https'));
       return { result: sessionRecord(context, token, session, row) };
     },
   );
@@ -60,21 +63,23 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
   api.post<{ Body: { token: string } }>(
     '/user/reconnect',
     { schema: body({ token: { type: 'string', maxLength: 200 } }, ['token']) },
-    async (request) => {
+    async (request, reply) => {
       const session = sessions.find(request.body.token);
       const row = session && findUser(db, session.uid);
       if (!session || !row) return { result: { error: 'noActiveSession' } };
+      reply.header('Set-Cookie', formSessionCookie(request.body.token, request.protocol === 'https'));
       return { result: sessionRecord(context, request.body.token, session, row) };
     },
   );
 
   // Ending a session that is already gone is no failure: the app only wants to be signed out.
-  api.post('/user/logout', async (request) => {
+  api.post('/user/logout', async (request, reply) => {
     const session = sessions.find(request.headers.token);
     if (session) {
       sessions.drop(session.tokenHash);
       context.push.unbindSession(session.tokenHash);
     }
+    reply.header('Set-Cookie', endFormSessionCookie(request.protocol === 'https'));
     return { ok: true, result: { ok: true } };
   });
 
