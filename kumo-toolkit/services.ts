@@ -13,11 +13,9 @@ import {
   MarkDownService,
   MemberAdaptaterService,
   PictureChangerService,
-  PopOverService,
   QRCodeService,
   ScrollerService,
   TimePickerService,
-  ToasterService,
   WeekPickerService,
   WorkTroughService,
   ZoomService,
@@ -29,11 +27,13 @@ import { FileSystemService } from './fs/FileSystemService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
 import { OverlayService } from './overlay/OverlayService';
+import { PopOverService } from './popover/PopOverService';
 import { PopupService } from './popup/PopupService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
+import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
 import { WebCacheService } from './web-cache/WebCacheService';
 import { XhrService } from './xhr/XhrService';
