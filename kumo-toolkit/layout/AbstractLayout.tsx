@@ -1,5 +1,6 @@
 // The base of the block layouts: one block whose style classes say how its children are arranged.
 import { Component, type ComponentChildren } from 'preact';
+import './layout.css';
 
 export interface LayoutProps {
   /** Set on the block. */

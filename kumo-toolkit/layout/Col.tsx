@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { classNames } from './AbstractLayout';
 import { type CellProps, cellClasses } from './cellClasses';
+import './layout.css';
 
 export interface ColProps extends CellProps {
   id?: string;

@@ -1,6 +1,7 @@
 // The body of a screen; on phones it is the block that scrolls.
 import { Component, type ComponentChildren } from 'preact';
 import { classNames } from '../layout/AbstractLayout';
+import './view.css';
 
 export interface ContentProps {
   /** Adds `kumo-fixed`: the block does not scroll. */

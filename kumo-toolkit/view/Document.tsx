@@ -2,6 +2,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { SafeHtml } from '../html/SafeHtml';
 import { classNames } from '../layout/AbstractLayout';
+import './view.css';
 
 export interface DocumentProps {
   /** Markup from the content server; shown in place of the children when given. */

@@ -9,6 +9,7 @@ import type { XhrProgress } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
 import type { HeaderButton, PageAction } from './HeaderService';
 import { HeaderTitle } from './HeaderTitle';
+import './view.css';
 
 export interface HeaderProps {
   /** At most one `HeaderTitle` and one `SubHeader`; other children are not shown. */
@@ -28,6 +29,7 @@ interface PageActionsPopover {
 }
 
 export const PAGE_ACTIONS_WIDTH = 320;
+const TRANSFER_BAR_THICKNESS = 3;
 
 function childWithMarker(children: ComponentChildren, marker: string): VNode | undefined {
   return toChildArray(children).find(
@@ -111,7 +113,14 @@ export class Header extends Component<HeaderProps, HeaderState> {
   private renderProgress(): ComponentChild {
     const { progress, total } = this.state;
     const known = total !== undefined && total > 0;
-    return <Progress className={known ? 'enabled' : undefined} progress={progress} total={known ? total : 100} />;
+    return (
+      <Progress
+        className={known ? 'enabled' : undefined}
+        progress={progress}
+        total={known ? total : 100}
+        thickness={TRANSFER_BAR_THICKNESS}
+      />
+    );
   }
 
   render() {

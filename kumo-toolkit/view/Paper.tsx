@@ -2,6 +2,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { classNames } from '../layout/AbstractLayout';
 import { Document } from './Document';
+import './view.css';
 
 export interface PaperProps {
   /** Markup from the content server, shown in a `Document`. */

@@ -2,6 +2,7 @@
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { classNames } from '../layout/AbstractLayout';
+import './view.css';
 
 export interface SearchFieldProps {
   /** The words shown at first. */

@@ -1,6 +1,7 @@
 // The block of one screen: its header, content and footer.
 import { Component, type ComponentChildren } from 'preact';
 import { classNames } from '../layout/AbstractLayout';
+import './view.css';
 
 export interface ViewProps {
   /** Names the screen for the style sheet, as the attribute `name`. */
