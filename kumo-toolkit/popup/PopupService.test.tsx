@@ -475,7 +475,7 @@ describe('inform', () => {
 
 describe('prompt', () => {
   function promptInput(popup: Popup): HTMLInputElement {
-    return popup.element.querySelector('.kumo-prompt-input') as HTMLInputElement;
+    return popup.element.querySelector('.kumo-form-field-control') as HTMLInputElement;
   }
 
   it.each([
@@ -500,7 +500,7 @@ describe('prompt', () => {
     const line = popups.prompt({ label: 'Titre', defaultValue: 'Brouillon' });
     expect(promptInput(line).tagName).toBe('INPUT');
     expect(promptInput(line).value).toBe('Brouillon');
-    expect(line.element.querySelector('.kumo-prompt-label')?.textContent).toBe('Titre');
+    expect(line.element.querySelector('.kumo-form-field-label')?.textContent).toBe('Titre');
     expect(labels(line)).toEqual(['Annuler', 'OK']);
     const area = popups.prompt({ type: 'textarea' });
     expect(promptInput(area).tagName).toBe('TEXTAREA');
@@ -530,7 +530,15 @@ describe('prompt', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith(null, 'x');
   });
 
-  it('the form submit (Enter) validates', () => {
+  it('Enter in the one-line field validates', async () => {
+    const callback = vi.fn();
+    const popup = popups.prompt({ defaultValue: 'valeur' }, callback);
+    promptInput(popup).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callback).toHaveBeenCalledExactlyOnceWith(null, 'valeur');
+  });
+
+  it('the form submit validates', () => {
     const callback = vi.fn();
     const popup = popups.prompt({ defaultValue: 'valeur' }, callback);
     popup.element.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));

@@ -1,5 +1,8 @@
-// The prompt dialog's content: one text field. What is typed lives in the component's state, so that
-// no redrawing brings the starting value back.
+// The prompt dialog's content: a form with one text field. The field keeps what is typed, so that no
+// redrawing brings the starting value back.
+import type { FormField } from '../../form-item/FormField';
+import { TextAreaField } from '../../form-item/TextAreaField';
+import { TextField } from '../../form-item/TextField';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 
 export interface PromptContentProps {
@@ -8,23 +11,29 @@ export interface PromptContentProps {
   multiline?: boolean;
 }
 
-interface PromptContentState {
-  value: string;
-}
+export class PromptContent extends AbstractPopupComponent<PromptContentProps> {
+  private field?: FormField<string>;
 
-export class PromptContent extends AbstractPopupComponent<PromptContentProps, PromptContentState> {
-  constructor(props: PromptContentProps) {
-    super(props);
-    this.state = { value: props.defaultValue ?? '' };
+  componentDidMount(): void {
+    this.field?.addListener(this);
+  }
+
+  componentWillUnmount(): void {
+    this.field?.removeListener(this);
   }
 
   /** The text as typed. */
   get value(): string {
-    return this.state.value;
+    return this.field?.value ?? this.props.defaultValue ?? '';
   }
 
-  private readonly onInput = (event: Event): void => {
-    this.setState({ value: (event.currentTarget as HTMLInputElement | HTMLTextAreaElement).value });
+  /** Enter in the one-line field validates the dialog. */
+  formFieldSubmit(): void {
+    this.popup?.validate();
+  }
+
+  private readonly keepField = (field: FormField<string> | null): void => {
+    this.field = field ?? undefined;
   };
 
   private readonly onSubmit = (event: Event): void => {
@@ -33,19 +42,11 @@ export class PromptContent extends AbstractPopupComponent<PromptContentProps, Pr
   };
 
   render() {
-    const { label, multiline } = this.props;
-    const { value } = this.state;
+    const { label, defaultValue = '', multiline } = this.props;
+    const Field = multiline ? TextAreaField : TextField;
     return (
       <form class="kumo-form kumo-prompt" onSubmit={this.onSubmit}>
-        {/* biome-ignore lint/a11y/noLabelWithoutControl: the field sits inside the label (no identifier shared by two prompts) */}
-        <label class="kumo-prompt-field">
-          {label ? <span class="kumo-prompt-label">{label}</span> : null}
-          {multiline ? (
-            <textarea class="kumo-prompt-input" value={value} onInput={this.onInput} />
-          ) : (
-            <input type="text" class="kumo-prompt-input" value={value} onInput={this.onInput} />
-          )}
-        </label>
+        <Field ref={this.keepField} label={label} defaultValue={defaultValue} autofocus />
       </form>
     );
   }
