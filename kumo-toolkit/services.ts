@@ -17,7 +17,6 @@ import {
   ScrollerService,
   TimePickerService,
   WeekPickerService,
-  WorkTroughService,
   ZoomService,
 } from './bootstrap/placeholders';
 import { DeviceService } from './device/DeviceService';
@@ -35,6 +34,7 @@ import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
 import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
+import { WorkTroughService } from './walktrough/WorkTroughService';
 import { WebCacheService } from './web-cache/WebCacheService';
 import { XhrService } from './xhr/XhrService';
 
