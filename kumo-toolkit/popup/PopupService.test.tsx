@@ -216,6 +216,19 @@ describe('closing from outside', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('after a tap on the overlay, the overlay stays under the popups still open', async () => {
+    open();
+    const sticky = open({ noOverlayClose: true });
+    app.$overlay.element.click();
+    await Promise.resolve();
+    expect(app.$overlay.element.style.opacity).toBe('0.5');
+    sticky.close();
+    app.$overlay.element.click();
+    await Promise.resolve();
+    expect(popups.hasVisible()).toBe(false);
+    expect(app.$overlay.element.style.opacity).toBe('0');
+  });
+
   it('a tap inside a popup never reaches the overlay', () => {
     const overlayClick = vi.fn();
     app.$overlay.addListener({ overlayClick });

@@ -149,10 +149,12 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
     this.closeLast();
   }
 
-  /** A tap on the overlay closes the top popup, unless it refuses. */
+  /** A tap on the overlay closes the top popup, unless it refuses; the overlay stays under those left. */
   overlayClick(): void {
     const top = this.top();
     if (top && !top.options.noOverlayClose) top.close();
+    // The overlay hides itself once its listeners are told; a popup still open must not lose it.
+    if (this.hasVisible()) queueMicrotask(() => this.hasVisible() && app.getService('$overlay')?.show());
   }
 
   /** The container follows the screen's height. */
