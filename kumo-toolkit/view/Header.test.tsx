@@ -2,6 +2,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PopOverService } from '../popover/PopOverService';
 import { RouterService } from '../router/RouterService';
 import { FakeWebView } from '../router/testing';
 import type { Describable, ResolutionDone } from '../router/types';
@@ -180,6 +181,22 @@ describe('page actions', () => {
     expect(options.width).toBe(320);
     expect(options.actions).toEqual([edit]);
     expect(options.event).toBeInstanceOf(MouseEvent);
+  });
+
+  it('lists the actions in the toolkit pop-over, whose rows run them', () => {
+    app.service('$popover', PopOverService);
+    const onTap = vi.fn();
+    app.$header.addListener({
+      headerGetPageActions: (list: PageAction[]) => list.push({ label: 'Modifier', onTap }, { label: 'Partager' }),
+    });
+    const header = mount();
+    act(() => (header.querySelector('.toolkit-more-vertical') as HTMLElement).click());
+    const rows = [...document.querySelectorAll<HTMLElement>('.kumo-popover .action')];
+    expect(rows.map((row) => row.textContent)).toEqual(['Modifier', 'Partager']);
+    expect((document.querySelector('.kumo-popover') as HTMLElement).style.width).toBe('320px');
+    act(() => rows[0].click());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(app.$popover.visible()).toBe(false);
   });
 });
 

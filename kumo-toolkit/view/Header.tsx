@@ -7,7 +7,7 @@ import { classNames } from '../layout/AbstractLayout';
 import { Progress } from '../progress/Progress';
 import type { XhrProgress } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
-import type { HeaderButton, PageAction } from './HeaderService';
+import type { HeaderButton } from './HeaderService';
 import { HeaderTitle } from './HeaderTitle';
 import './view.css';
 
@@ -21,11 +21,6 @@ interface HeaderState {
   progress: number;
   /** Known while a transfer reports its size. */
   total?: number;
-}
-
-/** The part of `$popover` the header uses. */
-interface PageActionsPopover {
-  show(options: { event: MouseEvent; width: number; actions: PageAction[] }): void;
 }
 
 export const PAGE_ACTIONS_WIDTH = 320;
@@ -80,8 +75,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
   }
 
   private readonly openPageActions = (event: MouseEvent) => {
-    const popover = app.getService('$popover' as string) as PageActionsPopover | undefined;
-    popover?.show({ event, width: PAGE_ACTIONS_WIDTH, actions: [...app.$header.pageActions] });
+    app.$popover.show({ event, width: PAGE_ACTIONS_WIDTH, actions: [...app.$header.pageActions] });
   };
 
   private renderButton(button: HeaderButton, position: number): ComponentChild {

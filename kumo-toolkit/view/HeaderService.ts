@@ -2,6 +2,7 @@
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { logger } from 'kumo-tools/source/library/logger';
 import { app } from '../bootstrap/Application';
+import type { PopOverAction } from '../popover/popOverTypes';
 
 /** A button of the header, appended by a `headerGetButtons` listener. */
 export interface HeaderButton {
@@ -17,15 +18,7 @@ export interface HeaderButton {
 }
 
 /** An action of the header's pop-over, appended by a `headerGetPageActions` listener. */
-export interface PageAction {
-  label: string;
-  icon?: string;
-  type?: string;
-  badge?: string;
-  selected?: boolean;
-  separator?: boolean;
-  onTap?: (event: MouseEvent) => void;
-}
+export type PageAction = PopOverAction;
 
 export interface HeaderNotifications {
   headerGetPageActions: [actions: PageAction[]];
