@@ -156,6 +156,18 @@ describe('the popup stack', () => {
     expect(onShow).toHaveBeenCalledTimes(2);
   });
 
+  it('a screen change with no popup open creates nothing and leaves the overlay alone', () => {
+    const stackChanged = vi.fn();
+    popups.addListener({ popupStackChanged: stackChanged });
+    app.$overlay.show();
+    device.forEachListener('deviceScreenSpecificationChanged', { height: 500 } as any);
+    expect(document.querySelector('.kumo-popup-container')).toBeNull();
+    expect(app.$overlay.element.style.opacity).toBe('0.5');
+    expect(stackChanged).not.toHaveBeenCalled();
+    open();
+    expect(popups.container.style.height).toBe('500px');
+  });
+
   it('runs init once with the popup, after it is on the stack', () => {
     const init = vi.fn((popup: Popup) => expect(popups.current()).toContain(popup));
     const popup = open({ init });

@@ -43,6 +43,7 @@ const escapeKeyCode = 27;
 export class PopupService extends Observable<PopupNotifications> implements Popups {
   private readonly stack: Popup[] = [];
   private block?: HTMLElement;
+  private screenHeight?: number;
 
   constructor() {
     super();
@@ -51,11 +52,15 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
     document.addEventListener('keydown', this.onKeyDown);
   }
 
-  /** The block the popups are drawn in, created on first use in the toolkit's root (or the page body). */
+  /**
+   * The block the popups are drawn in, created on first use in the toolkit's root (or the page body);
+   * a screen change before any popup does not create it, so that the root page can exist by then.
+   */
   get container(): HTMLElement {
     if (!this.block) {
       const block = document.createElement('div');
       block.className = 'kumo-popup-container';
+      if (this.screenHeight !== undefined) block.style.height = `${this.screenHeight}px`;
       (document.querySelector('.kumo-tk') ?? document.body).appendChild(block);
       this.block = block;
     }
@@ -159,8 +164,10 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
 
   /** The container follows the screen's height. */
   deviceScreenSpecificationChanged(spec: ScreenSpecification): void {
-    this.container.style.height = `${spec.height}px`;
-    this.updateStack();
+    this.screenHeight = spec.height;
+    if (this.block) this.block.style.height = `${spec.height}px`;
+    // With no popup open there is nothing to update, and the overlay may be an open drawer's.
+    if (this.hasVisible()) this.updateStack();
   }
 
   /** Removes the listeners the service added (the service itself lives for the run). */
