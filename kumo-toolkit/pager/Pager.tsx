@@ -75,19 +75,21 @@ export class Pager extends Component<PagerProps, PagerState> {
             ))}
           </select>
         </label>
-        <span class="kumo-pager-status">{`${status.firstRow}-${status.lastRow} of ${total}`}</span>
-        <ButtonIcon
-          icon="toolkit-angle-left"
-          className="kumo-pager-previous"
-          disabled={!status.hasPrevious}
-          onTap={() => this.move(-1)}
-        />
-        <ButtonIcon
-          icon="toolkit-angle-right"
-          className="kumo-pager-next"
-          disabled={!status.hasNext}
-          onTap={() => this.move(1)}
-        />
+        <span class="kumo-pager-navigation">
+          <span class="kumo-pager-status">{`${status.firstRow}-${status.lastRow} of ${total}`}</span>
+          <ButtonIcon
+            icon="toolkit-angle-left"
+            className="kumo-pager-previous"
+            disabled={!status.hasPrevious}
+            onTap={() => this.move(-1)}
+          />
+          <ButtonIcon
+            icon="toolkit-angle-right"
+            className="kumo-pager-next"
+            disabled={!status.hasNext}
+            onTap={() => this.move(1)}
+          />
+        </span>
       </div>
     );
   }
