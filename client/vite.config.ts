@@ -12,7 +12,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     // The app first; the toolkit's demo page beside it.
-    rolldownOptions: { input: { main: resolve(__dirname, 'index.html'), demo: resolve(__dirname, 'demo.html') } },
+    rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), demo: resolve(import.meta.dirname, 'demo.html') },
+    },
   },
   server: {
     proxy: {

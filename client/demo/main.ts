@@ -1,0 +1,17 @@
+// The toolkit's demo page. Import order is load order, as in the app's entry: extensions, logger table,
+// configuration, the simulated shell when asked, then the toolkit with its services. No JSX here: its
+// runtime import would come first and load the toolkit before the logger table.
+import 'kumo-tools/source/library/patch';
+import '../loggerTable';
+import { config } from '../config';
+import '../nativeSimulation';
+import 'kumo-toolkit/services';
+import { Application } from 'kumo-toolkit/bootstrap/Application';
+import { configureDemo } from './configureDemo';
+import { installShowMarkup } from './showMarkup';
+
+installShowMarkup(document.getElementById('demo-document')!);
+
+Application.initialize(config)
+  .beforeBootstrap((application) => configureDemo(application, document.getElementById('demo-root')!))
+  .bootstrap();
