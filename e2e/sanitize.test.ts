@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
 
 reportSkip();
 
@@ -14,7 +15,6 @@ declare global {
   interface Window {
     __pwned?: unknown;
     kumoSanitize?: { sanitizeHtml(markup: string): string };
-    demoShowMarkup?: (markup: string) => void;
   }
 }
 
@@ -22,7 +22,7 @@ declare global {
 const PAYLOADS: Array<[string, string]> = [
   ['a script element', '<p>avant</p><script>window.__pwned = "script"</script>'],
   ['an image error handler', '<img src="x" onerror="window.__pwned = \'img\'">'],
-  ['a javascript: link', '<a id="js-link" href="javascript:window.__pwned = \'link\'">cliquer</a>'],
+  ['a javascript: link', '<a id="js-link" href="javascript:void(window.__pwned = \'link\')">cliquer</a>'],
   ['a data: link', '<a id="data-link" href="data:text/html,<script>opener.__pwned = 1</script>">voir</a>'],
   ['an svg load handler', '<svg onload="window.__pwned = \'svg\'"><circle r="4"></circle></svg>'],
   ['an iframe srcdoc', '<iframe srcdoc="<script>parent.__pwned = \'iframe\'</script>"></iframe>'],
@@ -32,6 +32,8 @@ const PAYLOADS: Array<[string, string]> = [
   ['a noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>">'],
   ['a details toggle', '<details open ontoggle="window.__pwned = \'details\'"><summary>a</summary></details>'],
 ];
+
+const RUN_WHEN_RAW = ['an image error handler', 'a javascript: link', 'a details toggle'];
 
 const KEPT =
   '<h2>Titre</h2><p><b>gras</b> <em>penché</em></p><ul><li>un</li></ul>' +
@@ -102,13 +104,18 @@ describe.skipIf(!chromiumPath)('markup in a real browser', () => {
         return shown.innerHTML;
       }, markup);
 
-    it('sees a payload run when it is shown without cleaning', async () => {
-      await page.evaluate((text) => {
-        window.__pwned = undefined;
-        document.getElementById('shown')!.innerHTML = text;
-      }, PAYLOADS[1][1]);
-      expect(await pwnedAfter(page)).toBe('img');
-    });
+    // The harness itself: shown raw, these payloads do run, so a flag left unset means something.
+    it.each(PAYLOADS.filter(([name]) => RUN_WHEN_RAW.includes(name)))(
+      'sees %s run when shown raw',
+      async (_, payload) => {
+        await page.evaluate((text) => {
+          window.__pwned = undefined;
+          document.getElementById('shown')!.innerHTML = text;
+        }, payload);
+        await tapLinks(page, '#shown');
+        expect(await pwnedAfter(page)).toBeDefined();
+      },
+    );
 
     it.each(PAYLOADS)('never runs %s', async (_, payload) => {
       await show(payload);
@@ -144,6 +151,47 @@ describe.skipIf(!chromiumPath)('markup in a real browser', () => {
         ['cliquer', null],
         ['voir', null],
       ]);
+    });
+  });
+  describe("the demo page's Document", () => {
+    let server: RunningServer;
+    let page: Page;
+    const errors: string[] = [];
+
+    beforeAll(async () => {
+      server = await startServer();
+      page = await browser.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${server.url}/demo.html`);
+      await page.waitForFunction(() => typeof window.demoShowMarkup === 'function');
+    });
+    afterAll(async () => {
+      await page?.close();
+      await server?.stop();
+    });
+
+    const show = (markup: string) =>
+      page.evaluate(async (text) => {
+        window.__pwned = undefined;
+        await window.demoShowMarkup!(text);
+        return document.querySelector('#demo-document .kumo-document')?.innerHTML;
+      }, markup);
+
+    it.each(PAYLOADS)('never runs %s', async (_, payload) => {
+      await show(payload);
+      await tapLinks(page, '#demo-document');
+      expect(await pwnedAfter(page)).toBeUndefined();
+    });
+
+    it('keeps formatting, links and pictures', async () => {
+      const shown = await show(KEPT);
+      expect(shown).toContain('<h2>Titre</h2><p><b>gras</b> <em>penché</em></p><ul><li>un</li></ul>');
+      expect(shown).toContain(
+        '<a id="out" href="https://korrido.example/actu" target="_blank" rel="noopener noreferrer">lien</a>',
+      );
+      expect(shown).toContain('<a id="in" href="#!/news/12">dedans</a>');
+      expect(shown).toContain('<img id="pic" src="/images/logo.png" alt="logo">');
+      expect(errors).toEqual([]);
     });
   });
 });
