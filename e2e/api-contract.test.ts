@@ -324,5 +324,24 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
       expect(errors).toEqual([]);
       await close();
     });
+
+    it('calls the searcher back with the 403 of a poll when the session expires while the job runs', async () => {
+      const { page, errors, close } = await openContract(slow.base);
+      await signIn(page, claire.mail, claire.password);
+      await heard(page);
+
+      const pending = route(page, 'search.search', { keys: 'tracteur' });
+      await page.waitForFunction(() => window.contract.heard().some((entry) => entry.name === 'apiProgress'));
+      slow.clock += 8 * 24 * 3600;
+      const outcome = await pending;
+
+      expect(outcome.error).toMatchObject({ statusError: true, status: 403 });
+      const after = await heard(page);
+      expect(notifications(after, 'apiProgress').at(-1)).toEqual([false]);
+      expect(notifications(after, 'xhrError')).toEqual([[403, expect.any(String)]]);
+      expect((await session(page)).active).toBe(false);
+      expect(errors).toEqual([]);
+      await close();
+    });
   });
 });
