@@ -94,6 +94,18 @@ describe('Header drawing', () => {
     expect(header.querySelector('.center-part > .kumo-breadcrumb')!.textContent).toBe('Les actualités');
   });
 
+  it('draws the buttons by weight: one of weight 5 among three without comes last', () => {
+    supply({ icon: 'korrido-bell', weight: 5 }, { icon: 'korrido-star' });
+    supply({ icon: 'korrido-share' }, { icon: 'korrido-print' });
+    expect(titleBar(mount())).toEqual([
+      'center-part',
+      'korrido-star',
+      'korrido-share',
+      'korrido-print',
+      'korrido-bell',
+    ]);
+  });
+
   it('calls the tapped button with the tap event', () => {
     const onTap = vi.fn();
     supply({ icon: 'toolkit-menu', left: true, onTap });
