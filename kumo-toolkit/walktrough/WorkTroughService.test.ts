@@ -30,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => service.close());
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -77,6 +78,31 @@ describe('$walktrough', () => {
     expect(vi.getTimerCount()).toBe(0);
     act(() => service.close());
     expect(document.body.children).toHaveLength(1);
+  });
+
+  it('follows the element when the screen is resized, and stops listening once closed', () => {
+    point({ element: target, text: 'x' });
+    target.getBoundingClientRect = () => ({ left: 300, top: 100, width: 100, height: 50 }) as DOMRect;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect([frame().style.left, frame().style.top]).toEqual(['295px', '100px']);
+    const removed = vi.spyOn(window, 'removeEventListener');
+    act(() => service.close());
+    expect(removed).toHaveBeenCalledWith('resize', expect.any(Function));
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(pointers()).toHaveLength(0);
+  });
+
+  it('closes on a resize once the element has left the screen', () => {
+    point({ element: target, text: 'x' });
+    target.remove();
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(pointers()).toHaveLength(0);
   });
 
   it('a tap on the pointer closes it', () => {

@@ -21,6 +21,7 @@ export interface WalkTrough {
 
 export class WorkTroughService implements WalkTrough {
   private container?: HTMLElement;
+  private shown?: Required<PointOptions>;
 
   /** Whether a pointer is shown. */
   get isShown(): boolean {
@@ -31,26 +32,42 @@ export class WorkTroughService implements WalkTrough {
     this.close();
     // Nothing to point at (the element is gone from the screen): nothing is shown.
     if (!element?.isConnected) return;
-    const box = element.getBoundingClientRect();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    this.container = container;
+    this.shown = { element, text, type };
+    // A turned phone or a resized window moves the element: the pointer follows it.
+    window.addEventListener('resize', this.onResize);
+    this.draw();
+  }
+
+  close(): void {
+    const container = this.container;
+    if (!container) return;
+    window.removeEventListener('resize', this.onResize);
+    this.container = undefined;
+    this.shown = undefined;
+    render(null, container);
+    container.remove();
+  }
+
+  private readonly onResize = (): void => {
+    if (this.shown?.element?.isConnected) this.draw();
+    else this.close();
+  };
+
+  private draw(): void {
+    if (!this.container || !this.shown) return;
+    const { element, text, type } = this.shown;
+    const box = element!.getBoundingClientRect();
     const [width, height] = this.screenSize();
     const geometry = pointerGeometry(
       { left: box.left, top: box.top, width: box.width, height: box.height },
       width,
       height,
     );
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    this.container = container;
     // JSX would need a .tsx module; the element factory is the same one either way.
-    render(app.createElement(WorkTrough, { geometry, text, type, onClose: () => this.close() }), container);
-  }
-
-  close(): void {
-    const container = this.container;
-    if (!container) return;
-    this.container = undefined;
-    render(null, container);
-    container.remove();
+    render(app.createElement(WorkTrough, { geometry, text, type, onClose: () => this.close() }), this.container);
   }
 
   private screenSize(): [number, number] {
