@@ -32,6 +32,8 @@ export class Popup {
     this.host = host;
     this.element = document.createElement('div');
     this.element.className = joinClasses('kumo-popup', options.type);
+    this.element.setAttribute('role', 'dialog');
+    this.element.setAttribute('aria-modal', 'true');
     // Taps inside the popup never reach the overlay behind it.
     this.element.addEventListener('click', (event) => event.stopPropagation());
     if (options.title) this.element.appendChild(this.titleBar());

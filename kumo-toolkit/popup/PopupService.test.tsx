@@ -271,6 +271,7 @@ describe('building a popup', () => {
     const popup = open({ title: 'Titre', type: 'dialog-confirm special', buttons: [{ label: 'OK' }] });
     expect(popup.element.className).toContain('kumo-popup dialog-confirm special');
     expect(popup.element.querySelector('.popup-header > .popup-title')?.textContent).toBe('Titre');
+    expect(popup.element.getAttribute('role')).toBe('dialog');
     expect(popup.element.querySelector('.popup-content .empty')).not.toBeNull();
     expect(popup.element.classList.contains('no-buttons')).toBe(false);
     popup.setTitle('Autre');
