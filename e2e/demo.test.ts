@@ -51,12 +51,15 @@ describe.skipIf(!chromiumPath)('the toolkit demo page', () => {
     expect(new URL(page.url()).hash).toBe('#!/form');
     expect(await title()).toContain('Formulaire');
 
+    await page.locator('.kumo-form-field input').first().fill('jean.dupont@exemple.fr');
     await button('Accueil').click();
     await page.locator('.demo-home').waitFor();
     expect(new URL(page.url()).hash).toBe('#!/');
 
+    // On a phone the visit comes back with what was typed in it.
     await backButton().click();
     await page.locator('.demo-form').waitFor();
+    expect(await page.locator('.kumo-form-field input').first().inputValue()).toBe('jean.dupont@exemple.fr');
     await backButton().click();
     await page.locator('.demo-home').waitFor();
     expect(await page.locator('.demo-form').count()).toBe(0);

@@ -31,15 +31,27 @@ export class FormView extends AbstractViewComponent {
     });
   };
 
+  // The address typed is kept with the visit, so that coming back shows it again; never the password.
+  private onEmailChange = (value: string): void => {
+    app.$router.setHistoryState('email', value);
+  };
+
   private onHome = (): void => {
     app.$router.go('homeView');
   };
 
   render() {
+    const typedEmail = app.$router.getHistoryState('email');
     return (
       <VerticalStack gutter margin className="demo-form">
         <Form ref={this.setForm} onSubmit={this.onValidate}>
-          <EmailField label="Adresse mail" helper="Par exemple : prenom.nom@exemple.fr" required />
+          <EmailField
+            label="Adresse mail"
+            helper="Par exemple : prenom.nom@exemple.fr"
+            required
+            defaultValue={typeof typedEmail === 'string' ? typedEmail : undefined}
+            onChange={this.onEmailChange}
+          />
           <PasswordField label="Mot de passe" required />
         </Form>
         <ButtonBar>
