@@ -15,7 +15,7 @@ reportSkip();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The demo server's own sign-in, as it prints it at start.
+// The demo member's sign-in, given to the server so that no outside setting changes it.
 const demo = { mail: 'demo@korrido.fr', password: 'korrido' };
 
 async function bundleContractPage(): Promise<string> {
@@ -63,7 +63,7 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
 
   beforeAll(async () => {
     [server, browser, bundle] = await Promise.all([
-      startServer({ KORRIDO_SEARCH_AS_JOB: '1' }),
+      startServer({ KORRIDO_SEARCH_AS_JOB: '1', KORRIDO_DEMO_MAIL: demo.mail, KORRIDO_DEMO_PASSWORD: demo.password }),
       launchBrowser(),
       bundleContractPage(),
     ]);
