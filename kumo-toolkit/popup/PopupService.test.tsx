@@ -484,6 +484,16 @@ describe('choice', () => {
   });
 });
 
+describe('the messages of choice and inform', () => {
+  it.each(['choice', 'inform'] as const)('%s shows its message as cleaned markup', (name) => {
+    const message = '<p>Bonjour <img src="x" onerror="alert(1)"></p><script>alert(2)</script>';
+    const popup = name === 'choice' ? popups.choice({ message, choices: ['A'] }) : popups.inform(message);
+    const block = popup.element.querySelector('.kumo-popup-message.kumo-document')!;
+    expect(block.textContent).toBe('Bonjour ');
+    expect(block.querySelector('script, [onerror]')).toBeNull();
+  });
+});
+
 describe('inform', () => {
   it('one "Je comprends" button that calls back without arguments, then closes', () => {
     const order: string[] = [];

@@ -1,5 +1,6 @@
-// The message of a dialog, written in Markdown.
-import { MarkdownMessage } from '../../toaster/MarkdownMessage';
+// The message of the choice and inform dialogs: markup, drawn by the screen frame's document widget
+// (which cleans it through the sanitiser).
+import { Document } from '../../view/Document';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 
 export interface MessageContentProps {
@@ -9,6 +10,6 @@ export interface MessageContentProps {
 export class MessageContent extends AbstractPopupComponent<MessageContentProps> {
   render() {
     const { message } = this.props;
-    return message ? <MarkdownMessage className="kumo-popup-message" text={message} /> : null;
+    return message ? <Document className="kumo-popup-message" content={message} /> : null;
   }
 }
