@@ -9,7 +9,7 @@ import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
 import { VerticalStack } from 'kumo-toolkit/layout/VerticalStack';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 
-/** Texts of the screen, shared with its browser test. */
+/** Texts of the screen. */
 export const FORM_TEXTS = {
   invalid: 'Le formulaire contient des erreurs.',
   valid: 'Le formulaire est valide.',

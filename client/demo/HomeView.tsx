@@ -5,7 +5,7 @@ import { ButtonBar } from 'kumo-toolkit/button/ButtonBar';
 import { VerticalStack } from 'kumo-toolkit/layout/VerticalStack';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 
-/** Texts of the screen, shared with its browser test. */
+/** Texts of the screen. */
 export const HOME_TEXTS = {
   toast: 'Bonjour ! Ceci est un message de la boîte à outils.',
   question: 'Voulez-vous vraiment continuer ?',
