@@ -12,6 +12,7 @@ import {
   img,
   input,
   isPhone,
+  isSafeLinkAddress,
   p,
   span,
   svg,
@@ -187,5 +188,20 @@ describe('domReady', () => {
     expect(name).toBe('DOMContentLoaded');
     listener();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isSafeLinkAddress', () => {
+  it.each([
+    ['https://korrido.fr/a', true],
+    ['/administration/api/download/3', true],
+    ['page?x=1', true],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    [' JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>', false],
+  ])('%j is safe: %s', (address, expected) => {
+    expect(isSafeLinkAddress(address)).toBe(expected);
   });
 });

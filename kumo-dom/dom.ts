@@ -1,4 +1,5 @@
 import { DomElement } from './DomElement';
+import { isSafeUrl } from './safeUrl';
 
 /** Where a search looks: an element, a wrapper, a selector of one, or the document. */
 export type DomRoot = Element | DomElement | Document | DocumentFragment | string;
@@ -67,8 +68,7 @@ export function span(className?: string): DomElement {
 
 /** Only web and relative addresses become links. */
 export function isSafeLinkAddress(address: string): boolean {
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(address.trim());
-  return !scheme || /^https?$/i.test(scheme[1]);
+  return isSafeUrl(address);
 }
 
 /** A new link; an address that is neither http(s) nor relative is left out. */
