@@ -177,6 +177,22 @@ describe('native storage failures never stop start-up', () => {
     openStore();
     expect(reported()).toEqual(['store: clean cache error']);
   });
+
+  it('completes the first start when the shell throws on clearing the cache', () => {
+    bridge.throwNext('device.clearCache', new Error('no cache plugin'));
+    const store = openStore();
+    expect(reported()).toEqual(['store: clean cache error']);
+    expect(store.get('storeVersion')).toBe(3);
+    expect(bridge.storage.peek('data')).toEqual({ storeVersion: 3 });
+  });
+
+  it('completes the first start when the cleanup itself fails', () => {
+    vi.spyOn(StoreService.prototype, 'clear').mockImplementationOnce(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    openStore();
+    expect(reported()).toEqual(['denied']);
+  });
 });
 
 describe('opening in a plain browser', () => {

@@ -82,7 +82,8 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
       if (error) {
         if (error.code !== NATIVE_STORAGE_ITEM_NOT_FOUND) report(new ExtendedError('Native Storage error', error));
         log.debug('No Strong data');
-        this.clear();
+        // Inside the guard: a failing cleanup must not keep start-up waiting for `done`.
+        guarded(() => this.clear());
       } else {
         log.debug('Strong data found');
         this.strongData = isRecord(data) ? { ...data } : {};
@@ -151,9 +152,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
     }
     this.strongData = kept;
     this.set('storeVersion', this.options.storeVersion);
-    bridge?.device.clearCache?.((error) => {
-      if (error) report(new ExtendedError('store: clean cache error', error));
-    });
+    if (bridge?.device.clearCache) clearNativeCache(bridge);
   }
 
   /** Whether the key is mirrored to the native storage. */
@@ -246,6 +245,24 @@ function callNative(call: (answer: NativeAnswer) => void, done: NativeAnswer): v
     if (answered) throw error;
     answer({ message: error instanceof Error ? error.message : String(error), cause: error });
   }
+}
+
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    report(error);
+  }
+}
+
+// A shell that throws here reports the same failure as one that calls back with an error.
+function clearNativeCache(bridge: NativeBridge): void {
+  callNative(
+    (answer) => bridge.device.clearCache?.(answer),
+    (error) => {
+      if (error) report(new ExtendedError('store: clean cache error', error));
+    },
+  );
 }
 
 function readNative(bridge: NativeBridge, done: NativeAnswer): void {
