@@ -263,6 +263,30 @@ describe('handlers and listeners', () => {
     expect(outerRelease).toHaveBeenCalledTimes(1);
   });
 
+  it('starts afresh after a handler that throws', () => {
+    const taps = vi.fn();
+    area.onTap(() => {
+      taps();
+      if (taps.mock.calls.length === 1) throw new Error('handler failed');
+    });
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', swallow);
+    try {
+      send('pointerdown', 5, 5);
+      vi.advanceTimersByTime(50);
+      try {
+        send('pointerup', 5, 5);
+      } catch {}
+    } finally {
+      window.removeEventListener('error', swallow);
+    }
+    // A new finger has a new pointer number: it must not count as the second finger of the failed press.
+    send('pointerdown', 5, 5, { pointerId: 2 });
+    vi.advanceTimersByTime(50);
+    send('pointerup', 5, 5, { pointerId: 2 });
+    expect(taps).toHaveBeenCalledTimes(2);
+  });
+
   it('prevents the default action of the source event on request', () => {
     area.onTouch((event) => event.preventDefault());
     const down = new PointerEvent('pointerdown', { pointerId: 1, pointerType: 'touch', cancelable: true });

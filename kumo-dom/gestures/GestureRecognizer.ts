@@ -173,10 +173,14 @@ export class GestureRecognizer {
     }
     this.sample();
     this.cancelHold();
-    if (press.dragging) this.endDrag(event, cancelled);
-    else if (!cancelled) this.maybeTap(event);
-    this.emit('release', event);
-    this.reset();
+    // A handler that throws must not leave the finger behind: the next press would count as a second finger.
+    try {
+      if (press.dragging) this.endDrag(event, cancelled);
+      else if (!cancelled) this.maybeTap(event);
+      this.emit('release', event);
+    } finally {
+      this.reset();
+    }
   }
 
   private endDrag(event: PointerEvent, cancelled: boolean): void {
