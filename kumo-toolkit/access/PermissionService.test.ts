@@ -44,6 +44,13 @@ describe('permissions', () => {
     expect(app.$store.get('token')).toBeUndefined();
   });
 
+  it.each([undefined, null, 'T'])('refuses a session started with the values %j instead of failing', (values) => {
+    const { session } = withPermissions();
+    expect(() => session.start('T', values as never)).not.toThrow();
+    expect(session.active()).toBe(false);
+    expect(session.token()).toBeUndefined();
+  });
+
   it('loads the session list, sends the new and the previous set, and empties it when the session ends', () => {
     const { session, permission } = withPermissions();
     const loaded = vi.fn();

@@ -86,6 +86,18 @@ describe('restoring at start-up', () => {
     expect(seen).toEqual(['sessionUpdated', 'sessionDropped']);
   });
 
+  it('starts signed out when the store holds neither token nor values', () => {
+    const session = newSession();
+    const seen = recorder(session);
+    const done = vi.fn();
+    session.setup(done);
+    expect(done).toHaveBeenCalledWith();
+    expect(session.active()).toBe(false);
+    expect(session.token()).toBeUndefined();
+    expect(session.get('user')).toBeUndefined();
+    expect(seen).toEqual(['sessionUpdated', 'sessionDropped']);
+  });
+
   it('comes back with the token alone after the store changed version on the phone', () => {
     vi.useFakeTimers();
     const bridge = new SimulatedBridge();

@@ -95,7 +95,9 @@ export class SessionService extends Observable<SessionNotifications> implements 
   /** Opens a session, unless a delegator refuses its values. */
   start(token: string, values: SessionValues): void {
     log.debug('start');
-    if (!this.validate(values)) {
+    // A server answer without a record (no `result`) opens a session with no values, which delegators judge.
+    const given: SessionValues = isRecord(values) ? values : {};
+    if (!this.validate(given)) {
       this.drop();
       return;
     }
@@ -103,7 +105,7 @@ export class SessionService extends Observable<SessionNotifications> implements 
     this.store.set('token', token);
     this.values = {};
     this.store.set('session', this.values);
-    for (const [name, value] of Object.entries(values)) this.update(name, value);
+    for (const [name, value] of Object.entries(given)) this.update(name, value);
     this.isActive = true;
     this.forEachListener('sessionUpdated');
     this.forEachListener('sessionCreated');
