@@ -233,6 +233,14 @@ describe('element data', () => {
     expect(list.child(1).getInheritedData('other')).toBeUndefined();
   });
 
+  it('reads stored values only, never the members every record inherits', () => {
+    list.data('toString', 'stored');
+    const item = list.child(1).data('theme', 'light');
+    expect(item.getData('constructor', 'fallback')).toBe('fallback');
+    expect(item.getInheritedData('toString')).toBe('stored');
+    expect(item.getInheritedData('hasOwnProperty')).toBeUndefined();
+  });
+
   it('drops an entry on request', () => {
     const item = domCreate('div').data('a', 1);
     const size = domData.size;

@@ -42,6 +42,12 @@ function nodesOf(content: DomContent): Node[] {
   return [content];
 }
 
+// Own fields only: a data record would otherwise answer "constructor" or "toString" with its inherited members.
+function storedValue(element: Element, name: string): unknown {
+  const data = domData.entry(element)?.data;
+  return data && Object.hasOwn(data, name) ? data[name] : undefined;
+}
+
 function rectOf(rect: DOMRect, dx = 0, dy = 0): DomRect {
   const left = rect.left + dx;
   const top = rect.top + dy;
@@ -759,14 +765,14 @@ export class DomElement {
 
   /** A stored value, or the default when it has none. */
   getData<T = unknown>(name: string, defaultValue?: T): T | undefined {
-    const data = this.element ? domData.entry(this.element)?.data : undefined;
-    return data && data[name] !== undefined ? (data[name] as T) : defaultValue;
+    const value = this.element ? storedValue(this.element, name) : undefined;
+    return value !== undefined ? (value as T) : defaultValue;
   }
 
   /** The value stored on the element or its nearest ancestor that has it. */
   getInheritedData<T = unknown>(name: string): T | undefined {
     for (let current = this.element; current; current = current.parentElement) {
-      const value = domData.entry(current)?.data[name];
+      const value = storedValue(current, name);
       if (value !== undefined) return value as T;
     }
     return undefined;
