@@ -174,6 +174,32 @@ describe('failures reach the caller', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a route',
+      (api: ApiService & Record<string, RouteGroup>, callback: () => void) => api.node.get({ nid: 1 }, callback),
+    ],
+    [
+      'a list companion',
+      (api: ApiService & Record<string, RouteGroup>, callback: () => void) => api.notification.get(1, callback),
+    ],
+  ])('gives %s caller an error for a 200 answer of another type than JSON, with the text as value', (_case, call) => {
+    const callback = vi.fn();
+    call(configured(), callback);
+    last().respond(200, '<!doctype html><title>Korrido</title>', { 'Content-Type': 'text/html' });
+    const [error, value] = callback.mock.calls[0];
+    expect(error).toBeInstanceOf(ExtendedError);
+    expect(error.message).toBe('The server sent an answer that is not JSON');
+    expect(value).toBe('<!doctype html><title>Korrido</title>');
+  });
+
+  it('still hands a direct caller a text answer as it came', () => {
+    const callback = vi.fn();
+    configured().post('register-push', {}, callback);
+    last().respond(200, 'ok', { 'Content-Type': 'text/plain' });
+    expect(callback).toHaveBeenCalledWith(undefined, 'ok');
+  });
+
   it('gives the caller a clear error for an answer that is not JSON', () => {
     const callback = vi.fn();
     configured().node.get({ nid: 1 }, callback);

@@ -78,6 +78,13 @@ const defaultSettings: ApiSettings = { apiUrl: 'api', tokenKey: 'Token' };
 
 const resultOf = (answer: unknown): unknown => (isObject(answer) ? answer.result : undefined);
 
+/** What a route caller gets for a 200 answer that was not JSON at all. */
+export const NOT_JSON_MESSAGE = 'The server sent an answer that is not JSON';
+
+// A route answers a JSON record; raw text (an HTML page from a proxy or a wrong address) is no success.
+const notJson = (answer: unknown): ExtendedError | undefined =>
+  typeof answer === 'string' || answer instanceof ArrayBuffer ? new ExtendedError(NOT_JSON_MESSAGE) : undefined;
+
 // `get` and `del` may leave out the request record: (path, callback, options).
 function shiftArguments(
   request: ApiRecord | ApiCallback,
@@ -208,7 +215,11 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
       this.post(
         path,
         request,
-        (error, answer) => (error ? callback(error, answer) : callback(undefined, resultOf(answer))),
+        (error, answer) => {
+          const failure = error ?? notJson(answer);
+          if (failure) callback(failure, answer);
+          else callback(undefined, resultOf(answer));
+        },
         options,
       );
   }
@@ -219,7 +230,11 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
       return this.post(
         path,
         record,
-        (error, answer) => (error ? callback(error, answer) : callback(undefined, resultOf(answer) || undefined)),
+        (error, answer) => {
+          const failure = error ?? notJson(answer);
+          if (failure) callback(failure, answer);
+          else callback(undefined, resultOf(answer) || undefined);
+        },
         options,
       );
     };
