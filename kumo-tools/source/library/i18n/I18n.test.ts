@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CountryList } from '../locales';
 import { I18n } from './I18n';
 
 const french = {
@@ -77,6 +78,24 @@ describe('translate and normalizeLanguage', () => {
   });
 });
 
+describe('the packs that countries name', () => {
+  it('reach the two packs of the app through the prefix rule', () => {
+    const core = makeCore();
+    core.load('en_us', {});
+    core.load('fr_fr', french);
+    const reached = Object.values(CountryList)
+      .filter((country) => country.languages)
+      .map((country) => [country.code, core.normalizeLanguage(country.languages![0])]);
+    expect(reached).toEqual([
+      ['be', 'fr_fr'],
+      ['ca', 'en_us'],
+      ['qc', 'fr_fr'],
+      ['ch', 'fr_fr'],
+      ['fr', 'fr_fr'],
+    ]);
+  });
+});
+
 describe('formatDate with the language names', () => {
   const core = makeCore();
   core.load('fr_fr', french);
@@ -111,6 +130,11 @@ describe('formatDate with the language names', () => {
 
   it('raises on a code glued to a letter', () => {
     expect(() => core.formatDate(monday, '%dM')).toThrow('Unsupported format code: dM');
+  });
+
+  it.each([undefined, null, 'demain', Number.NaN])('gives the empty text for %j, which is no date', (value) => {
+    expect(core.formatDate(value, '%d/%M/%Y à %H:%m')).toBe('');
+    expect(() => core.formatDate(value, '%dM')).toThrow('Unsupported format code: dM');
   });
 });
 

@@ -57,7 +57,9 @@ function codeValue(code: string, date: Date, names: DateNames): string {
   }
 }
 
+/** The date through the format; codes are checked even for a value that is no date, which gives the empty text. */
 export function formatLocalisedDate(value: unknown, format: string, names: DateNames): string {
   const date = toInstant(value);
-  return String(format).replace(/%([A-Za-z]+)/g, (_, code: string) => codeValue(code, date, names));
+  const text = String(format).replace(/%([A-Za-z]+)/g, (_, code: string) => codeValue(code, date, names));
+  return Number.isNaN(date.getTime()) ? '' : text;
 }
