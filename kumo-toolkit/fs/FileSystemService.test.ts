@@ -243,6 +243,13 @@ describe('removing', () => {
     expect(error?.message).toBe(`removeFile.remove[6]: NO_MODIFICATION_ALLOWED_ERR for ${DATA}/a.txt`);
     expect(bridge.fileSystem.peek(`${DATA}/a.txt`)).toBe('x');
   });
+
+  it('reports an exception the platform raises while removing under removeFile.catch', async () => {
+    bridge.fileSystem.seed(`${DATA}/a.txt`, 'x');
+    bridge.throwNext('fileSystem.remove', new Error('plugin gone'));
+    const { error } = await answer((done) => fs.removeFile(`${DATA}/a.txt`, done));
+    expect(error?.message).toBe(`removeFile.catch[0]: UNKNOWN_ERR for ${DATA}/a.txt`);
+  });
 });
 
 describe('free space', () => {
