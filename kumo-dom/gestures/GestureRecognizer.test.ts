@@ -162,12 +162,12 @@ describe('drag', () => {
   it('follows the middle of two fingers without jumping when the second comes down', () => {
     recordAll();
     send('pointerdown', 100, 100);
-    send('pointerdown', 200, 100, { pointerId: 2 });
-    send('pointermove', 220, 100, { pointerId: 2 });
+    send('pointerdown', 200, 100, { pointerId: 2, isPrimary: false });
+    send('pointermove', 220, 100, { pointerId: 2, isPrimary: false });
     const drag = seen.find((event) => event.type === 'drag')!;
     expect(drag.deltaX).toBe(10);
     expect(drag.touches.map((touch) => touch.identifier)).toEqual([1, 2]);
-    send('pointerup', 220, 100, { pointerId: 2 });
+    send('pointerup', 220, 100, { pointerId: 2, isPrimary: false });
     expect(names()).not.toContain('release');
     send('pointerup', 100, 100);
     expect(names().at(-1)).toBe('release');
@@ -285,6 +285,20 @@ describe('handlers and listeners', () => {
     vi.advanceTimersByTime(50);
     send('pointerup', 5, 5, { pointerId: 2 });
     expect(taps).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a press whose release never reached it when a new first finger comes down', () => {
+    const taps = vi.fn();
+    area.onTap(taps);
+    const inner = domCreate('div').appendTo(area);
+    send('pointerdown', 5, 5, {}, inner.element!);
+    // The element under the finger is taken out of the page: its release goes elsewhere.
+    inner.remove();
+    send('pointerup', 5, 5, {}, document.body);
+    send('pointerdown', 5, 5, { pointerId: 2 });
+    vi.advanceTimersByTime(50);
+    send('pointerup', 5, 5, { pointerId: 2 });
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 
   it('prevents the default action of the source event on request', () => {

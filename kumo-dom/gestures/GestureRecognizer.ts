@@ -117,7 +117,9 @@ export class GestureRecognizer {
 
   private down(event: PointerEvent): void {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    if (event.pointerType === 'mouse' && this.press) this.reset();
+    // A first finger (or the mouse) means nothing else is down: a press whose release went elsewhere
+    // (its element left the page) is over, and must not turn this one into a two-finger press.
+    if ((event.isPrimary || event.pointerType === 'mouse') && this.press) this.reset();
     const before = this.pointers.size ? this.center() : null;
     this.pointers.set(event.pointerId, pointOf(event));
     this.capture(event);
