@@ -10,11 +10,13 @@ describe('booting line', () => {
     document.body.append(root);
     render(<Booting application={application} />, root);
     expect(root.textContent).toBe('Korrido - Terminal : démarrage du noyau…');
+    expect(root.querySelector('a')).toBeNull();
     const listeners = application.listenerCount;
     application.forEachListener('applicationReady');
     render(<Booting application={application} />, root);
     expect(root.querySelector('.kumo-booting')?.textContent).toBe('Korrido - Terminal : noyau démarré');
     expect(document.body.classList.contains(READY_CLASS)).toBe(true);
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('demo.html');
     render(null, root);
     expect(application.listenerCount).toBe(listeners - 1);
   });

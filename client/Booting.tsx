@@ -35,7 +35,16 @@ export class Booting extends Component<BootingProps, BootingState> {
 
   render() {
     const text = this.state.ready ? 'noyau démarré' : 'démarrage du noyau…';
-    return <p class="kumo-booting">Korrido - Terminal : {text}</p>;
+    return (
+      <div class="kumo-booting-page">
+        <p class="kumo-booting">Korrido - Terminal : {text}</p>
+        {this.state.ready && (
+          <p class="kumo-booting-demo">
+            <a href="demo.html">Démo de la boîte à outils</a>
+          </p>
+        )}
+      </div>
+    );
   }
 }
 
