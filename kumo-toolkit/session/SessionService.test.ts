@@ -75,6 +75,20 @@ describe('restoring at start-up', () => {
     expect(app.$store.get('token')).toBe('T1');
   });
 
+  it('takes unreadable stored values for none, keeping the token for the reconnection', () => {
+    app.$store.set('token', 'T1');
+    localStorage.setItem(`${prefix}session`, '{"user":');
+    const session = newSession();
+    const done = vi.fn();
+    session.setup(done);
+    expect(done).toHaveBeenCalledWith();
+    expect(session.active()).toBe(false);
+    expect(session.token()).toBe('T1');
+    expect(app.$errorManager.trigger).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'store: unreadable value of session' }),
+    );
+  });
+
   it('drops values left without a token', () => {
     app.$store.set('session', { user });
     const session = newSession();
