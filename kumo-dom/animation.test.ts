@@ -90,4 +90,18 @@ describe('waiting for the end of an animation or a transition', () => {
     wrapper.fire(eventName).fire(eventName);
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['waitForAnimation', animationEndEvent],
+    ['waitForTransition', transitionEndEvent],
+  ] as const)('%s waits for the element itself, not for a child whose %s bubbles up', (method, eventName) => {
+    const done = vi.fn();
+    const wrapper = domCreate('div');
+    const child = domCreate('span').appendTo(wrapper);
+    wrapper[method](done);
+    child.fire(eventName);
+    expect(done).not.toHaveBeenCalled();
+    wrapper.fire(eventName);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -112,8 +112,14 @@ export function animate(
   return animation;
 }
 
+// Both events bubble: the end of a child's animation or transition must not count as the element's own.
 function once(element: Element, eventName: string, callback: () => void): void {
-  element.addEventListener(eventName, () => callback(), { once: true });
+  const listener = (event: Event) => {
+    if (event.target !== element) return;
+    element.removeEventListener(eventName, listener);
+    callback();
+  };
+  element.addEventListener(eventName, listener);
 }
 
 /** Calls back once, at the next animation end of the element (at once on old Internet Explorer web views). */
