@@ -2,6 +2,7 @@
 
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { type I18n, type I18nOptions, i18n } from 'kumo-tools/source/library/i18n/I18n';
+import { logger } from 'kumo-tools/source/library/logger';
 import { app } from '../bootstrap/Application';
 
 export interface I18nNotifications {
@@ -21,6 +22,7 @@ export interface DeviceLanguageSource {
   language?: string;
 }
 
+const log = logger('$i18n');
 const REFERENCE = /i18n\.([A-Z_]+)/g;
 
 export class I18nService extends Observable<I18nNotifications> implements I18nApi {
@@ -41,6 +43,7 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
 
   /** Selects the language (the device's by default), publishes the current table, tells listeners. */
   configure(options: I18nOptions = {}): void {
+    log.debug('configure', options.language);
     const language = options.language ?? this.deviceLanguage();
     this.core.configure({ ...options, language });
     this.published = this.core.translations;

@@ -37,6 +37,13 @@ describe('selecting a language', () => {
     expect(core.translate('OK')).toBe('OK');
   });
 
+  it('selects a pack even when asked for no language first', () => {
+    core.load('en_us', { OK: 'OK' }, 0);
+    core.configure({});
+    expect(core.language).toBe('en_us');
+    expect(core.translate('OK')).toBe('OK');
+  });
+
   it('rebuilds the name lists from the pack, Sunday first, May from its short key', () => {
     core.load('fr_fr', { ...french, MAY: 'Mai' });
     core.configure({ language: 'fr_fr' });

@@ -65,7 +65,8 @@ export class I18n {
   /** Selects a language; an unknown one falls back to en_us, then to the built-in pack. */
   set language(requested: string | undefined) {
     i18nLogger.debug('requested language', requested);
-    if (requested === this.currentLanguage) return;
+    // Nothing selected yet: even an absent name must end on a pack (en_us or the built-in one).
+    if (requested === this.currentLanguage && this.currentPack) return;
     const name = requested !== undefined && this.packs.has(requested) ? requested : 'en_us';
     i18nLogger.debug('selecting language', name, this.currentLanguage);
     this.currentLanguage = name;
