@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryList } from '../locales';
 import { I18n } from './I18n';
 
@@ -52,6 +52,27 @@ describe('selecting a language', () => {
     expect(core.months(0)).toBe('Janvier');
     expect(core.months(4)).toBe('Mai');
     expect(core.shortMonths()).toHaveLength(12);
+  });
+
+  it('rebuilds nothing when the same language is selected again', () => {
+    core.load('fr_fr', french);
+    core.configure({ language: 'fr_fr' });
+    const translate = vi.spyOn(core, 'translate');
+    core.configure({ language: 'fr_fr' });
+    expect(translate).not.toHaveBeenCalled();
+  });
+
+  it('takes up a pack loaded after its name was selected', () => {
+    core.language = 'en_us';
+    expect(core.translate('OK')).toBe('Ok');
+    core.load('en_us', { OK: 'OK' }, 0);
+    core.load('fr_fr', french);
+    core.configure({ language: 'en_us' });
+    expect(core.translate('OK')).toBe('OK');
+    core.configure({ language: 'fr_fr' });
+    core.load('fr_fr', { ...french, JANUARY: 'janvier (nouveau)' });
+    core.configure({ language: 'fr_fr' });
+    expect(core.months(0)).toBe('janvier (nouveau)');
   });
 
   it('takes the first day of the week from the options, else from the pack', () => {

@@ -65,12 +65,14 @@ export class I18n {
   /** Selects a language; an unknown one falls back to en_us, then to the built-in pack. */
   set language(requested: string | undefined) {
     i18nLogger.debug('requested language', requested);
-    // Nothing selected yet: even an absent name must end on a pack (en_us or the built-in one).
-    if (requested === this.currentLanguage && this.currentPack) return;
     const name = requested !== undefined && this.packs.has(requested) ? requested : 'en_us';
+    const pack = this.packs.get(name) ?? builtinPack;
+    // The same name changes nothing, unless nothing was selected yet (even an absent name must end on a pack)
+    // or its pack was loaded, or loaded again, since it was selected.
+    if (requested === this.currentLanguage && pack === this.currentPack) return;
     i18nLogger.debug('selecting language', name, this.currentLanguage);
     this.currentLanguage = name;
-    this.currentPack = this.packs.get(name) ?? builtinPack;
+    this.currentPack = pack;
     this.rebuildNames();
   }
 
