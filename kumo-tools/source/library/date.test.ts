@@ -63,7 +63,7 @@ describe('formatDate', () => {
     expect(formatDate(moment, '%Z')).toBe(expected);
   });
 
-  it('gives the empty text for a value that is no date', () => {
-    expect(formatDate('not a date', '%d/%M')).toBe('');
+  it.each(['not a date', '', null, undefined])('gives the empty text for %j, which is no date', (value) => {
+    expect(formatDate(value, '%d/%M')).toBe('');
   });
 });

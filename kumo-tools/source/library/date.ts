@@ -8,8 +8,10 @@ export const DEFAULT_DATE_FORMAT = '%d/%M/%Y /%H:%m';
 // Below this a number is a count of seconds since 1970, above it of milliseconds.
 const SECONDS_LIMIT = 10_000_000_000;
 
-/** Reads a number (seconds or milliseconds since 1970), a date text or a date. */
-export function toDate(value: DateInput): Date {
+/** Reads a number (seconds or milliseconds since 1970), a date text or a date; nothing is no date. */
+export function toDate(value: DateInput | null | undefined): Date {
+  // The platform reads null as 0, which would show a missing date as 1 January 1970.
+  if (value === null || value === undefined) return new Date(Number.NaN);
   if (typeof value === 'number') return new Date(Math.abs(value) < SECONDS_LIMIT ? value * 1000 : value);
   return new Date(value instanceof Date ? value.getTime() : value);
 }
@@ -38,7 +40,7 @@ const codes: Record<string, (date: Date) => string> = {
  * run of letters after "%"; any other code raises "Unsupported format code: " and the code.
  * A value that is no readable date gives the empty text.
  */
-export function formatDate(value: DateInput, format: string = DEFAULT_DATE_FORMAT): string {
+export function formatDate(value: DateInput | null | undefined, format: string = DEFAULT_DATE_FORMAT): string {
   const date = toDate(value);
   const text = format.replace(/%([A-Za-z]+)/g, (_match, code: string) => {
     const write = Object.hasOwn(codes, code) ? codes[code] : undefined;
