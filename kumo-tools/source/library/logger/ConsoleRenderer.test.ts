@@ -42,6 +42,12 @@ describe('ConsoleRenderer', () => {
     },
   );
 
+  it('writes a "%" of the name or the verb as it is, without eating an argument', () => {
+    const { out, renderer } = setup();
+    renderer.render(configuration, record('#menu', { verb: 'loaded 100%s', args: ['next'] }));
+    expect(out.log).toHaveBeenCalledWith('%c#menu%cloaded 100%%s', labelStyle(palette[0]), expect.any(String), 'next');
+  });
+
   it('gives each name a palette colour on its first message and keeps it', () => {
     const { renderer } = setup();
     expect(renderer.colorOf('a')).toBe('#6DDCD4');

@@ -9,6 +9,9 @@ export function labelStyle(color: string): string {
   return `border-left: 6px solid ${color}; padding: 1px 3px; color: #272727; background-color: ${colorWithAlpha(color, 0.2)}; border-radius: 2px;`;
 }
 
+// The name and the verb sit in the console's format text, where "%s" or "%o" would take the next argument.
+const asFormatText = (text: string) => text.replace(/%/g, '%%');
+
 /** Renders to the web view's console with a coloured name label; records stay records so the console unfolds them. */
 export class ConsoleRenderer extends AbstractRenderer {
   private readonly colors = new Map<string, string>();
@@ -34,7 +37,8 @@ export class ConsoleRenderer extends AbstractRenderer {
 
   override render(_configuration: LoggerConfiguration, record: LogRecord): void {
     const label = labelStyle(this.colorOf(record.name));
-    if (record.verb === undefined) this.out.log(`%c${record.name}`, label, ...record.args);
-    else this.out.log(`%c${record.name}%c${record.verb}`, label, VERB_STYLE, ...record.args);
+    const name = asFormatText(record.name);
+    if (record.verb === undefined) this.out.log(`%c${name}`, label, ...record.args);
+    else this.out.log(`%c${name}%c${asFormatText(record.verb)}`, label, VERB_STYLE, ...record.args);
   }
 }
