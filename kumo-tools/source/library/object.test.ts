@@ -224,6 +224,17 @@ describe('collections', () => {
     expect(() => keyByMultiple(list, [])).toThrow(TypeError);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('groups under the key %j like under any other', (key) => {
+    const list = [
+      { id: 1, name: key, year: 2020 },
+      { id: 2, name: key, year: 2020 },
+    ];
+    expect(Object.getPrototypeOf(keyBy(list, 'name'))).toBe(Object.prototype);
+    expect(Object.entries(keyBy(list, 'name'))).toEqual([[key, list[1]]]);
+    expect(Object.entries(keyByAccumulated(list, 'name'))).toEqual([[key, list]]);
+    expect(Object.entries(keyByMultiple(list, ['name', 'year']))).toEqual([[key, { 2020: list }]]);
+  });
+
   it('getMethods lists own and inherited members without "constructor"', () => {
     class Base {
       base() {}

@@ -139,11 +139,20 @@ export function diff<A, B>(a: A[], b: B[]): [A[], B[]] | undefined {
 
 const keyReader = <T>(key: KeyOf<T>) => (isFunction(key) ? key : (element: T) => (element as any)[key]);
 
+// Keys come from data: "constructor" must not find the inherited member, nor "__proto__" set the prototype.
+const ownField = (record: Dictionary<any>, name: string) => (own(record, name) ? record[name] : undefined);
+function setField<V>(record: Dictionary<any>, name: string, value: V): V {
+  if (name === '__proto__')
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  else record[name] = value;
+  return value;
+}
+
 /** A record from key to element; a later element with the same key wins. */
 export function keyBy<T>(list: T[], key: KeyOf<T>): Dictionary<T> {
   const read = keyReader(key);
   const result: Dictionary<T> = {};
-  for (const element of list) result[read(element)] = element;
+  for (const element of list) setField(result, read(element), element);
   return result;
 }
 
@@ -151,7 +160,10 @@ export function keyBy<T>(list: T[], key: KeyOf<T>): Dictionary<T> {
 export function keyByAccumulated<T>(list: T[], key: KeyOf<T>): Dictionary<T[]> {
   const read = keyReader(key);
   const result: Dictionary<T[]> = {};
-  for (const element of list) (result[read(element)] ??= []).push(element);
+  for (const element of list) {
+    const name = read(element);
+    (ownField(result, name) ?? setField(result, name, [])).push(element);
+  }
   return result;
 }
 
@@ -169,9 +181,12 @@ export function keyByMultiple<T, R = T[]>(
   const result: Dictionary<any> = {};
   for (const element of list) {
     let level = result;
-    for (const read of readers.slice(0, -1)) level = level[read(element)] ??= {};
+    for (const read of readers.slice(0, -1)) {
+      const name = read(element);
+      level = ownField(level, name) ?? setField(level, name, {});
+    }
     const last = readers[readers.length - 1](element);
-    level[last] = accumulator(level[last], element);
+    setField(level, last, accumulator(ownField(level, last), element));
   }
   return result;
 }
