@@ -1,6 +1,7 @@
 import { createRef, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../bootstrap/Application';
 import { EmailField } from './EmailField';
 import { Form } from './Form';
 import type { ValidationContext } from './FormField';
@@ -133,6 +134,28 @@ describe('Enter and the reveal icon', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('Enter in an empty field drops the focus but notifies no submit', async () => {
+    const submitted = vi.fn();
+    const ref = createRef<TextField>();
+    mount(<TextField ref={ref} />);
+    ref.current!.addListener({ formFieldSubmit: submitted });
+    control().focus();
+    act(() => {
+      control().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    });
+    await wait(0);
+    expect(document.activeElement).not.toBe(control());
+    expect(submitted).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the status icon of a password field also switches it, and without autoComplete there is no hint', () => {
+    mount(<PasswordField onValidate={(context) => context.validate()} />);
+    expect(control().hasAttribute('autocomplete')).toBe(false);
+    act(() => (root.querySelector('.kumo-form-field-status') as HTMLElement).click());
+    expect(control().type).toBe('text');
+    expect(root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-close');
+  });
+
   it('switches the password between hidden and clear', () => {
     mount(<PasswordField autoComplete />);
     const icon = () => root.querySelector('.prop-icon') as HTMLElement;
@@ -167,11 +190,12 @@ describe('TextAreaField growth', () => {
 describe('Form', () => {
   it('validates its fields in order, waiting for a server answer before done', async () => {
     const form = createRef<Form>();
+    const email = createRef<EmailField>();
     let answer: ValidationContext<string> | undefined;
     mount(
       <Form ref={form}>
         <TextField required defaultValue="Dupont" />
-        <EmailField onValidate={(context) => (answer = context)} defaultValue="jean@korrido.fr" />
+        <EmailField ref={email} onValidate={(context) => (answer = context)} defaultValue="jean@korrido.fr" />
       </Form>,
     );
     const done = vi.fn();
@@ -179,6 +203,9 @@ describe('Form', () => {
     expect(done).not.toHaveBeenCalled();
     act(() => answer!.addError('Désolé, cet email nous est inconnu'));
     expect(done).toHaveBeenCalledTimes(1);
+    // The field went through its validation, error and all; the form combines both.
+    expect(email.current!.isValid()).toBe(true);
+    expect(email.current!.hasError()).toBe(true);
     expect(form.current!.hasError()).toBe(true);
     expect(form.current!.isValid()).toBe(false);
     expect(root.querySelector('form')!.className).toContain('has-error');
@@ -199,6 +226,47 @@ describe('Form', () => {
   });
 });
 
+describe('autofill', () => {
+  let filled = false;
+  beforeEach(() => {
+    filled = false;
+    app.service(
+      '$device',
+      class {
+        isChrome = () => true;
+      },
+    );
+    const matches = HTMLElement.prototype.matches;
+    vi.spyOn(HTMLElement.prototype, 'matches').mockImplementation(function (this: HTMLElement, selector: string) {
+      return selector.includes('autofill') ? filled : matches.call(this, selector);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    app.service('$device', class {});
+  });
+
+  it('checks every 2 seconds whether the web view filled the control', async () => {
+    mount(<PasswordField />);
+    filled = true;
+    await wait(1999);
+    expect(field().classList.contains('autofill')).toBe(false);
+    await wait(1);
+    expect(field().classList.contains('autofill')).toBe(true);
+    filled = false;
+    await wait(2000);
+    expect(field().classList.contains('autofill')).toBe(false);
+  });
+
+  it('is not watched in a text area', async () => {
+    mount(<TextAreaField />);
+    filled = true;
+    await wait(4000);
+    expect(field().classList.contains('autofill')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('taps and focus', () => {
   it('puts the focus in the control on a tap, but not when disabled', () => {
     mount(<TextField />);
@@ -216,6 +284,25 @@ describe('taps and focus', () => {
     expect(document.activeElement).not.toBe(control());
     await wait(100);
     expect(document.activeElement).toBe(control());
+  });
+
+  it('draws the status icon only for a field with a validator of the caller', async () => {
+    mount(<TextField required />);
+    await typeAndWait('Jean');
+    expect(root.querySelector('.kumo-form-field-status')).toBeNull();
+    expect(field().className).not.toContain('has-validator');
+    mount(<TextField onValidate={(context) => context.validate()} />);
+    expect(field().className).toContain('has-validator');
+    expect(status()).toContain('toolkit-check-circle');
+  });
+
+  it.each([
+    ['a text field emptied', <TextField defaultValue="a" />, false],
+    ['a number field emptied', <NumberField defaultValue="4" />, true],
+  ])('%s has a value: %s', (_, element, hasValue) => {
+    mount(element);
+    act(() => typeInto(control(), ''));
+    expect(field().classList.contains('has-value')).toBe(hasValue);
   });
 
   it('draws the grid and state classes', () => {
