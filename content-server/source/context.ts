@@ -14,7 +14,7 @@ export interface ServerContext {
   push: PushHub;
   notifier: Notifier;
   jobs: Jobs;
-  /** Failed sign-ins and password requests per client address. */
+  /** Failed sign-ins and password requests, per client address and per member address. */
   signInLimiter: RateLimiter;
   /** Unix time in seconds (a fixed clock in tests). */
   now: () => number;

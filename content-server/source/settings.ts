@@ -16,7 +16,7 @@ export interface Settings {
   sessionTtl: number;
   /** Answer every search through a job, whatever its size. */
   searchAsJob: boolean;
-  /** Failed sign-ins allowed per client address and quarter of an hour. */
+  /** Failed sign-ins allowed per client address, and per member address, in a quarter of an hour. */
   loginAttempts: number;
   /** Origins besides the server's own allowed to open the push socket (a dev server). */
   appOrigins: string[];

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { members } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
@@ -54,6 +55,43 @@ describe('user/login', () => {
     expect(blocked.body.error).toBe('tooManyAttempts');
     test.clock += 15 * 60 + 1;
     expect(await test.login('claire')).toBeTruthy();
+  });
+
+  it('counts attempts sent side by side before their passwords are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => test.post('user/login', { mail: members.claire.mail, password: 'wrong' })),
+    );
+    const verdicts = answers.map((answer) => answer.body.result?.error ?? answer.body.error);
+    expect(verdicts.filter((verdict) => verdict === 'wrongPassword')).toHaveLength(3);
+    expect(verdicts.filter((verdict) => verdict === 'tooManyAttempts')).toHaveLength(7);
+  });
+
+  it('limits failed sign-ins per member address, from whatever client address', async () => {
+    const from = (localAddress: string, mail: string, password: string) =>
+      new Promise<{ status: number; body: Record<string, any> }>((resolve, reject) => {
+        const payload = JSON.stringify({ mail, password });
+        const request = http.request(
+          `${test.base}/administration/api/user/login`,
+          { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk) => {
+              text += chunk;
+            });
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+          },
+        );
+        request.on('error', reject);
+        request.end(payload);
+      });
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      expect((await from(address, ` ${members.claire.mail.toUpperCase()}`, 'wrong')).body.result.error).toBe(
+        'wrongPassword',
+      );
+    }
+    expect((await from('127.0.0.5', members.claire.mail, members.claire.password)).status).toBe(429);
+    const julien = await from('127.0.0.5', members.julien.mail, members.julien.password);
+    expect(julien.body.result.token).toBeTruthy();
   });
 });
 

@@ -18,6 +18,11 @@ import type { Session } from '../sessions/Sessions';
 const mailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const tooMany = 'Trop de tentatives : réessayez dans quelques minutes.';
 
+// Failures count per client address and per member address: guesses spread over many machines
+// against one member are limited too.
+const clientKey = (ip: string) => `ip:${ip}`;
+const mailKey = (mail: string) => `mail:${mail.trim().toLowerCase()}`;
+
 interface StoreBody {
   user: { uid?: number; firstName?: string; lastName?: string; mail?: string; userName?: string };
   password?: string;
@@ -42,17 +47,16 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     '/user/login',
     { schema: body({ mail: shortText, password: { type: 'string', maxLength: 1000 } }, ['mail', 'password']) },
     async (request, reply) => {
-      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      const keys = [clientKey(request.ip), mailKey(request.body.mail)];
+      if (keys.some((key) => signInLimiter.blocked(key))) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      // Counted before the password check, which takes a while: attempts sent side by side all count.
+      for (const key of keys) signInLimiter.fail(key);
       const row = findUserByMail(db, request.body.mail);
-      if (!row) {
-        signInLimiter.fail(request.ip);
-        return { result: { error: 'wrongEmail' } };
-      }
+      if (!row) return { result: { error: 'wrongEmail' } };
       if (!(await verifyPassword(request.body.password, row.password_hash))) {
-        signInLimiter.fail(request.ip);
         return { result: { error: 'wrongPassword' } };
       }
-      signInLimiter.reset(request.ip);
+      for (const key of keys) signInLimiter.reset(key);
       const { token, session } = sessions.create(row.uid);
       // The content forms open in a popup whose address carries no token: they read this cookie.
       reply.header('Set-Cookie', formSessionCookie(token, request.protocol === 'https'));
@@ -161,9 +165,10 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     '/user/lost-password',
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
-      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      const key = clientKey(request.ip);
+      if (signInLimiter.blocked(key)) return fail(reply, 429, 'tooManyAttempts', tooMany);
       if (!findUserByMail(db, request.body.mail)) {
-        signInLimiter.fail(request.ip);
+        signInLimiter.fail(key);
         return { result: { error: 'wrongEmail' } };
       }
       return { result: { sent: true } };
