@@ -146,6 +146,19 @@ describe.skipIf(!chromiumPath)('the toolkit demo page', () => {
     await close();
   });
 
+  it('shows the password in clear and hides it again with its eye icon', async () => {
+    await open('#!/form');
+    const password = page.locator('.kumo-form-field', { hasText: 'Mot de passe' });
+    await password.locator('input').fill('secret');
+    // The icon has a glyph: a user can see it and tap it.
+    await password.locator('.prop-icon.toolkit-eye-open').click();
+    expect(await password.locator('input').getAttribute('type')).toBe('text');
+    await password.locator('.prop-icon.toolkit-eye-close').click();
+    expect(await password.locator('input').getAttribute('type')).toBe('password');
+    expect(await password.locator('input').inputValue()).toBe('secret');
+    await close();
+  });
+
   it('draws markup given to demoShowMarkup in the document of #demo-document', async () => {
     await open();
     await page.evaluate(() => window.demoShowMarkup?.('<p>Bonjour <b>le monde</b></p>'));
