@@ -248,6 +248,18 @@ describe('against the current date', () => {
     expect(monthDifference(day(2026, 10, 31))).toBe(2);
     expect(dayDifference(day(2026, 12, 19, 10))).toBe(3);
   });
+
+  it.each([
+    ['a Monday of December in the week of 2 January', 'isThisWeek', day(2025, 1, 2), day(2024, 12, 30), true],
+    ['the same week number a year before', 'isThisWeek', day(2025, 1, 2), day(2024, 1, 4), false],
+    ['the week after week 53', 'isNextWeek', day(2026, 12, 29), day(2027, 1, 5), true],
+    ['the week before week 1', 'isPreviousWeek', day(2027, 1, 5), day(2026, 12, 29), true],
+    ['the week after the last of December', 'isNextWeek', day(2025, 12, 24), day(2025, 12, 31), true],
+  ] as const)('counts weeks across the new year: %s', (_case, test, now, date, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    expect(dates[test](date)).toBe(expected);
+  });
 });
 
 describe('class-level readers', () => {

@@ -94,10 +94,10 @@ export const isThisMonth = (date: Date): boolean => monthIndex(date) === monthIn
 export const isNextMonth = (date: Date): boolean => monthIndex(date) === monthIndex(new Date()) + 1;
 export const isThisYear = (date: Date): boolean => date.getFullYear() === new Date().getFullYear();
 
-const weekAway = (date: Date, weeks: number) => {
-  const now = new Date();
-  return date.getFullYear() === now.getFullYear() && getWeekNumber(date) === getWeekNumber(now) + weeks;
-};
+// Weeks are compared by the epoch day of their Monday: a year and a week number would split the week
+// that straddles the new year and find no week after week 52 or 53.
+const mondayOf = (date: Date): number => getEpochDays(date) - getFrenchDay(date);
+const weekAway = (date: Date, weeks: number) => mondayOf(date) === mondayOf(new Date()) + 7 * weeks;
 export const isThisWeek = (date: Date): boolean => weekAway(date, 0);
 export const isNextWeek = (date: Date): boolean => weekAway(date, 1);
 export const isPreviousWeek = (date: Date): boolean => weekAway(date, -1);
