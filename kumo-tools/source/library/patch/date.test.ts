@@ -258,7 +258,7 @@ describe('against the current date', () => {
   ] as const)('counts weeks across the new year: %s', (_case, test, now, date, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    expect(dates[test](date)).toBe(expected);
+    expect({ isThisWeek, isNextWeek, isPreviousWeek }[test](date)).toBe(expected);
   });
 });
 
