@@ -172,23 +172,32 @@ describe('go', () => {
     expect(router.hasHistory()).toBe(false);
   });
 
-  it('reports a location that matches no state and stays usable', () => {
-    const { router, view, events, reportError } = makeRouter();
-    registerAppStates(router);
-    router.go('wallView');
-    events.length = 0;
-    router.go('searchView', { keys: '' });
-    expect(reportError).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ message: 'No state matches the location https://app.test/index.html#!/search/' }),
-    );
-    expect(events).toEqual([]);
-    expect(router.currentState?.name).toBe('wallView');
-    expect(router.ready).toBe(true);
-    expect(router.hasHistory()).toBe(false);
-    expect(view.location.href).toBe('https://app.test/index.html#!/');
-    router.go('searchView', { keys: 'frein' });
-    expect(router.currentState?.name).toBe('searchView');
-  });
+  it.each([
+    ['searchView', { keys: '' }, 'No state matches the location https://app.test/index.html#!/search/'],
+    ['dccView', { nid: '' }, 'The location https://app.test/index.html#!/dcc/ names dccListView, not dccView'],
+    [
+      'technologyView',
+      { nid: undefined },
+      'The location https://app.test/index.html#!/technology/ names technologyListView, not technologyView',
+    ],
+  ])(
+    'reports a go to %s whose location names no state or another one, and stays usable',
+    (name, parameters, message) => {
+      const { router, view, events, reportError } = makeRouter();
+      registerAppStates(router);
+      router.go('wallView');
+      events.length = 0;
+      router.go(name, parameters);
+      expect(reportError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message }));
+      expect(events).toEqual([]);
+      expect(router.currentState?.name).toBe('wallView');
+      expect(router.ready).toBe(true);
+      expect(router.hasHistory()).toBe(false);
+      expect(view.location.href).toBe('https://app.test/index.html#!/');
+      router.go('searchView', { keys: 'frein' });
+      expect(router.currentState?.name).toBe('searchView');
+    },
+  );
 
   it('announces routerStateLoaded once the document is ready', () => {
     const { router, view, events } = makeRouter();

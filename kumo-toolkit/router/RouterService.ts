@@ -81,7 +81,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     const state = this.states.get(name);
     if (!state) throw new ExtendedError(`No state defined for ${name}`);
     const location = `${this.address()}#!${fillPath(state.path, state.pathKeys, parameters)}`;
-    const resolved = this.matchOrReport(location);
+    const resolved = this.matchOrReport(location, state);
     // Nothing has changed yet: the current screen and the history stay as they are.
     if (!resolved) return;
     log.debug('go', name, location);
@@ -214,10 +214,18 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     return { path, state: found.state, parameters, historyData: {}, breadcrumb: [] };
   }
 
-  private matchOrReport(location: string): ResolvedState | undefined {
+  /** The visit of `state` the location names; any other outcome is reported and gives nothing. */
+  private matchOrReport(location: string, state: StateRecord): ResolvedState | undefined {
     try {
       const resolved = this.match(location);
       if (!resolved) this.environment.reportError(new ExtendedError(`No state matches the location ${location}`));
+      // An empty value can leave a path that names another state (`/dcc/` is the list of `/dcc/:nid`).
+      else if (resolved.state !== state) {
+        this.environment.reportError(
+          new ExtendedError(`The location ${location} names ${resolved.state.name}, not ${state.name}`),
+        );
+        return undefined;
+      }
       return resolved;
     } catch (error) {
       this.environment.reportError(error);
