@@ -48,12 +48,15 @@ describe('$i18n', () => {
       'X 13 jan S02  13 jan S02',
     );
     expect(service.t('MISSING_KEY')).toBe('MISSING_KEY');
+    expect(service.t('X', '$1', 'b')).toBe('X $1 b $1');
+    expect(service.t('X', 'seul')).toBe('X seul $1 seul');
   });
 
   it('publishes the current table, where a missing key reads as an empty text', () => {
     service.configure({ language: 'fr_fr' });
     expect(service.table.LOGOUT).toBe('Se déconnecter');
     expect(service.table.GO_TO_LOGIN_PAGE).toBe('');
+    expect(service.table.constructor).toBe('');
   });
 
   it('takes the device language by default and notifies each configure', () => {

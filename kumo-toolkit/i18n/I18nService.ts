@@ -23,6 +23,7 @@ export interface DeviceLanguageSource {
 }
 
 const log = logger('$i18n');
+const PLACEHOLDER = /\$(\d)/g;
 const REFERENCE = /i18n\.([A-Z_]+)/g;
 
 export class I18nService extends Observable<I18nNotifications> implements I18nApi {
@@ -33,8 +34,13 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
   private published: Record<string, string> = {};
   /** The published current table, read by key (`table.LOGOUT`); a missing key reads as "". */
   readonly table: Readonly<Record<string, string>> = new Proxy({} as Record<string, string>, {
-    get: (_, key) => (typeof key === 'string' ? (this.published[key] ?? '') : undefined),
-    has: (_, key) => typeof key === 'string' && key in this.published,
+    get: (_, key) =>
+      typeof key === 'string' && Object.hasOwn(this.published, key)
+        ? this.published[key]
+        : typeof key === 'string'
+          ? ''
+          : undefined,
+    has: (_, key) => typeof key === 'string' && Object.hasOwn(this.published, key),
   });
 
   load(language: string, translations: Record<string, string>, firstDayOfWeek = 1): void {
@@ -80,11 +86,11 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
 
   /** `tr`, then $0…$9 filled with the arguments (dates formatted, records as "???"). */
   t(key: string, ...args: unknown[]): string {
-    let text = this.tr(key);
-    args.forEach((arg, index) => {
-      text = text.split(`$${index}`).join(this.argumentText(arg));
+    // One pass, so an argument's own text (say "$1") is never filled in turn.
+    return this.tr(key).replace(PLACEHOLDER, (placeholder, digit: string) => {
+      const index = Number(digit);
+      return index < args.length ? this.argumentText(args[index]) : placeholder;
     });
-    return text;
   }
 
   months(index?: number) {
