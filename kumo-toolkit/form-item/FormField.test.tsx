@@ -148,6 +148,13 @@ describe('Enter and the reveal icon', () => {
     expect(submitted).not.toHaveBeenCalled();
   });
 
+  it.each(['.prop-icon', '.kumo-form-field-status'])('a disabled password field ignores a tap on %s', (icon) => {
+    mount(<PasswordField disabled onValidate={(context) => context.validate()} />);
+    act(() => (root.querySelector(icon) as HTMLElement).click());
+    expect(control().type).toBe('password');
+    expect(root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-open');
+  });
+
   it('a tap on the status icon of a password field also switches it, and without autoComplete there is no hint', () => {
     mount(<PasswordField onValidate={(context) => context.validate()} />);
     expect(control().hasAttribute('autocomplete')).toBe(false);

@@ -14,6 +14,8 @@ export class PasswordField extends TextField {
   /** Shows the password in clear or hides it again. */
   toggleReveal = (event?: Event): void => {
     event?.stopPropagation();
+    // A disabled field takes no tap, its icons included.
+    if (this.props.disabled) return;
     this.revealed = !this.revealed;
     this.forceUpdate();
   };
