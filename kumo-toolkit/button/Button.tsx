@@ -26,10 +26,13 @@ export function tapUnlessDisabled(props: { disabled?: boolean; onTap?: TapHandle
 }
 
 export class Button extends Component<ButtonProps> {
+  /** The class that gives the button its look. */
+  protected baseClass = 'kumo-button';
+
   render() {
     const { label, icon, color = 'default', iconPosition = 'left', block, size, disabled, className } = this.props;
     const classes = classList(
-      'kumo-button',
+      this.baseClass,
       `kumo-button-${color}`,
       `kumo-icon-position-${iconPosition}`,
       block && 'kumo-button-block',

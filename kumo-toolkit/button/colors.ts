@@ -21,6 +21,4 @@ export type Color = (typeof COLORS)[number];
 export type TapHandler = (event: MouseEvent) => void;
 
 /** The class list of a block: the names that are set, one blank between them. */
-export function classList(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+export { classNames as classList } from 'kumo-tools/source/library/misc';
