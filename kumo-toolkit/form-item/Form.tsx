@@ -35,22 +35,32 @@ export class Form extends Component<FormProps> {
 
   /** Validates every field, one after the other (validators may wait for the server), then `done`. */
   validate(done: () => void = () => {}): void {
+    const fields = this.drawnFields();
     const next = (index: number) => {
-      if (index >= this.fields.length) {
+      if (index >= fields.length) {
         this.forceUpdate();
         return done();
       }
-      this.fields[index].doValidation(() => next(index + 1));
+      fields[index].doValidation(() => next(index + 1));
     };
     next(0);
   }
 
   hasError(): boolean {
-    return this.fields.some((field) => field.hasError());
+    return this.drawnFields().some((field) => field.hasError());
   }
 
   isValid(): boolean {
-    return this.fields.every((field) => field.isValid()) && !this.hasError();
+    return this.drawnFields().every((field) => field.isValid()) && !this.hasError();
+  }
+
+  // A field taken away since (a part of the form no longer shown) no longer counts, nor blocks the form.
+  private drawnFields(): FormField<any, any>[] {
+    const root = this.base as Element | undefined;
+    return this.fields.filter((field) => {
+      const block = field.base as Element | undefined;
+      return Boolean(root && block && root.contains(block));
+    });
   }
 
   /** Calls `onSubmit`; it does not validate. */

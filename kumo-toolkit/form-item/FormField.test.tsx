@@ -218,6 +218,26 @@ describe('Form', () => {
     expect(root.querySelector('form')!.className).toContain('has-error');
   });
 
+  it('no longer counts a field taken away after it was drawn', () => {
+    const form = createRef<Form>();
+    const draw = (withPhone: boolean) =>
+      mount(
+        <Form ref={form}>
+          <TextField required defaultValue="Dupont" />
+          {withPhone && <TextField required />}
+        </Form>,
+      );
+    draw(true);
+    act(() => form.current!.validate());
+    expect(form.current!.hasError()).toBe(true);
+    draw(false);
+    const done = vi.fn();
+    act(() => form.current!.validate(done));
+    expect(done).toHaveBeenCalledOnce();
+    expect(form.current!.hasError()).toBe(false);
+    expect(form.current!.isValid()).toBe(true);
+  });
+
   it('is valid once every field validated without error, and tells its owner', async () => {
     const form = createRef<Form>();
     const onChange = vi.fn();
