@@ -26,12 +26,11 @@ interface CommentRow {
 
 function build(db: Db, rows: CommentRow[]): CommentRecord[] {
   const cids = JSON.stringify(rows.map((row) => row.cid));
-  const files = db
-    .prepare(
-      `SELECT cf.cid, f.fid, f.file_name FROM comment_files cf JOIN files f ON f.fid = cf.fid
+  const files = statement(
+    db,
+    `SELECT cf.cid, f.fid, f.file_name FROM comment_files cf JOIN files f ON f.fid = cf.fid
        WHERE cf.cid IN (SELECT value FROM json_each(?)) ORDER BY cf.cid, cf.position, f.fid`,
-    )
-    .all(cids) as { cid: number; fid: number; file_name: string }[];
+  ).all(cids) as { cid: number; fid: number; file_name: string }[];
   const users = usersById(
     db,
     rows.map((row) => row.uid),
@@ -50,9 +49,10 @@ function build(db: Db, rows: CommentRow[]): CommentRecord[] {
 
 /** The comments of many nodes, oldest first, by node. */
 export function commentsOf(db: Db, nids: number[]): Map<number, CommentRecord[]> {
-  const rows = db
-    .prepare('SELECT * FROM comments WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, cid')
-    .all(JSON.stringify(nids)) as CommentRow[];
+  const rows = statement(
+    db,
+    'SELECT * FROM comments WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, created, cid',
+  ).all(JSON.stringify(nids)) as CommentRow[];
   const byNode = new Map<number, CommentRecord[]>(nids.map((nid) => [nid, []]));
   for (const record of build(db, rows)) byNode.get(record.nid)?.push(record);
   return byNode;

@@ -117,19 +117,31 @@ function attachmentsOf(db: Db, nids: string) {
   );
 }
 
-function pollsOf(db: Db, nids: string, viewer: number) {
+function nidsOfType(rows: NodeRow[], type: string): number[] {
+  return rows.filter((row) => row.type === type).map((row) => row.nid);
+}
+
+interface PollRows {
+  questions: Map<number, { id: number; nid: number; text: string; good_answer_id: number | null }[]>;
+  answers: { id: number; question_id: number; text: string }[];
+  own: Map<number, { nid: number; question_id: number; answer_id: number }[]>;
+  respondents: Map<number, number>;
+}
+
+function pollsOf(db: Db, pollNids: number[], viewer: number): PollRows {
+  if (pollNids.length === 0) return { questions: new Map(), answers: [], own: new Map(), respondents: new Map() };
+  const nids = json(pollNids);
   const questions = group(
     statement(
       db,
       'SELECT id, nid, text, good_answer_id FROM poll_questions WHERE nid IN (SELECT value FROM json_each(?)) ORDER BY nid, position, id',
     ).all(nids) as { id: number; nid: number; text: string; good_answer_id: number | null }[],
   );
-  const answers = db
-    .prepare(
-      `SELECT a.id, a.question_id, a.text FROM poll_answers a JOIN poll_questions q ON q.id = a.question_id
+  const answers = statement(
+    db,
+    `SELECT a.id, a.question_id, a.text FROM poll_answers a JOIN poll_questions q ON q.id = a.question_id
        WHERE q.nid IN (SELECT value FROM json_each(?)) ORDER BY a.question_id, a.position, a.id`,
-    )
-    .all(nids) as { id: number; question_id: number; text: string }[];
+  ).all(nids) as { id: number; question_id: number; text: string }[];
   const own = group(
     statement(
       db,
@@ -147,13 +159,14 @@ function pollsOf(db: Db, nids: string, viewer: number) {
   return { questions, answers, own, respondents };
 }
 
-function responsesOf(db: Db, nids: string) {
-  const rows = db
-    .prepare(
-      `SELECT nid, parent_nid, body, uid, created FROM nodes
+function responsesOf(db: Db, questionNids: number[]) {
+  if (questionNids.length === 0) return new Map<number, { nid: number; body: string; uid: number; created: number }>();
+  const nids = json(questionNids);
+  const rows = statement(
+    db,
+    `SELECT nid, parent_nid, body, uid, created FROM nodes
        WHERE type = 'response' AND status = 1 AND parent_nid IN (SELECT value FROM json_each(?)) ORDER BY created, nid`,
-    )
-    .all(nids) as { nid: number; parent_nid: number; body: string; uid: number; created: number }[];
+  ).all(nids) as { nid: number; parent_nid: number; body: string; uid: number; created: number }[];
   // The latest published response is the answer shown.
   return new Map(rows.map((row) => [row.parent_nid, row]));
 }
@@ -197,8 +210,9 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
     db,
     rows.map((row) => row.nid),
   );
-  const polls = pollsOf(db, nids, viewer);
-  const responses = responsesOf(db, nids);
+  // Most lists hold no poll and no question: their queries are left out then.
+  const polls = pollsOf(db, nidsOfType(rows, 'poll'), viewer);
+  const responses = responsesOf(db, nidsOfType(rows, 'question'));
   const users = usersById(db, [
     ...rows.map((row) => row.uid),
     ...[...likes.values()].flat().map((like) => like.uid),
@@ -257,7 +271,7 @@ function termRecord(term: { tid: number; name: string; weight: number; attachmen
   return record;
 }
 
-function addPoll(record: NodeRecord, row: NodeRow, polls: ReturnType<typeof pollsOf>): void {
+function addPoll(record: NodeRecord, row: NodeRow, polls: PollRows): void {
   const quiz = row.mode === 'quiz';
   record.mode = quiz ? 'quiz' : 'poll';
   record.questions = (polls.questions.get(row.nid) ?? []).map((question) => {

@@ -41,9 +41,9 @@ export function findUser(db: Db, uid: number): UserRow | undefined {
 
 /** The role numbers of members, by uid. */
 export function rolesOf(db: Db, uids: number[]): Map<number, Record<string, string>> {
-  const rows = db
-    .prepare('SELECT uid, role FROM user_roles WHERE uid IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(uids)) as { uid: number; role: number }[];
+  const rows = statement(db, 'SELECT uid, role FROM user_roles WHERE uid IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(uids),
+  ) as { uid: number; role: number }[];
   const roles = new Map<number, Record<string, string>>();
   for (const uid of uids) roles.set(uid, {});
   for (const row of rows) {
@@ -70,9 +70,9 @@ export function userRecord(row: UserRow, roles: Record<string, string>, self = f
 /** Member records of many uids at once, for authors, likers and emitters. */
 export function usersById(db: Db, uids: number[]): Map<number, UserRecord> {
   const unique = [...new Set(uids)];
-  const rows = db
-    .prepare('SELECT * FROM users WHERE uid IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(unique)) as UserRow[];
+  const rows = statement(db, 'SELECT * FROM users WHERE uid IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(unique),
+  ) as UserRow[];
   const roles = rolesOf(db, unique);
   return new Map(rows.map((row) => [row.uid, userRecord(row, roles.get(row.uid) ?? {})]));
 }

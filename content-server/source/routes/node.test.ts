@@ -33,6 +33,24 @@ describe('node/list', () => {
     expect(result.count).toBe('range' in request ? 8 : expected.length);
   });
 
+  it('gives polls their questions and the question its response inside a mixed list', async () => {
+    const { nodes } = (await test.post('node/list', {}, claire)).body.result;
+    const byNid = new Map<number, Record<string, any>>(nodes.map((node: { nid: number }) => [node.nid, node]));
+    const poll = byNid.get(n.poll);
+    expect(poll?.questions.map((option: { text: string }) => option.text)).toEqual([
+      'Tracteur',
+      'Porteur',
+      'Utilitaire',
+    ]);
+    const quiz = byNid.get(n.quiz);
+    expect(quiz?.mode).toBe('quiz');
+    expect(quiz?.questions.length).toBeGreaterThan(0);
+    expect(quiz?.questions.every((question: { answers: unknown[] }) => question.answers.length > 0)).toBe(true);
+    expect(byNid.get(n.question)).toMatchObject({ response: { body: '<p>Huit ans.</p>', author: { uid: 3 } } });
+    expect(byNid.get(n.news)).not.toHaveProperty('questions');
+    expect(byNid.get(n.news)).not.toHaveProperty('response');
+  });
+
   it('answers the count alone with noData', async () => {
     const { result } = (await test.post('node/list', { types: ['news'], noData: true }, claire)).body;
     expect(result).toEqual({ count: 1 });

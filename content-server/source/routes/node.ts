@@ -57,11 +57,10 @@ export function listNodes(db: Db, counts: ListCounts, request: ListBody, viewer:
   const { where, parameters } = listFilter(request);
   const count = counts.count(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`, parameters);
   if (request.noData) return { count };
-  const rows = db
-    .prepare(
-      `SELECT n.* FROM nodes n WHERE ${where} ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...parameters, limit: request.range?.count ?? -1, offset: request.range?.offset ?? 0 }) as NodeRow[];
+  const rows = statement(
+    db,
+    `SELECT n.* FROM nodes n WHERE ${where} ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
+  ).all({ ...parameters, limit: request.range?.count ?? -1, offset: request.range?.offset ?? 0 }) as NodeRow[];
   return { count, nodes: nodeRecords(db, rows, viewer) };
 }
 
