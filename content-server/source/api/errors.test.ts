@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashToken } from '../sessions/Sessions';
 import { TestServer } from '../testing/TestServer';
 
 let test: TestServer;
@@ -40,8 +41,24 @@ describe('routes that need a session', () => {
     }
   });
 
-  it('job polling needs a session too', async () => {
+  // A session left unused for longer than its lifetime (seven days by default).
+  async function expiredToken(): Promise<string> {
+    const expired = await test.login('julien');
+    test.db
+      .prepare('UPDATE sessions SET last_seen = last_seen - ? WHERE token_hash = ?')
+      .run(8 * 24 * 3600, hashToken(expired));
+    return expired;
+  }
+
+  it.each(guarded)('%s answers 403 with the token of an expired session', async (path) => {
+    const answer = await test.post(path, {}, await expiredToken());
+    expect(answer.status).toBe(403);
+    expect(answer.body).toMatchObject({ error: 'accessDenied', message: expect.any(String) });
+  });
+
+  it('job polling needs a live session too', async () => {
     expect((await test.get('job/abc')).status).toBe(403);
+    expect((await test.get('job/abc', await expiredToken())).status).toBe(403);
   });
 });
 

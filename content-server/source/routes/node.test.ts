@@ -110,6 +110,14 @@ describe('node/get', () => {
     expect(answer.body.error).toBe('notFound');
   });
 
+  // The app's screens read node and term numbers from their address, as texts.
+  it('takes numbers written as texts, as the app’s screens send them', async () => {
+    expect((await test.post('node/get', { nid: String(n.news) }, claire)).body.result.node.nid).toBe(n.news);
+    const { nodes } = (await test.post('node/list', { types: ['photo'], terms: ['1'] }, claire)).body.result;
+    expect(nids(nodes)).toEqual([n.photo]);
+    expect((await test.post('node/get', { nid: '10 OR 1=1' }, claire)).status).toBe(400);
+  });
+
   it('gives a question without response an empty one', async () => {
     test.db.prepare('UPDATE nodes SET status = 0 WHERE nid = ?').run(n.response);
     const { node } = (await test.post('node/get', { nid: n.question }, claire)).body.result;
