@@ -79,6 +79,12 @@ describe('the push socket', () => {
     else await expect(attempt).rejects.toThrow('HTTP 403');
   });
 
+  it('answers a plain request with a JSON 426 saying a WebSocket is expected', async () => {
+    const response = await fetch(`${test.base}/push/`);
+    expect(response.status).toBe(426);
+    expect(await response.json()).toEqual({ error: 'upgradeRequired', message: expect.stringContaining('WebSocket') });
+  });
+
   it('keeps answering sockets open and drops those that stopped answering pings', async () => {
     const healthy = await connect();
     const silent = await connect(test.base, false);

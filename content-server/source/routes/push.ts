@@ -18,8 +18,16 @@ export function pushSocket(server: FastifyInstance, context: ServerContext): voi
     }
   };
   for (const url of ['/push/', '/push']) {
-    server.get(url, { websocket: true, preValidation: refuseForeign }, (socket) => {
-      context.push.accept(socket);
+    server.route({
+      method: 'GET',
+      url,
+      preValidation: refuseForeign,
+      // A plain request (no upgrade) is told what the address is for, instead of an empty 404.
+      handler: (_request, reply) =>
+        fail(reply, 426, 'upgradeRequired', 'Cette adresse attend une connexion WebSocket.'),
+      wsHandler: (socket) => {
+        context.push.accept(socket);
+      },
     });
   }
 }
