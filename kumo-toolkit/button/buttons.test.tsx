@@ -1,6 +1,5 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { Button } from './Button';
 import { ButtonBar } from './ButtonBar';
 import { ButtonIcon } from './ButtonIcon';
@@ -8,22 +7,10 @@ import { ButtonLink } from './ButtonLink';
 import { ButtonOutline } from './ButtonOutline';
 import { Fab } from './Fab';
 
-let root: HTMLElement;
-const first = () => root.firstElementChild as HTMLElement;
+const first = () => surface.root.firstElementChild as HTMLElement;
 const classesOf = (element: Element) => element.className.split(' ').sort();
 
-function mount(element: preact.JSX.Element) {
-  act(() => render(element, root));
-}
-
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const surface = useSurface();
 
 describe('button classes', () => {
   it.each([
@@ -62,18 +49,18 @@ describe('button classes', () => {
     ],
     ['ButtonBar', <ButtonBar />, ['kumo-button-bar']],
   ])('%s', (_, element, classes) => {
-    mount(element);
+    surface.mount(element);
     expect(classesOf(first())).toEqual([...classes].sort());
   });
 
   it('adds has-click only to buttons that can be tapped', () => {
-    mount(
+    surface.mount(
       <div>
         <Button label="a" onTap={() => {}} />
         <Button label="b" onTap={() => {}} disabled />
       </div>,
     );
-    const [live, disabled] = root.querySelectorAll('button');
+    const [live, disabled] = surface.root.querySelectorAll('button');
     expect(live.classList.contains('has-click')).toBe(true);
     expect(disabled.classList.contains('has-click')).toBe(false);
   });
@@ -86,7 +73,7 @@ describe('button content', () => {
     ['icon only', { icon: 'toolkit-close' }, ['icon toolkit-close']],
     ['nothing', {}, []],
   ])('%s', (_, props: { icon?: string; label?: string }, spans) => {
-    mount(<Button {...props} />);
+    surface.mount(<Button {...props} />);
     expect([...first().children].map((child) => child.className)).toEqual(spans);
     if (props.label) expect(first().querySelector('.label')!.textContent).toBe(props.label);
   });
@@ -97,8 +84,8 @@ describe('button content', () => {
     [undefined, null],
     [null, null],
   ])('ButtonIcon badge %s', (badge, shown) => {
-    mount(<ButtonIcon icon="korrido-bell" badge={badge} />);
-    const element = root.querySelector('.kumo-badge.kumo-badge-top-right');
+    surface.mount(<ButtonIcon icon="korrido-bell" badge={badge} />);
+    const element = surface.root.querySelector('.kumo-badge.kumo-badge-top-right');
     expect(element?.textContent ?? null).toBe(shown);
   });
 });
@@ -123,7 +110,7 @@ describe('taps', () => {
 
   it.each(cases)('%s passes the tap event to onTap', (_, make) => {
     const onTap = vi.fn();
-    mount(make(onTap, false));
+    surface.mount(make(onTap, false));
     first().click();
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
@@ -131,7 +118,7 @@ describe('taps', () => {
 
   it.each(cases)('%s disabled ignores taps', (_, make) => {
     const onTap = vi.fn();
-    mount(make(onTap, true));
+    surface.mount(make(onTap, true));
     first().click();
     first().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onTap).not.toHaveBeenCalled();
@@ -139,9 +126,9 @@ describe('taps', () => {
 
   it('a button re-enabled reacts again', () => {
     const onTap = vi.fn();
-    mount(<Button label="x" onTap={onTap} disabled />);
+    surface.mount(<Button label="x" onTap={onTap} disabled />);
     first().click();
-    mount(<Button label="x" onTap={onTap} />);
+    surface.mount(<Button label="x" onTap={onTap} />);
     first().click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });

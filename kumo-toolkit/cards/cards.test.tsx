@@ -1,6 +1,5 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface, wait } from '../testing/surface';
 import { Card } from './Card';
 import { CardButtons } from './CardButtons';
 import { CardContent } from './CardContent';
@@ -10,15 +9,8 @@ import { CardTitle } from './CardTitle';
 import { cardsSize } from './cardsSize';
 import { pictureBackground } from './pictureBackground';
 
-let root: HTMLElement;
 let width: number;
-const grid = () => root.querySelector('.kumo-cards') as HTMLElement;
-
-function wait(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
+const grid = () => surface.root.querySelector('.kumo-cards') as HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,15 +18,13 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('kumo-cards') ? width : 0;
   });
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+const surface = useSurface();
 
 describe('Cards size class', () => {
   it.each([
@@ -55,7 +45,7 @@ describe('Cards size class', () => {
 
   it('starts small, measures on the next turn, then follows the width within half a second', () => {
     width = 800;
-    act(() => render(<Cards className="news" />, root));
+    surface.mount(<Cards className="news" />);
     expect(grid().className).toBe('kumo-cards kumo-small news');
     wait(0);
     expect(grid().className).toBe('kumo-cards kumo-large news');
@@ -68,15 +58,15 @@ describe('Cards size class', () => {
   });
 
   it('stops measuring once removed', () => {
-    act(() => render(<Cards />, root));
+    surface.mount(<Cards />);
     wait(1000);
-    act(() => render(null, root));
+    surface.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('removed before its first measure leaves no timer', () => {
-    act(() => render(<Cards />, root));
-    act(() => render(null, root));
+    surface.mount(<Cards />);
+    surface.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -84,18 +74,15 @@ describe('Cards size class', () => {
 describe('Card', () => {
   it('draws its picture, then its parts, and forwards the tap', () => {
     const onTap = vi.fn();
-    act(() =>
-      render(
-        <Card picture="https://korrido.example/p.jpg" onTap={onTap}>
-          <CardTitle>Titre</CardTitle>
-          <CardInfo>12/03/2026</CardInfo>
-          <CardContent>Texte</CardContent>
-          <CardButtons>b</CardButtons>
-        </Card>,
-        root,
-      ),
+    surface.mount(
+      <Card picture="https://korrido.example/p.jpg" onTap={onTap}>
+        <CardTitle>Titre</CardTitle>
+        <CardInfo>12/03/2026</CardInfo>
+        <CardContent>Texte</CardContent>
+        <CardButtons>b</CardButtons>
+      </Card>,
     );
-    const card = root.querySelector('.kumo-card') as HTMLElement;
+    const card = surface.root.querySelector('.kumo-card') as HTMLElement;
     expect([...card.children].map((child) => child.className)).toEqual([
       'illustration',
       'kumo-card-title',
@@ -109,8 +96,8 @@ describe('Card', () => {
   });
 
   it('has no illustration without a picture', () => {
-    act(() => render(<Card>x</Card>, root));
-    expect(root.querySelector('.illustration')).toBeNull();
+    surface.mount(<Card>x</Card>);
+    expect(surface.root.querySelector('.illustration')).toBeNull();
   });
 });
 

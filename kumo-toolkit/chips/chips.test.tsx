@@ -1,27 +1,18 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import type { ChipProps } from './AbstractChip';
 import { Chip } from './Chip';
 import { ChipOutline } from './ChipOutline';
 
-let root: HTMLElement;
-const chip = () => root.firstElementChild as HTMLElement;
-const action = () => root.querySelector('.action-icon') as HTMLElement;
-
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const chip = () => surface.root.firstElementChild as HTMLElement;
+const action = () => surface.root.querySelector('.action-icon') as HTMLElement;
 
 const kinds = [
   ['Chip', 'kumo-chip', (props: ChipProps) => <Chip {...props} />],
   ['ChipOutline', 'kumo-chip-outline', (props: ChipProps) => <ChipOutline {...props} />],
 ] as const;
+
+const surface = useSurface();
 
 describe.each(kinds)('%s', (_, base, make) => {
   it.each([
@@ -39,7 +30,7 @@ describe.each(kinds)('%s', (_, base, make) => {
     ],
     [{ label: 'Paris', icon: 'toolkit-user' }, [base, 'kumo-chip-default', 'no-right-icon']],
   ] as Array<[ChipProps, string[]]>)('classes of %o', (props, classes) => {
-    act(() => render(make(props), root));
+    surface.mount(make(props));
     expect(chip().className.split(' ')).toEqual(classes);
     expect(chip().querySelector('.label')!.textContent).toBe('Paris');
   });
@@ -48,7 +39,7 @@ describe.each(kinds)('%s', (_, base, make) => {
     const order: string[] = [];
     const onTap = vi.fn(() => order.push('chip'));
     const onActionTap = vi.fn(() => order.push('action'));
-    act(() => render(make({ label: 'x', actionIcon: 'toolkit-close', onTap, onActionTap }), root));
+    surface.mount(make({ label: 'x', actionIcon: 'toolkit-close', onTap, onActionTap }));
     action().click();
     expect(order).toEqual(['action', 'chip']);
     chip().querySelector<HTMLElement>('.label')!.click();
@@ -59,7 +50,7 @@ describe.each(kinds)('%s', (_, base, make) => {
   it('disabled, takes no tap', () => {
     const onTap = vi.fn();
     const onActionTap = vi.fn();
-    act(() => render(make({ label: 'x', actionIcon: 'toolkit-close', disabled: true, onTap, onActionTap }), root));
+    surface.mount(make({ label: 'x', actionIcon: 'toolkit-close', disabled: true, onTap, onActionTap }));
     action().click();
     chip().click();
     expect(onTap).not.toHaveBeenCalled();
@@ -67,7 +58,7 @@ describe.each(kinds)('%s', (_, base, make) => {
   });
 
   it('shows markup in the label as text', () => {
-    act(() => render(make({ label: '<img src=x onerror=alert(1)>' }), root));
+    surface.mount(make({ label: '<img src=x onerror=alert(1)>' }));
     expect(chip().querySelector('img')).toBeNull();
     expect(chip().textContent).toBe('<img src=x onerror=alert(1)>');
   });

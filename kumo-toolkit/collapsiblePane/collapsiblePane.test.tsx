@@ -1,21 +1,15 @@
-import { createRef, render } from 'preact';
+import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface, wait } from '../testing/surface';
 import { CollapsiblePane } from './CollapsiblePane';
 import { CollapsiblePanes } from './CollapsiblePanes';
 
-let root: HTMLElement;
-const panes = () => [...root.querySelectorAll('.kumo-collapsible-pane')] as HTMLElement[];
+const panes = () => [...surface.root.querySelectorAll('.kumo-collapsible-pane')] as HTMLElement[];
 const openFlags = () => panes().map((pane) => pane.classList.contains('kumo-open'));
 const label = (index: number) => panes()[index].querySelector('.kumo-collapsible-pane-label') as HTMLElement;
 const arrow = (index: number) => panes()[index].querySelector('.toolkit-angle-down') as HTMLElement;
 const content = (index: number) => panes()[index].querySelector('.kumo-collapsible-pane-content') as HTMLElement;
-
-function wait(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
 function accordion(open: boolean[] = [false, false, false]) {
   return (
@@ -34,19 +28,17 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('kumo-sizer') ? 120 : 0;
   });
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
+const surface = useSurface();
+
 describe('collapsible panes', () => {
   it('a tap on a closed pane opens it and closes the open one; a tap on the open one closes it', () => {
-    act(() => render(accordion(), root));
+    surface.mount(accordion());
     expect(openFlags()).toEqual([false, false, false]);
     act(() => label(0).click());
     expect(openFlags()).toEqual([true, false, false]);
@@ -57,7 +49,7 @@ describe('collapsible panes', () => {
   });
 
   it('an open pane takes the height of its content; a closed one sets none', () => {
-    act(() => render(accordion(), root));
+    surface.mount(accordion());
     act(() => label(1).click());
     expect(content(1).style.height).toBe('120px');
     expect(content(0).style.height).toBe('');
@@ -66,7 +58,7 @@ describe('collapsible panes', () => {
   });
 
   it('a pane created open opens 500 ms later and closes the others', () => {
-    act(() => render(accordion([false, true, false]), root));
+    surface.mount(accordion([false, true, false]));
     act(() => label(0).click());
     expect(openFlags()).toEqual([true, false, false]);
     wait(499);
@@ -77,16 +69,13 @@ describe('collapsible panes', () => {
 
   it('open and toggle work the same from code', () => {
     const second = createRef<CollapsiblePane>();
-    act(() =>
-      render(
-        <CollapsiblePanes>
-          <CollapsiblePane label="a">a</CollapsiblePane>
-          <CollapsiblePane label="b" ref={second}>
-            b
-          </CollapsiblePane>
-        </CollapsiblePanes>,
-        root,
-      ),
+    surface.mount(
+      <CollapsiblePanes>
+        <CollapsiblePane label="a">a</CollapsiblePane>
+        <CollapsiblePane label="b" ref={second}>
+          b
+        </CollapsiblePane>
+      </CollapsiblePanes>,
     );
     act(() => label(0).click());
     act(() => second.current!.open());
@@ -96,14 +85,11 @@ describe('collapsible panes', () => {
   });
 
   it('panes of separate accordions do not close each other', () => {
-    act(() =>
-      render(
-        <div>
-          {accordion([false])}
-          {accordion([false])}
-        </div>,
-        root,
-      ),
+    surface.mount(
+      <div>
+        {accordion([false])}
+        {accordion([false])}
+      </div>,
     );
     act(() => label(0).click());
     act(() => label(1).click());
@@ -119,9 +105,9 @@ describe('collapsible panes', () => {
         ))}
       </CollapsiblePanes>
     );
-    act(() => render(list(2), root));
+    surface.mount(list(2));
     expect(group.current!.panes).toHaveLength(2);
-    act(() => render(list(1), root));
+    surface.mount(list(1));
     expect(group.current!.panes).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
     act(() => label(0).click());

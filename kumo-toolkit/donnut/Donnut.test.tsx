@@ -1,23 +1,14 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { Donnut } from './Donnut';
 import { donnutGeometry } from './donnutGeometry';
 
-let root: HTMLElement;
-const block = () => root.querySelector('.kumo-donnut') as HTMLElement;
-const bar = () => root.querySelector('circle.bar') as SVGCircleElement;
-const track = () => root.querySelector('circle.track') as SVGCircleElement;
+const block = () => surface.root.querySelector('.kumo-donnut') as HTMLElement;
+const bar = () => surface.root.querySelector('circle.bar') as SVGCircleElement;
+const track = () => surface.root.querySelector('circle.track') as SVGCircleElement;
 const numberOf = (element: Element, name: string) => Number(element.getAttribute(name));
 
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const surface = useSurface();
 
 describe('Donnut geometry', () => {
   it.each([
@@ -40,7 +31,7 @@ describe('Donnut geometry', () => {
 
 describe('Donnut drawing', () => {
   it('draws the ring of a given progress', () => {
-    act(() => render(<Donnut progress={25} />, root));
+    surface.mount(<Donnut progress={25} />);
     expect(block().className).toBe('kumo-donnut kumo-color-primary');
     expect(block().dataset.pct).toBe('25');
     expect(block().style.width).toBe('48px');
@@ -58,7 +49,7 @@ describe('Donnut drawing', () => {
   });
 
   it('spins without a progress and publishes no percentage', () => {
-    act(() => render(<Donnut color="energized" size={64} thickness={5} />, root));
+    surface.mount(<Donnut color="energized" size={64} thickness={5} />);
     expect(block().className).toBe('kumo-donnut kumo-color-energized kumo-donnut-infinite');
     expect(block().hasAttribute('data-pct')).toBe(false);
     expect(numberOf(bar(), 'stroke-width')).toBe(5);
@@ -66,8 +57,8 @@ describe('Donnut drawing', () => {
   });
 
   it('follows new properties', () => {
-    act(() => render(<Donnut progress={10} />, root));
-    act(() => render(<Donnut progress={60} />, root));
+    surface.mount(<Donnut progress={10} />);
+    surface.mount(<Donnut progress={60} />);
     expect(block().dataset.pct).toBe('60');
     expect(block().classList.contains('kumo-donnut-infinite')).toBe(false);
   });

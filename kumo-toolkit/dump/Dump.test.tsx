@@ -1,33 +1,24 @@
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface, wait } from '../testing/surface';
 import { Dump } from './Dump';
 import { dumpText, dumpType } from './dumpType';
 
-let root: HTMLElement;
-const top = () => root.querySelector('.kumo-dump > .entry') as HTMLElement;
+const top = () => surface.root.querySelector('.kumo-dump > .entry') as HTMLElement;
 const entryNamed = (name: string) =>
-  [...root.querySelectorAll('.entry')].find((entry) => entry.querySelector(':scope > .name')?.textContent === name) as
-    | HTMLElement
-    | undefined;
+  [...surface.root.querySelectorAll('.entry')].find(
+    (entry) => entry.querySelector(':scope > .name')?.textContent === name,
+  ) as HTMLElement | undefined;
 const shown = (entry: Element) => entry.querySelector(':scope > .value, :scope > .type')!.textContent;
-
-function wait(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
+
+const surface = useSurface();
 
 describe('dumped values', () => {
   function named() {}
@@ -53,11 +44,11 @@ describe('Dump', () => {
   const value = { user: { name: 'Jean', tags: ['a', 'b'] }, count: 3, seen: null };
 
   it('starts collapsed and expands the whole tree after 2 seconds', () => {
-    act(() => render(<Dump value={value} />, root));
+    surface.mount(<Dump value={value} />);
     expect(top().className).toBe('entry type-object');
-    expect(root.querySelectorAll('.entry')).toHaveLength(1);
+    expect(surface.root.querySelectorAll('.entry')).toHaveLength(1);
     wait(1999);
-    expect(root.querySelectorAll('.entry')).toHaveLength(1);
+    expect(surface.root.querySelectorAll('.entry')).toHaveLength(1);
     wait(1);
     expect(top().classList.contains('expanded')).toBe(true);
     expect(shown(entryNamed('name')!)).toBe('Jean');
@@ -69,7 +60,7 @@ describe('Dump', () => {
   });
 
   it('a tap on a name or a type word expands and collapses that entry', () => {
-    act(() => render(<Dump value={value} />, root));
+    surface.mount(<Dump value={value} />);
     act(() => top().querySelector<HTMLElement>(':scope > .type')!.click());
     expect(top().classList.contains('expanded')).toBe(true);
     expect(entryNamed('user')!.classList.contains('expanded')).toBe(false);
@@ -82,7 +73,7 @@ describe('Dump', () => {
   });
 
   it('an entry collapsed after the whole tree expanded stays collapsed', () => {
-    act(() => render(<Dump value={value} />, root));
+    surface.mount(<Dump value={value} />);
     wait(2000);
     act(() => entryNamed('user')!.querySelector<HTMLElement>(':scope > .name')!.click());
     expect(entryNamed('user')!.classList.contains('expanded')).toBe(false);
@@ -93,30 +84,30 @@ describe('Dump', () => {
     const looped: Record<string, unknown> = { id: 1 };
     looped.self = looped;
     looped.list = [looped];
-    act(() => render(<Dump value={looped} />, root));
+    surface.mount(<Dump value={looped} />);
     wait(2000);
     expect(entryNamed('self')!.className).toBe('entry type-object circular');
     expect(entryNamed('0')!.classList.contains('circular')).toBe(true);
-    expect(root.querySelectorAll('.entry')).toHaveLength(5);
+    expect(surface.root.querySelectorAll('.entry')).toHaveLength(5);
   });
 
   it('shows the same record twice when it is not its own ancestor', () => {
     const shared = { x: 1 };
-    act(() => render(<Dump value={{ a: shared, b: shared }} />, root));
+    surface.mount(<Dump value={{ a: shared, b: shared }} />);
     wait(2000);
-    expect(root.querySelectorAll('.circular')).toHaveLength(0);
-    expect(root.querySelectorAll('.type-number')).toHaveLength(2);
+    expect(surface.root.querySelectorAll('.circular')).toHaveLength(0);
+    expect(surface.root.querySelectorAll('.type-number')).toHaveLength(2);
   });
 
   it('shows a text with markup as text', () => {
-    act(() => render(<Dump value="<img src=x onerror=alert(1)>" />, root));
-    expect(root.querySelector('img')).toBeNull();
+    surface.mount(<Dump value="<img src=x onerror=alert(1)>" />);
+    expect(surface.root.querySelector('img')).toBeNull();
     expect(shown(top())).toBe('<img src=x onerror=alert(1)>');
   });
 
   it('leaves no timer when removed early', () => {
-    act(() => render(<Dump value={1} />, root));
-    act(() => render(null, root));
+    surface.mount(<Dump value={1} />);
+    surface.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

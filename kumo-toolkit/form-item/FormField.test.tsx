@@ -1,7 +1,8 @@
-import { createRef, render } from 'preact';
+import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
+import { useSurface } from '../testing/surface';
 import { EmailField } from './EmailField';
 import { Form } from './Form';
 import type { ValidationContext } from './FormField';
@@ -11,15 +12,10 @@ import { TextAreaField } from './TextAreaField';
 import { TextField } from './TextField';
 import { typeInto, useFrenchMessages } from './testing';
 
-let root: HTMLElement;
-const field = () => root.querySelector('.kumo-form-field') as HTMLElement;
-const control = () => root.querySelector('.kumo-form-field-control') as HTMLInputElement;
-const helper = () => root.querySelector('.kumo-form-field-helper')!.textContent;
-const status = () => root.querySelector('.kumo-form-field-status')!.className;
-
-function mount(element: preact.JSX.Element) {
-  act(() => render(element, root));
-}
+const field = () => surface.root.querySelector('.kumo-form-field') as HTMLElement;
+const control = () => surface.root.querySelector('.kumo-form-field-control') as HTMLInputElement;
+const helper = () => surface.root.querySelector('.kumo-form-field-helper')!.textContent;
+const status = () => surface.root.querySelector('.kumo-form-field-status')!.className;
 
 async function wait(ms: number) {
   await act(async () => {
@@ -35,20 +31,18 @@ async function typeAndWait(text: string, delay = 500) {
 beforeAll(useFrenchMessages);
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
+
+const surface = useSurface();
 
 describe('validation after typing', () => {
   it('runs once, 500 ms after the last of several keystrokes', async () => {
     const onValidate = vi.fn((context: ValidationContext<string>) => context.validate());
     const onChange = vi.fn();
-    mount(<TextField onValidate={onValidate} onChange={onChange} />);
+    surface.mount(<TextField onValidate={onValidate} onChange={onChange} />);
     for (const text of ['a', 'ab', 'abc', 'abcd', 'abcde']) {
       act(() => typeInto(control(), text));
       await wait(100);
@@ -74,7 +68,7 @@ describe('validation after typing', () => {
     ['required number, empty', <NumberField required defaultValue="4" />, '', "Ceci n'est pas un nombre"],
     ['number, decimal', <NumberField required />, '-12.5', ''],
   ])('%s', async (_, element, text, message) => {
-    mount(element);
+    surface.mount(element);
     await typeAndWait(text);
     expect(helper()).toBe(message);
     expect(field().classList.contains('error')).toBe(message !== '');
@@ -82,7 +76,7 @@ describe('validation after typing', () => {
 
   it('stays validating until the server answers, then shows the outcome', async () => {
     let answer: ValidationContext<string> | undefined;
-    mount(<EmailField onValidate={(context) => (answer = context)} />);
+    surface.mount(<EmailField onValidate={(context) => (answer = context)} />);
     await typeAndWait('jean@korrido.fr');
     expect(status()).toContain('toolkit-sync');
     expect(field().className).toContain('validating');
@@ -93,7 +87,7 @@ describe('validation after typing', () => {
 
   it('drops the answer of a validation overtaken by a newer one', async () => {
     const answers: ValidationContext<string>[] = [];
-    mount(<TextField onValidate={(context) => answers.push(context)} />);
+    surface.mount(<TextField onValidate={(context) => answers.push(context)} />);
     await typeAndWait('premier');
     await typeAndWait('second');
     act(() => answers[0].addError('trop tard'));
@@ -104,9 +98,9 @@ describe('validation after typing', () => {
 
   it('cancels its timer when removed', async () => {
     const onValidate = vi.fn((context: ValidationContext<string>) => context.validate());
-    mount(<TextField onValidate={onValidate} />);
+    surface.mount(<TextField onValidate={onValidate} />);
     act(() => typeInto(control(), 'abc'));
-    act(() => render(null, root));
+    surface.unmount();
     await vi.advanceTimersByTimeAsync(1000);
     expect(onValidate).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
@@ -118,7 +112,7 @@ describe('Enter and the reveal icon', () => {
     const onSubmit = vi.fn();
     const submitted = vi.fn();
     const ref = createRef<TextField>();
-    mount(
+    surface.mount(
       <Form onSubmit={onSubmit}>
         <TextField ref={ref} defaultValue="bonjour" />
       </Form>,
@@ -137,7 +131,7 @@ describe('Enter and the reveal icon', () => {
   it('Enter in an empty field drops the focus but notifies no submit', async () => {
     const submitted = vi.fn();
     const ref = createRef<TextField>();
-    mount(<TextField ref={ref} />);
+    surface.mount(<TextField ref={ref} />);
     ref.current!.addListener({ formFieldSubmit: submitted });
     control().focus();
     act(() => {
@@ -149,23 +143,23 @@ describe('Enter and the reveal icon', () => {
   });
 
   it.each(['.prop-icon', '.kumo-form-field-status'])('a disabled password field ignores a tap on %s', (icon) => {
-    mount(<PasswordField disabled onValidate={(context) => context.validate()} />);
-    act(() => (root.querySelector(icon) as HTMLElement).click());
+    surface.mount(<PasswordField disabled onValidate={(context) => context.validate()} />);
+    act(() => (surface.root.querySelector(icon) as HTMLElement).click());
     expect(control().type).toBe('password');
-    expect(root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-open');
+    expect(surface.root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-open');
   });
 
   it('a tap on the status icon of a password field also switches it, and without autoComplete there is no hint', () => {
-    mount(<PasswordField onValidate={(context) => context.validate()} />);
+    surface.mount(<PasswordField onValidate={(context) => context.validate()} />);
     expect(control().hasAttribute('autocomplete')).toBe(false);
-    act(() => (root.querySelector('.kumo-form-field-status') as HTMLElement).click());
+    act(() => (surface.root.querySelector('.kumo-form-field-status') as HTMLElement).click());
     expect(control().type).toBe('text');
-    expect(root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-close');
+    expect(surface.root.querySelector('.prop-icon')!.className).toContain('toolkit-eye-close');
   });
 
   it('switches the password between hidden and clear', () => {
-    mount(<PasswordField autoComplete />);
-    const icon = () => root.querySelector('.prop-icon') as HTMLElement;
+    surface.mount(<PasswordField autoComplete />);
+    const icon = () => surface.root.querySelector('.prop-icon') as HTMLElement;
     expect(icon().className).toContain('toolkit-eye-open');
     expect(control().type).toBe('password');
     expect(control().getAttribute('autocomplete')).toBe('new-password');
@@ -185,9 +179,9 @@ describe('TextAreaField growth', () => {
     ) {
       return Math.max(height, this.rows * 20);
     });
-    mount(<TextAreaField />);
+    surface.mount(<TextAreaField />);
     act(() => typeInto(control() as unknown as HTMLTextAreaElement, 'texte'));
-    const area = root.querySelector('textarea')!;
+    const area = surface.root.querySelector('textarea')!;
     expect(Number(area.rows)).toBe(rows);
     expect(area.scrollTop > 0).toBe(scrolled);
     spy.mockRestore();
@@ -199,7 +193,7 @@ describe('Form', () => {
     const form = createRef<Form>();
     const email = createRef<EmailField>();
     let answer: ValidationContext<string> | undefined;
-    mount(
+    surface.mount(
       <Form ref={form}>
         <TextField required defaultValue="Dupont" />
         <EmailField ref={email} onValidate={(context) => (answer = context)} defaultValue="jean@korrido.fr" />
@@ -215,13 +209,13 @@ describe('Form', () => {
     expect(email.current!.hasError()).toBe(true);
     expect(form.current!.hasError()).toBe(true);
     expect(form.current!.isValid()).toBe(false);
-    expect(root.querySelector('form')!.className).toContain('has-error');
+    expect(surface.root.querySelector('form')!.className).toContain('has-error');
   });
 
   it('no longer counts a field taken away after it was drawn', () => {
     const form = createRef<Form>();
     const draw = (withPhone: boolean) =>
-      mount(
+      surface.mount(
         <Form ref={form}>
           <TextField required defaultValue="Dupont" />
           {withPhone && <TextField required />}
@@ -241,7 +235,7 @@ describe('Form', () => {
   it('is valid once every field validated without error, and tells its owner', async () => {
     const form = createRef<Form>();
     const onChange = vi.fn();
-    mount(
+    surface.mount(
       <Form ref={form} onChange={onChange}>
         <TextField required />
       </Form>,
@@ -249,7 +243,7 @@ describe('Form', () => {
     await typeAndWait('Jean');
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(form.current!.isValid()).toBe(true);
-    expect(root.querySelector('form')!.className).toContain('is-valud');
+    expect(surface.root.querySelector('form')!.className).toContain('is-valud');
   });
 });
 
@@ -274,7 +268,7 @@ describe('autofill', () => {
   });
 
   it('checks every 2 seconds whether the web view filled the control', async () => {
-    mount(<PasswordField />);
+    surface.mount(<PasswordField />);
     filled = true;
     await wait(1999);
     expect(field().classList.contains('autofill')).toBe(false);
@@ -286,7 +280,7 @@ describe('autofill', () => {
   });
 
   it('is not watched in a text area', async () => {
-    mount(<TextAreaField />);
+    surface.mount(<TextAreaField />);
     filled = true;
     await wait(4000);
     expect(field().classList.contains('autofill')).toBe(false);
@@ -296,29 +290,29 @@ describe('autofill', () => {
 
 describe('taps and focus', () => {
   it('puts the focus in the control on a tap, but not when disabled', () => {
-    mount(<TextField />);
+    surface.mount(<TextField />);
     act(() => field().click());
     expect(document.activeElement).toBe(control());
     control().blur();
-    mount(<TextField disabled />);
+    surface.mount(<TextField disabled />);
     act(() => field().click());
     expect(document.activeElement).not.toBe(control());
     expect(field().className).toContain('disabled');
   });
 
   it('takes the focus 100 ms after the first drawing with autofocus', async () => {
-    mount(<TextField autofocus />);
+    surface.mount(<TextField autofocus />);
     expect(document.activeElement).not.toBe(control());
     await wait(100);
     expect(document.activeElement).toBe(control());
   });
 
   it('draws the status icon only for a field with a validator of the caller', async () => {
-    mount(<TextField required />);
+    surface.mount(<TextField required />);
     await typeAndWait('Jean');
-    expect(root.querySelector('.kumo-form-field-status')).toBeNull();
+    expect(surface.root.querySelector('.kumo-form-field-status')).toBeNull();
     expect(field().className).not.toContain('has-validator');
-    mount(<TextField onValidate={(context) => context.validate()} />);
+    surface.mount(<TextField onValidate={(context) => context.validate()} />);
     expect(field().className).toContain('has-validator');
     expect(status()).toContain('toolkit-check-circle');
   });
@@ -327,13 +321,13 @@ describe('taps and focus', () => {
     ['a text field emptied', <TextField defaultValue="a" />, false],
     ['a number field emptied', <NumberField defaultValue="4" />, true],
   ])('%s has a value: %s', (_, element, hasValue) => {
-    mount(element);
+    surface.mount(element);
     act(() => typeInto(control(), ''));
     expect(field().classList.contains('has-value')).toBe(hasValue);
   });
 
   it('draws the grid and state classes', () => {
-    mount(<TextField required s={6} m={4} align="right" fill placeholder="Nom" />);
+    surface.mount(<TextField required s={6} m={4} align="right" fill placeholder="Nom" />);
     expect(field().className.split(' ')).toEqual(
       expect.arrayContaining([
         'has-value',

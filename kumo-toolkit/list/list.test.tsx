@@ -1,38 +1,25 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { List } from './List';
 import { ListItem } from './ListItem';
 import { ListItemAction } from './ListItemAction';
 import { ListItemBody } from './ListItemBody';
 import { ListItemDecoration } from './ListItemDecoration';
 
-let root: HTMLElement;
-
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const surface = useSurface();
 
 it('nests rows with their parts and forwards the body tap', () => {
   const onTap = vi.fn();
-  act(() =>
-    render(
-      <List>
-        <ListItem className="unread">
-          <ListItemDecoration>avatar</ListItemDecoration>
-          <ListItemBody onTap={onTap}>Jean a commenté</ListItemBody>
-          <ListItemAction>x</ListItemAction>
-        </ListItem>
-      </List>,
-      root,
-    ),
+  surface.mount(
+    <List>
+      <ListItem className="unread">
+        <ListItemDecoration>avatar</ListItemDecoration>
+        <ListItemBody onTap={onTap}>Jean a commenté</ListItemBody>
+        <ListItemAction>x</ListItemAction>
+      </ListItem>
+    </List>,
   );
-  const item = root.querySelector('.kumo-list > .kumo-list-item.unread')!;
+  const item = surface.root.querySelector('.kumo-list > .kumo-list-item.unread')!;
   expect([...item.children].map((child) => child.className)).toEqual([
     'kumo-list-item-decoration',
     'kumo-list-item-body has-click',

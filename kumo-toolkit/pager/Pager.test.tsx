@@ -1,20 +1,19 @@
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
 import { I18nService } from '../i18n/I18nService';
+import { useSurface } from '../testing/surface';
 import { Pager, type PagerProps } from './Pager';
 import { pagerStatus } from './pagerStatus';
 
-let root: HTMLElement;
-const status = () => root.querySelector('.kumo-pager-status')!.textContent;
-const previous = () => root.querySelector('.kumo-pager-previous') as HTMLButtonElement;
-const next = () => root.querySelector('.kumo-pager-next') as HTMLButtonElement;
-const select = () => root.querySelector('.kumo-pager-select') as HTMLSelectElement;
+const status = () => surface.root.querySelector('.kumo-pager-status')!.textContent;
+const previous = () => surface.root.querySelector('.kumo-pager-previous') as HTMLButtonElement;
+const next = () => surface.root.querySelector('.kumo-pager-next') as HTMLButtonElement;
+const select = () => surface.root.querySelector('.kumo-pager-select') as HTMLSelectElement;
 const disabled = (button: HTMLElement) => button.classList.contains('kumo-button-disabled');
 
 function mount(props: PagerProps) {
-  act(() => render(<Pager {...props} />, root));
+  surface.mount(<Pager {...props} />);
 }
 
 function choose(size: string) {
@@ -29,14 +28,8 @@ beforeAll(() => {
   app.$i18n.load('fr_fr', { PAGE_ROWS_PER_PAGE: 'Lignes par pages' });
   app.$i18n.configure({ language: 'fr_fr' });
 });
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+
+const surface = useSurface();
 
 describe('pager status', () => {
   it.each([
@@ -57,7 +50,7 @@ describe('pager status', () => {
 describe('Pager', () => {
   it('shows the label, the sizes, the status and the arrows', () => {
     mount({ total: 100 });
-    expect(root.querySelector('.kumo-pager .label')!.textContent).toBe('Lignes par pages');
+    expect(surface.root.querySelector('.kumo-pager .label')!.textContent).toBe('Lignes par pages');
     expect([...select().options].map((option) => option.value)).toEqual(['5', '10', '25']);
     expect(select().value).toBe('10');
     expect(status()).toBe('0-9 of 100');

@@ -1,33 +1,23 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface, wait } from '../testing/surface';
 import { Progress, type ProgressProps } from './Progress';
 
-let root: HTMLElement;
-const block = () => root.querySelector('.kumo-progress') as HTMLElement;
-const bar = () => root.querySelector('.bar') as HTMLElement;
-const message = () => root.querySelector('.message')?.textContent ?? null;
+const block = () => surface.root.querySelector('.kumo-progress') as HTMLElement;
+const bar = () => surface.root.querySelector('.bar') as HTMLElement;
+const message = () => surface.root.querySelector('.message')?.textContent ?? null;
 
 function mount(props: ProgressProps) {
-  act(() => render(<Progress {...props} />, root));
-}
-
-function wait(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  surface.mount(<Progress {...props} />);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
+
+const surface = useSurface();
 
 describe('Progress', () => {
   it('starts empty and takes its progress 200 ms later', () => {
@@ -82,12 +72,12 @@ describe('Progress', () => {
   it('has the colour, thickness and extra class', () => {
     mount({ color: 'balanced', thickness: 8, className: 'upload' });
     expect(block().className).toBe('kumo-progress kumo-color-balanced upload');
-    expect((root.querySelector('.track') as HTMLElement).style.height).toBe('8px');
+    expect((surface.root.querySelector('.track') as HTMLElement).style.height).toBe('8px');
   });
 
   it('leaves no timer behind when removed early', () => {
     mount({ progress: 50 });
-    act(() => render(null, root));
+    surface.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

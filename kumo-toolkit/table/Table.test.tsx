@@ -1,11 +1,9 @@
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { Table, type TableColumn, type TableProps } from './Table';
 
-let root: HTMLElement;
-const texts = (selector: string) => [...root.querySelectorAll(selector)].map((cell) => cell.textContent);
-const body = () => root.querySelector('.kumo-table-body') as HTMLElement;
+const texts = (selector: string) => [...surface.root.querySelectorAll(selector)].map((cell) => cell.textContent);
+const body = () => surface.root.querySelector('.kumo-table-body') as HTMLElement;
 
 const COLUMNS: TableColumn[] = [
   { id: 'name', label: 'Nom', width: 120, cellAlign: 'left' },
@@ -18,22 +16,15 @@ const ROWS = [
 ];
 
 function mount(props: Partial<TableProps> = {}) {
-  act(() => render(<Table columns={COLUMNS} rows={ROWS} {...props} />, root));
+  surface.mount(<Table columns={COLUMNS} rows={ROWS} {...props} />);
 }
 
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const surface = useSurface();
 
 describe('Table', () => {
   it('draws the labels, then each record by column, with absent fields blank', () => {
     mount({ className: 'prices' });
-    expect(root.querySelector('.kumo-table')!.className).toBe('kumo-table prices');
+    expect(surface.root.querySelector('.kumo-table')!.className).toBe('kumo-table prices');
     expect(texts('.kumo-table-head .kumo-table-cell')).toEqual(['Nom', 'Nombre', 'Date']);
     expect(texts('.kumo-table-row:nth-child(1) .kumo-table-cell')).toEqual(['Lyon', '12', '05/03/2026 09:07']);
     expect(texts('.kumo-table-row:nth-child(2) .kumo-table-cell')).toEqual(['Nantes', '0', '']);
@@ -42,7 +33,7 @@ describe('Table', () => {
   it('aligns headers left and cells centred unless told otherwise', () => {
     mount();
     const align = (selector: string) =>
-      [...root.querySelectorAll(selector)].map((cell) => cell.className.replace('kumo-table-cell ', ''));
+      [...surface.root.querySelectorAll(selector)].map((cell) => cell.className.replace('kumo-table-cell ', ''));
     expect(align('.kumo-table-head .kumo-table-cell')).toEqual(['align-left', 'align-right', 'align-center']);
     expect(align('.kumo-table-row:nth-child(1) .kumo-table-cell')).toEqual([
       'align-left',
@@ -53,7 +44,9 @@ describe('Table', () => {
 
   it('caps the width of a column in every cell', () => {
     mount();
-    const widths = [...root.querySelectorAll('.kumo-table-cell')].map((cell) => (cell as HTMLElement).style.maxWidth);
+    const widths = [...surface.root.querySelectorAll('.kumo-table-cell')].map(
+      (cell) => (cell as HTMLElement).style.maxWidth,
+    );
     expect(widths).toEqual(['120px', '', '', '120px', '', '', '120px', '', '']);
   });
 
@@ -68,16 +61,16 @@ describe('Table', () => {
 
   it('closes with its footer, and takes new rows and widths', () => {
     mount({ footer: 'Total : 12' });
-    expect(root.querySelector('.kumo-table > :last-child')!.textContent).toBe('Total : 12');
+    expect(surface.root.querySelector('.kumo-table > :last-child')!.textContent).toBe('Total : 12');
     mount({ columns: [{ id: 'name', label: 'Nom', width: 80 }], rows: [{ name: 'Brest' }] });
     expect(texts('.kumo-table-row .kumo-table-cell')).toEqual(['Brest']);
-    expect((root.querySelector('.kumo-table-row .kumo-table-cell') as HTMLElement).style.maxWidth).toBe('80px');
-    expect(root.querySelector('.kumo-table-footer')).toBeNull();
+    expect((surface.root.querySelector('.kumo-table-row .kumo-table-cell') as HTMLElement).style.maxWidth).toBe('80px');
+    expect(surface.root.querySelector('.kumo-table-footer')).toBeNull();
   });
 
   it('shows markup in a field as text', () => {
     mount({ rows: [{ name: '<b onclick="x()">Lyon</b>' }] });
-    expect(root.querySelector('.kumo-table-row b')).toBeNull();
+    expect(surface.root.querySelector('.kumo-table-row b')).toBeNull();
     expect(texts('.kumo-table-row .kumo-table-cell')[0]).toBe('<b onclick="x()">Lyon</b>');
   });
 });

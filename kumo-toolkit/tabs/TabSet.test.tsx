@@ -1,10 +1,10 @@
-import { createRef, render } from 'preact';
+import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { TabSet } from './TabSet';
 
-let root: HTMLElement;
-const items = () => [...root.querySelectorAll('.kumo-tabset > .item')] as HTMLElement[];
+const items = () => [...surface.root.querySelectorAll('.kumo-tabset > .item')] as HTMLElement[];
 const selected = () => items().map((item) => item.classList.contains('selected'));
 
 const TABS = [
@@ -13,19 +13,12 @@ const TABS = [
   { id: 3, label: 'Vidéos' },
 ];
 
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
+const surface = useSurface();
 
 describe('TabSet', () => {
   it('draws each entry with its icon, label and badge, the default one selected', () => {
-    act(() => render(<TabSet items={TABS} defaultValue={2} />, root));
-    expect(root.querySelector('.kumo-tabset')!.className).toBe('kumo-tabset');
+    surface.mount(<TabSet items={TABS} defaultValue={2} />);
+    expect(surface.root.querySelector('.kumo-tabset')!.className).toBe('kumo-tabset');
     expect(selected()).toEqual([false, true, false]);
     expect(items()[0].querySelector('.icon.korrido-news')).not.toBeNull();
     expect(items().map((item) => item.querySelector('.label')!.textContent)).toEqual([
@@ -42,29 +35,29 @@ describe('TabSet', () => {
       { nid: 'a', title: 'A' },
       { nid: 'b', title: 'B' },
     ];
-    act(() => render(<TabSet items={records} idKey="nid" labelKey="title" defaultValue="b" />, root));
+    surface.mount(<TabSet items={records} idKey="nid" labelKey="title" defaultValue="b" />);
     expect(items().map((item) => item.textContent)).toEqual(['A', 'B']);
     expect(selected()).toEqual([false, true]);
   });
 
   it.each([false, true])('a tap selects and tells the owner (disabled: %s)', (disabled) => {
     const onChange = vi.fn();
-    act(() => render(<TabSet items={TABS} defaultValue={1} disabled={disabled} onChange={onChange} />, root));
-    expect(root.querySelector('.kumo-tabset')!.classList.contains('disable')).toBe(disabled);
+    surface.mount(<TabSet items={TABS} defaultValue={1} disabled={disabled} onChange={onChange} />);
+    expect(surface.root.querySelector('.kumo-tabset')!.classList.contains('disable')).toBe(disabled);
     act(() => items()[2].click());
     expect(onChange).toHaveBeenCalledWith(3);
     expect(selected()).toEqual([false, false, true]);
   });
 
   it('compares identifiers exactly', () => {
-    act(() => render(<TabSet items={TABS} defaultValue="1" />, root));
+    surface.mount(<TabSet items={TABS} defaultValue="1" />);
     expect(selected()).toEqual([false, false, false]);
   });
 
   it('tabIndex reads and sets the selection', () => {
     const onChange = vi.fn();
     const tabs = createRef<TabSet<number>>();
-    act(() => render(<TabSet ref={tabs} items={TABS} defaultValue={1} onChange={onChange} />, root));
+    surface.mount(<TabSet ref={tabs} items={TABS} defaultValue={1} onChange={onChange} />);
     expect(tabs.current!.tabIndex).toBe(1);
     act(() => {
       tabs.current!.tabIndex = 2;
@@ -75,11 +68,11 @@ describe('TabSet', () => {
   });
 
   it("keeps the user's choice across redraws, and follows a new value from the owner", () => {
-    act(() => render(<TabSet items={TABS} defaultValue={1} />, root));
+    surface.mount(<TabSet items={TABS} defaultValue={1} />);
     act(() => items()[1].click());
-    act(() => render(<TabSet items={TABS} defaultValue={1} />, root));
+    surface.mount(<TabSet items={TABS} defaultValue={1} />);
     expect(selected()).toEqual([false, true, false]);
-    act(() => render(<TabSet items={TABS} defaultValue={3} />, root));
+    surface.mount(<TabSet items={TABS} defaultValue={3} />);
     expect(selected()).toEqual([false, false, true]);
   });
 });

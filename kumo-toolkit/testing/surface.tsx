@@ -1,0 +1,44 @@
+// Test helper of component tests: a fresh block of the page per test, drawn into inside `act`.
+import { type ComponentChild, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+/** The block a test draws into, and how it draws into it. */
+export interface Surface {
+  /** The block of the current test, attached to the page. */
+  readonly root: HTMLElement;
+  /** Draws `element` in the block, or redraws it with new inputs. */
+  mount(element: ComponentChild): void;
+  /** Takes down what the block shows. */
+  unmount(): void;
+}
+
+/** Registers the hooks that give each test a fresh block, taken down and removed after it; call it after the file's own hooks, so that it takes down before they undo timers and mocks. */
+export function useSurface(): Surface {
+  let root: HTMLElement | undefined;
+  const surface: Surface = {
+    get root() {
+      if (!root) throw new Error('useSurface: the block exists only while a test runs');
+      return root;
+    },
+    mount: (element) => act(() => render(element, surface.root)),
+    unmount: () => act(() => render(null, surface.root)),
+  };
+  beforeEach(() => {
+    root = document.createElement('div');
+    document.body.append(root);
+  });
+  afterEach(() => {
+    surface.unmount();
+    surface.root.remove();
+    root = undefined;
+  });
+  return surface;
+}
+
+/** Moves the fake clock on by `ms` inside `act`, so that what the timers change is drawn. */
+export function wait(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
