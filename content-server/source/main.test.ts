@@ -89,6 +89,9 @@ describe('the start script', () => {
     expect(second.printed).not.toContain('Empty database');
     expect(second.printed).not.toContain('(not in this database');
     expect(await listed()).toBe(count);
+
+    // A third one on the same port says so and stops.
+    await expect(start(port)).rejects.toThrow(/stopped \(1\): Port \d+ on 127.0.0.1 is already in use/);
     expect(await stop(second.child)).toBe(0);
   }, 90_000);
 });

@@ -20,7 +20,19 @@ if (isEmpty(db)) {
 }
 
 const server = await buildServer({ settings, db });
-await server.listen({ port: settings.port, host: settings.host });
+try {
+  await server.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(
+    taken
+      ? `Port ${settings.port} on ${settings.host} is already in use: stop the other server or start with another PORT.`
+      : `The server could not start: ${(error as Error).message}`,
+  );
+  await server.close();
+  db.close();
+  process.exit(1);
+}
 console.log(`Korrido demo server on http://${settings.host}:${settings.port}/`);
 console.log(
   `  Demo member:        ${settings.demoMail} / ${settings.demoPassword}${await signInNote(db, settings.demoMail, settings.demoPassword)}`,
