@@ -4,6 +4,7 @@ import { SimulatedBridge, type SimulatedBridgeOptions } from 'kumo-toolkit/nativ
 import { StoreService } from 'kumo-toolkit/store/StoreService';
 import { isUuid } from 'kumo-tools/source/library/is';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../testing/services';
 import { DeviceService } from './DeviceService';
 
 const trigger = vi.fn();
@@ -50,12 +51,7 @@ beforeEach(() => {
   document.body.className = '';
   setViewport(1024);
   trigger.mockReset();
-  app.service(
-    '$errorManager',
-    class {
-      trigger = trigger;
-    },
-  );
+  standIn('$errorManager', { trigger });
   app.service('$store', StoreService);
 });
 

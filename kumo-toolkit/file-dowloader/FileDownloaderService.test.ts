@@ -1,5 +1,5 @@
-import { app } from 'kumo-toolkit/bootstrap/Application';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../testing/services';
 import { FileDownloaderService } from './FileDownloaderService';
 
 const trigger = vi.fn();
@@ -25,12 +25,7 @@ function capturedFiles(): Blob[] {
 
 beforeEach(() => {
   trigger.mockReset();
-  app.service(
-    '$errorManager',
-    class {
-      trigger = trigger;
-    },
-  );
+  standIn('$errorManager', { trigger });
 });
 
 afterEach(() => {

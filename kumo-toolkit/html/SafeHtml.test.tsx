@@ -1,16 +1,13 @@
-import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { SafeHtml } from './SafeHtml';
 
-let root: HTMLElement;
+const surface = useSurface();
 
 function draw(element: preact.ComponentChild) {
-  root ??= document.body.appendChild(document.createElement('div'));
-  render(element, root);
-  return root;
+  surface.mount(element);
+  return surface.root;
 }
-
-afterEach(() => render(null, root));
 
 describe('SafeHtml', () => {
   it('draws the cleaned markup in a block with its class', () => {
@@ -25,9 +22,9 @@ describe('SafeHtml', () => {
   it('follows new markup and draws an empty block without any', () => {
     draw(<SafeHtml tag="span" html="<i>un</i>" />);
     draw(<SafeHtml tag="span" html="<i>deux</i>" />);
-    expect(root.firstElementChild!.tagName).toBe('SPAN');
-    expect(root.textContent).toBe('deux');
+    expect(surface.root.firstElementChild!.tagName).toBe('SPAN');
+    expect(surface.root.textContent).toBe('deux');
     draw(<SafeHtml tag="span" />);
-    expect(root.firstElementChild!.innerHTML).toBe('');
+    expect(surface.root.firstElementChild!.innerHTML).toBe('');
   });
 });

@@ -1,19 +1,18 @@
-import { type ComponentChild, render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ComponentChild } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { Col } from './Col';
 import { Grid } from './Grid';
 import { HorizontalStack } from './HorizontalStack';
 import { VerticalStack } from './VerticalStack';
 import { Wrapped } from './Wrapped';
 
-const root = document.body.appendChild(document.createElement('div'));
+const surface = useSurface();
 
 function block(element: ComponentChild): Element {
-  render(element, root);
-  return root.firstElementChild!;
+  surface.mount(element);
+  return surface.root.firstElementChild!;
 }
-
-afterEach(() => render(null, root));
 
 describe('layout blocks', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../bootstrap/Application';
 import { FakeDevice } from '../popup/testing';
+import { standIn } from '../testing/services';
 import { PopOverService, popOverFocusDelay } from './PopOverService';
 import type { PopOverAction, PopOverOptions } from './popOverTypes';
 
@@ -33,15 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   (window as any).happyDOM.setViewport({ width: 400, height: 800 });
   device = new FakeDevice();
-  app.service(
-    '$device',
-    class {
-      constructor() {
-        // biome-ignore lint/correctness/noConstructorReturn: the test's own instance stands for the service
-        return device;
-      }
-    },
-  );
+  standIn('$device', device);
   popover = new PopOverService();
   options = {};
 });

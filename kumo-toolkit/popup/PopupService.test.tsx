@@ -3,6 +3,7 @@ import { setupRerender } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
 import { OverlayService } from '../overlay/OverlayService';
+import { standIn } from '../testing/services';
 import { AbstractPopupComponent } from './AbstractPopupComponent';
 import type { Popup } from './Popup';
 import { PopupService } from './PopupService';
@@ -33,15 +34,7 @@ function pressEscape(): void {
 
 beforeEach(() => {
   device = new FakeDevice();
-  app.service(
-    '$device',
-    class {
-      constructor() {
-        // biome-ignore lint/correctness/noConstructorReturn: the test's own instance stands for the service
-        return device;
-      }
-    },
-  );
+  standIn('$device', device);
   app.service('$overlay', OverlayService);
   popups = new PopupService();
 });

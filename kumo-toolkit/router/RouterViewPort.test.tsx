@@ -1,8 +1,8 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { logger } from 'kumo-tools/source/library/logger';
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { AbstractViewComponent } from './AbstractViewComponent';
 import { RouterService } from './RouterService';
 import { RouterViewPort } from './RouterViewPort';
@@ -28,7 +28,6 @@ class WallScreen extends AbstractViewComponent {
   }
 }
 
-let container: HTMLElement;
 let router: RouterService;
 const base = `${location.href.split('#')[0]}`;
 
@@ -39,23 +38,21 @@ beforeEach(() => {
   router = app.$router;
   router.register('newsView', '/news/:nid', NewsScreen);
   router.register('wallView', '/', WallScreen);
-  container = document.createElement('div');
-  document.body.append(container);
   journal.length = 0;
 });
 
 afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
   router.destroy();
 });
 
+const surface = useSurface();
+
 function mount(className?: string) {
-  act(() => render(<RouterViewPort className={className} />, container));
+  surface.mount(<RouterViewPort className={className} />);
 }
 
 function block(): HTMLElement {
-  return container.firstElementChild as HTMLElement;
+  return surface.root.firstElementChild as HTMLElement;
 }
 
 describe('RouterViewPort', () => {
@@ -100,7 +97,7 @@ describe('RouterViewPort', () => {
     const before = router.listenerCount;
     mount();
     expect(router.listenerCount).toBe(before + 1);
-    act(() => render(null, container));
+    surface.unmount();
     expect(router.listenerCount).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
-import { app } from 'kumo-toolkit/bootstrap/Application';
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../testing/services';
 import { type StoreOptions, StoreService } from './StoreService';
 
 const options: StoreOptions = {
@@ -45,12 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   trigger.mockReset();
-  app.service(
-    '$errorManager',
-    class {
-      trigger = trigger;
-    },
-  );
+  standIn('$errorManager', { trigger });
 });
 
 afterEach(() => {

@@ -1,13 +1,10 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouterService } from '../router/RouterService';
-import { FakeWebView } from '../router/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Describable, ResolutionDone } from '../router/types';
+import { serveDesktopRouter } from '../testing/services';
+import { useSurface } from '../testing/surface';
 import { Breadcrumb } from './Breadcrumb';
-
-const container = document.body.appendChild(document.createElement('div'));
 
 const titled =
   (title: (parameters: Describable['parameters']) => string, parentParameters = {}) =>
@@ -18,15 +15,7 @@ const titled =
   };
 
 beforeEach(() => {
-  const view = new FakeWebView();
-  app.service(
-    '$router',
-    class extends RouterService {
-      constructor() {
-        super({ window: view, isPhone: () => false });
-      }
-    },
-  );
+  serveDesktopRouter();
   const screen = () => null;
   app.$router.register('homeView', '/', screen, { describe: titled(() => 'Accueil') });
   app.$router.register('photoListView', '/photo-list/:term', screen, {
@@ -39,18 +28,15 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => act(() => render(null, container)));
+const surface = useSurface();
 
 function mount() {
-  act(() =>
-    render(
-      <Breadcrumb>
-        <b>titre</b>
-      </Breadcrumb>,
-      container,
-    ),
+  surface.mount(
+    <Breadcrumb>
+      <b>titre</b>
+    </Breadcrumb>,
   );
-  return container.firstElementChild as HTMLElement;
+  return surface.root.firstElementChild as HTMLElement;
 }
 
 const crumbs = (block: HTMLElement) => [...block.querySelectorAll('.crumb')].map((crumb) => crumb.textContent);
@@ -84,7 +70,7 @@ describe('Breadcrumb', () => {
     const before = app.$router.listenerCount;
     mount();
     expect(app.$router.listenerCount).toBe(before + 1);
-    act(() => render(null, container));
+    surface.unmount();
     expect(app.$router.listenerCount).toBe(before);
   });
 });

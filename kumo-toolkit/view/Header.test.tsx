@@ -1,30 +1,20 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopOverService } from '../popover/PopOverService';
-import { RouterService } from '../router/RouterService';
-import { FakeWebView } from '../router/testing';
 import type { Describable, ResolutionDone } from '../router/types';
+import { serveDesktopRouter } from '../testing/services';
+import { useSurface } from '../testing/surface';
 import { XhrService } from '../xhr/XhrService';
 import { Header, PAGE_ACTIONS_WIDTH } from './Header';
 import { type HeaderButton, HeaderService, type PageAction } from './HeaderService';
 import { HeaderTitle } from './HeaderTitle';
 import { SubHeader } from './SubHeader';
 
-const container = document.body.appendChild(document.createElement('div'));
 const show = vi.fn();
 
 beforeEach(() => {
-  const view = new FakeWebView();
-  app.service(
-    '$router',
-    class extends RouterService {
-      constructor() {
-        super({ window: view, isPhone: () => false });
-      }
-    },
-  );
+  serveDesktopRouter();
   app.service('$xhr', XhrService);
   app.service('$header', HeaderService);
   app.service(
@@ -45,13 +35,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => render(null, container));
   vi.useRealTimers();
 });
 
+const surface = useSurface();
+
 function mount(element = <Header />) {
-  act(() => render(element, container));
-  return container.firstElementChild as HTMLElement;
+  surface.mount(element);
+  return surface.root.firstElementChild as HTMLElement;
 }
 
 /** A `headerGetButtons` listener; what it appends can change between updates. */
@@ -168,7 +159,7 @@ describe('Header and $header', () => {
     const before = [app.$xhr.listenerCount, app.$header.listenerCount];
     mount();
     expect([app.$xhr.listenerCount, app.$header.listenerCount]).toEqual([before[0] + 1, before[1] + 1]);
-    act(() => render(null, container));
+    surface.unmount();
     expect([app.$xhr.listenerCount, app.$header.listenerCount]).toEqual(before);
   });
 });
@@ -213,7 +204,7 @@ describe('page actions', () => {
 });
 
 describe('transfer progress', () => {
-  const bar = () => container.querySelector('.kumo-progress') as HTMLElement;
+  const bar = () => surface.root.querySelector('.kumo-progress') as HTMLElement;
   const width = () => (bar().querySelector('.bar') as HTMLElement).style.width;
 
   it('shows the running transfer, fills on stop, then hides on the next turn', () => {
@@ -253,7 +244,7 @@ describe('transfer progress', () => {
     expect(vi.getTimerCount()).toBe(drawn);
     act(() => app.$xhr.forEachListener('xhrProgress', { id: 'a', progress: 1, total: 2 }));
     act(() => app.$xhr.forEachListener('xhrStop', 'a'));
-    act(() => render(null, container));
+    surface.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterService } from '../router/RouterService';
-import { FakeWebView } from '../router/testing';
+import { serveDesktopRouter } from '../testing/services';
 import { type HeaderButton, HeaderService, type PageAction, sortByWeight } from './HeaderService';
 
 const tap = () => {};
@@ -19,15 +18,7 @@ const supplier = (...buttons: HeaderButton[]) => ({
 const icons = (buttons: readonly HeaderButton[]) => buttons.map((button) => button.icon);
 
 beforeEach(() => {
-  const view = new FakeWebView();
-  app.service(
-    '$router',
-    class extends RouterService {
-      constructor() {
-        super({ window: view, isPhone: () => false });
-      }
-    },
-  );
+  serveDesktopRouter();
   header = new HeaderService();
 });
 

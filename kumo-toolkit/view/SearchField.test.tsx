@@ -1,10 +1,8 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { SearchField } from './SearchField';
-
-const container = document.body.appendChild(document.createElement('div'));
 
 beforeEach(() => {
   app.service(
@@ -15,12 +13,12 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => act(() => render(null, container)));
+const surface = useSurface();
 
 function mount(props: Partial<preact.ComponentProps<typeof SearchField>> = {}) {
   const onSearch = vi.fn();
-  act(() => render(<SearchField onSearch={onSearch} {...props} />, container));
-  const block = container.firstElementChild as HTMLElement;
+  surface.mount(<SearchField onSearch={onSearch} {...props} />);
+  const block = surface.root.firstElementChild as HTMLElement;
   const input = block.querySelector('input')!;
   const type = (text: string) =>
     act(() => {
@@ -67,8 +65,8 @@ describe('SearchField', () => {
       input.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 65, key: 'a', bubbles: true }));
     });
     expect(onSearch).not.toHaveBeenCalled();
-    act(() => render(<SearchField defaultValue="autre" />, container));
-    expect(container.querySelector('input')!.value).toBe('abc');
+    surface.mount(<SearchField defaultValue="autre" />);
+    expect(surface.root.querySelector('input')!.value).toBe('abc');
   });
 
   it('passes focus and blur on', () => {

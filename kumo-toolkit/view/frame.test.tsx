@@ -1,5 +1,6 @@
-import { type ComponentChild, render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ComponentChild } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { useSurface } from '../testing/surface';
 import { Content } from './Content';
 import { Document } from './Document';
 import { Footer } from './Footer';
@@ -7,14 +8,12 @@ import { Paper } from './Paper';
 import { SubHeader } from './SubHeader';
 import { View } from './View';
 
-const container = document.body.appendChild(document.createElement('div'));
+const surface = useSurface();
 
 function block(element: ComponentChild): HTMLElement {
-  render(element, container);
-  return container.firstElementChild as HTMLElement;
+  surface.mount(element);
+  return surface.root.firstElementChild as HTMLElement;
 }
-
-afterEach(() => render(null, container));
 
 const MARKUP =
   '<p>Le nouveau <b>Master</b></p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>';

@@ -16,9 +16,8 @@ import { PopOverService } from '../popover/PopOverService';
 import { PopupService } from '../popup/PopupService';
 import { FakeDevice } from '../popup/testing';
 import { Progress } from '../progress/Progress';
-import { RouterService } from '../router/RouterService';
 import { RouterViewPort } from '../router/RouterViewPort';
-import { FakeWebView } from '../router/testing';
+import { serveDesktopRouter, standIn } from '../testing/services';
 import { ToasterService, toastDuration } from '../toaster/ToasterService';
 import { XhrService } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
@@ -35,31 +34,11 @@ class ChromeDevice extends FakeDevice {
 
 let device: ChromeDevice;
 
-function stand(name: '$device', instance: object): void {
-  app.service(
-    name,
-    class {
-      constructor() {
-        // biome-ignore lint/correctness/noConstructorReturn: the test's own instance stands for the service
-        return instance;
-      }
-    },
-  );
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   device = new ChromeDevice();
-  stand('$device', device);
-  const view = new FakeWebView();
-  app.service(
-    '$router',
-    class extends RouterService {
-      constructor() {
-        super({ window: view, isPhone: () => false, reportError: () => {} });
-      }
-    },
-  );
+  standIn('$device', device);
+  serveDesktopRouter({ reportError: () => {} });
   app.service('$xhr', XhrService);
   app.service('$header', HeaderService);
   app.service('$overlay', OverlayService);

@@ -6,6 +6,7 @@ import type { NativeFileEntry } from 'kumo-toolkit/native/NativeBridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { md5 } from 'kumo-tools/source/library/misc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standIn } from '../testing/services';
 import { type CachedEntryCallback, WebCacheService } from './WebCacheService';
 
 const CACHE = 'file:///app/cache/web-cache';
@@ -40,12 +41,7 @@ const reported = (): string[] => trigger.mock.calls.map(([error]) => (error as E
 beforeEach(() => {
   trigger.mockReset();
   app.service('$fs', FileSystemService);
-  app.service(
-    '$errorManager',
-    class {
-      trigger = trigger;
-    },
-  );
+  standIn('$errorManager', { trigger });
 });
 
 afterEach(() => {
