@@ -28,4 +28,6 @@ export interface Limits {
   fileSize: number;
   /** Nodes above which a search answers through a job. */
   searchJobThreshold: number;
+  /** Searches one member may have running at once: each holds the text of every node until it ends. */
+  jobsPerMember: number;
 }

@@ -47,7 +47,12 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-const defaultLimits: Limits = { commentFiles: 5, fileSize: 4 * 1024 * 1024, searchJobThreshold: 2000 };
+const defaultLimits: Limits = {
+  commentFiles: 5,
+  fileSize: 4 * 1024 * 1024,
+  searchJobThreshold: 2000,
+  jobsPerMember: 3,
+};
 
 function errorCode(status: number, error: FastifyError): string {
   if (error.validation) return 'badRequest';

@@ -56,6 +56,13 @@ export class Jobs {
     return job && job.owner === owner ? job.state : undefined;
   }
 
+  /** How many of the member's jobs are still running. */
+  running(owner: number): number {
+    let count = 0;
+    for (const job of this.jobs.values()) if (job.owner === owner && job.state.state < 3) count += 1;
+    return count;
+  }
+
   /** Stops every timer (server shutdown). */
   close(): void {
     for (const timer of this.timers) clearTimeout(timer);

@@ -64,6 +64,24 @@ describe('the job road', () => {
     expect((await test.post('search', { keys: 'x' }, token)).body.jobId).toBeDefined();
   });
 
+  it('runs a few searches of one member at once, and refuses more until one ends', async () => {
+    test = await TestServer.start({
+      settings: { searchAsJob: true },
+      jobs: { chunk: 1, pause: 30 },
+      limits: { jobsPerMember: 2 },
+    });
+    const [claire, julien] = await Promise.all([test.login('claire'), test.login('julien')]);
+    const first = (await test.post('search', { keys: 'salon' }, claire)).body.jobId;
+    expect((await test.post('search', { keys: 'lyon' }, claire)).body.jobId).toBeDefined();
+    const refused = await test.post('search', { keys: 'tracteur' }, claire);
+    expect([refused.status, refused.body.error]).toEqual([429, 'tooManyJobs']);
+    expect((await test.post('search', { keys: 'tracteur' }, julien)).body.jobId).toBeDefined();
+    while ((await test.get(`job/${first}`, claire)).body.job.state < 3) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    expect((await test.post('search', { keys: 'tracteur' }, claire)).body.jobId).toBeDefined();
+  });
+
   it('shows a job only to the member who started it', async () => {
     test = await TestServer.start({ settings: { searchAsJob: true }, jobs: { pause: 40 } });
     const [claire, julien] = await Promise.all([test.login('claire'), test.login('julien')]);

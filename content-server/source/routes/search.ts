@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { memberOf, sessionGuard } from '../api/guard';
+import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body } from '../api/schemas';
 import type { ServerContext } from '../context';
 import type { Db } from '../database/database';
@@ -58,8 +58,11 @@ export function searchRoutes(api: FastifyInstance, context: ServerContext): void
   api.post<{ Body: { keys?: string } }>(
     '/search',
     { onRequest: guard, schema: body({ keys: { type: 'string', maxLength: 500 } }) },
-    async (request) => {
+    async (request, reply) => {
       const uid = memberOf(request).uid;
+      if (jobs.running(uid) >= limits.jobsPerMember) {
+        return fail(reply, 429, 'tooManyJobs', 'Trop de recherches en cours : attendez la fin des précédentes.');
+      }
       const work = searchWork(db, request.body.keys ?? '', uid);
       if (settings.searchAsJob || work.total > limits.searchJobThreshold) {
         return { jobId: jobs.start(uid, work) };
