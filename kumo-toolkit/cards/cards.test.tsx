@@ -13,7 +13,6 @@ let width: number;
 const grid = () => surface.root.querySelector('.kumo-cards') as HTMLElement;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   width = 0;
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('kumo-cards') ? width : 0;
@@ -21,10 +20,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
-const surface = useSurface();
+const surface = useSurface({ fakeTimers: true });
 
 describe('Cards size class', () => {
   it.each([

@@ -24,17 +24,15 @@ function accordion(open: boolean[] = [false, false, false]) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('kumo-sizer') ? 120 : 0;
   });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
-const surface = useSurface();
+const surface = useSurface({ fakeTimers: true });
 
 describe('collapsible panes', () => {
   it('a tap on a closed pane opens it and closes the open one; a tap on the open one closes it', () => {

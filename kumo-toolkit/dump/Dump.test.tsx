@@ -1,5 +1,5 @@
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSurface, wait } from '../testing/surface';
 import { Dump } from './Dump';
 import { dumpText, dumpType } from './dumpType';
@@ -11,14 +11,7 @@ const entryNamed = (name: string) =>
   ) as HTMLElement | undefined;
 const shown = (entry: Element) => entry.querySelector(':scope > .value, :scope > .type')!.textContent;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const surface = useSurface();
+const surface = useSurface({ fakeTimers: true });
 
 describe('dumped values', () => {
   function named() {}

@@ -29,14 +29,7 @@ async function typeAndWait(text: string, delay = 500) {
 }
 
 beforeAll(useFrenchMessages);
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const surface = useSurface();
+const surface = useSurface({ fakeTimers: true });
 
 describe('validation after typing', () => {
   it('runs once, 500 ms after the last of several keystrokes', async () => {

@@ -1,4 +1,4 @@
-// Test helpers of the popup family: a device that can be told things, and typing into a field.
+// Test helper of the popup family: a device that can be told things.
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import type { DeviceNotifications } from '../device/DeviceService';
 
@@ -9,11 +9,4 @@ export class FakeDevice extends Observable<DeviceNotifications> {
   keyboardClose(): void {
     this.keyboardCloses++;
   }
-}
-
-/** Types a text into a field the way the browser does: new value, then an input event. */
-export function typeInto(field: Element | null, text: string): void {
-  const control = field as HTMLInputElement;
-  control.value = text;
-  control.dispatchEvent(new Event('input', { bubbles: true }));
 }

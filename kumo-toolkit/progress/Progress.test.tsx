@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSurface, wait } from '../testing/surface';
 import { Progress, type ProgressProps } from './Progress';
 
@@ -10,14 +10,7 @@ function mount(props: ProgressProps) {
   surface.mount(<Progress {...props} />);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const surface = useSurface();
+const surface = useSurface({ fakeTimers: true });
 
 describe('Progress', () => {
   it('starts empty and takes its progress 200 ms later', () => {

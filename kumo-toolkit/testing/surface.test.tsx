@@ -12,7 +12,7 @@ class Probe extends Component<{ later?: string }, { text: string }> {
   }
   componentWillUnmount() {
     clearTimeout(this.timer);
-    events.push('unmounted');
+    events.push(vi.isFakeTimers() ? 'unmounted on fake timers' : 'unmounted');
   }
   render() {
     return <p class="probe">{this.state.text}</p>;
@@ -20,7 +20,7 @@ class Probe extends Component<{ later?: string }, { text: string }> {
 }
 
 afterEach(() => {
-  events.push('file afterEach');
+  events.push(vi.isFakeTimers() ? 'file afterEach on fake timers' : 'file afterEach');
   vi.useRealTimers();
 });
 
@@ -59,5 +59,20 @@ describe('wait', () => {
     expect(surface.root.textContent).toBe('avant');
     wait(1);
     expect(surface.root.textContent).toBe('après');
+  });
+});
+
+describe('a surface with fake timers', () => {
+  const timed = useSurface({ fakeTimers: true });
+
+  it('runs the test on fake timers', () => {
+    expect(vi.isFakeTimers()).toBe(true);
+    timed.mount(<Probe later="après" />);
+    expect(vi.getTimerCount()).toBe(1);
+    events.length = 0;
+  });
+
+  it('took the drawing down while they were still on, and gave the real ones back before the file hooks ran', () => {
+    expect(events).toEqual(['unmounted on fake timers', 'file afterEach']);
   });
 });

@@ -13,8 +13,14 @@ export interface Surface {
   unmount(): void;
 }
 
+/** What a surface sets up around each test besides its block. */
+export interface SurfaceOptions {
+  /** Fake timers on before the block is made, real ones back once it is taken down. */
+  fakeTimers?: boolean;
+}
+
 /** Registers the hooks that give each test a fresh block, taken down and removed after it; call it after the file's own hooks, so that it takes down before they undo timers and mocks. */
-export function useSurface(): Surface {
+export function useSurface(options: SurfaceOptions = {}): Surface {
   let root: HTMLElement | undefined;
   const surface: Surface = {
     get root() {
@@ -25,13 +31,18 @@ export function useSurface(): Surface {
     unmount: () => act(() => render(null, surface.root)),
   };
   beforeEach(() => {
+    if (options.fakeTimers) vi.useFakeTimers();
     root = document.createElement('div');
     document.body.append(root);
   });
   afterEach(() => {
-    surface.unmount();
-    surface.root.remove();
-    root = undefined;
+    try {
+      surface.unmount();
+      surface.root.remove();
+    } finally {
+      root = undefined;
+      if (options.fakeTimers) vi.useRealTimers();
+    }
   });
   return surface;
 }
