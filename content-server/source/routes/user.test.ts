@@ -198,6 +198,17 @@ describe('user/get, user/store, check-mail, lost-password, list-top', () => {
     expect(julien).toEqual({ first_name: 'Julien' });
   });
 
+  it('takes the editor’s copy of the session user as it stands, and never the roles it carries', async () => {
+    const signIn = await test.post('user/login', { mail: members.julien.mail, password: members.julien.password });
+    const { token, user } = signIn.body.result;
+    const copy = { ...user, lastName: 'Petitjean', roles: { 2: 'authenticated', 3: 'webmaster' }, newPassword: '' };
+    const answer = await test.post('user/store', { user: copy, password: '' }, token);
+    expect(answer.status).toBe(200);
+    expect(answer.body.result.user).toMatchObject({ uid: 2, lastName: 'Petitjean', userName: 'Julien Petitjean' });
+    expect(answer.body.result.user.roles).toEqual(user.roles);
+    expect(test.db.prepare('SELECT role FROM user_roles WHERE uid = 2').all()).toEqual([{ role: 1 }]);
+  });
+
   it('keeps the password when none is given', async () => {
     const token = await test.login('claire');
     await test.post(
