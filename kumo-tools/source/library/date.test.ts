@@ -1,12 +1,8 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDate, toDate } from './date';
+import { useTimeZone } from './testing';
 
-const previousZone = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+useTimeZone('Europe/Paris');
 afterEach(() => {
   vi.restoreAllMocks();
 });

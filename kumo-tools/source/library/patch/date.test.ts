@@ -1,4 +1,5 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTimeZone } from '../testing';
 import * as dates from './date';
 
 const {
@@ -47,12 +48,7 @@ const {
 
 // A zone with summer time, so that day arithmetic across its changes is exercised. Set before the
 // tables below build their dates.
-const previousZone = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+useTimeZone('Europe/Paris');
 afterEach(() => {
   setFirstDayOfWeek(1);
   vi.useRealTimers();
