@@ -17,8 +17,8 @@ export function standIn(name: string, instance: object): void {
   );
 }
 
-/** Registers a fresh `$router` on a desktop screen over an in-memory web view, and returns that view. */
-export function serveDesktopRouter(environment: Partial<RouterEnvironment> = {}): FakeWebView {
+/** Registers a fresh `$router` on a desktop screen over an in-memory web view. */
+export function serveDesktopRouter(environment: Partial<RouterEnvironment> = {}): void {
   const view = new FakeWebView();
   app.service(
     '$router',
@@ -28,5 +28,4 @@ export function serveDesktopRouter(environment: Partial<RouterEnvironment> = {})
       }
     },
   );
-  return view;
 }
