@@ -19,7 +19,8 @@ if (isEmpty(db)) {
   await seed(db, settings);
 }
 
-const server = await buildServer({ settings, db });
+// Errors only: a failing request leaves a trace for whoever runs the demo, without a line per request.
+const server = await buildServer({ settings, db, logger: { level: 'error' } });
 try {
   await server.listen({ port: settings.port, host: settings.host });
 } catch (error) {

@@ -44,7 +44,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Milliseconds between two pings of every push socket. */
   heartbeat?: number;
-  logger?: boolean;
+  /** Fastify's logger: off by default; the start script keeps errors only. */
+  logger?: boolean | { level: string };
 }
 
 const defaultLimits: Limits = {
