@@ -19,7 +19,7 @@ export interface SurfaceOptions {
   fakeTimers?: boolean;
 }
 
-/** Registers the hooks that give each test a fresh block, taken down and removed after it; call it after the file's own hooks, so that it takes down before they undo timers and mocks. */
+/** Gives each test a fresh block, taken down and removed after it; called after the file's own hooks, it takes down before they undo timers and mocks. */
 export function useSurface(options: SurfaceOptions = {}): Surface {
   let root: HTMLElement | undefined;
   const surface: Surface = {
