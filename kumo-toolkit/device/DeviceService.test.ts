@@ -191,7 +191,7 @@ describe('screen specification', () => {
     expect(document.body.classList.contains('phone')).toBe(true);
   });
 
-  it('merges an extra record over the specification, but not a flag', () => {
+  it('merges an extra record over the screen record, but not a flag', () => {
     const device = newDevice();
     expect(device.onScreenSpecChanged({ keyboard: true }).keyboard).toBe(true);
     expect(device.onScreenSpecChanged(true)).not.toHaveProperty('keyboard');

@@ -12,7 +12,7 @@ import {
   type ScreenSpecification,
   screenClass,
   screenSpecification,
-} from './screenSpecification';
+} from './screenSpec';
 
 /** What the device service offers to the rest of the app. */
 export interface Device {

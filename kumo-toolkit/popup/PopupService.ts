@@ -1,7 +1,7 @@
 // The stack of open popups, the ready-made dialogs, and the keys and taps that close them.
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { app } from '../bootstrap/Application';
-import type { ScreenSpecification } from '../device/screenSpecification';
+import type { ScreenSpecification } from '../device/screenSpec';
 import { type ChoiceOptions, openChoice } from './dialogs/choice';
 import { type ConfirmOptions, openConfirm } from './dialogs/confirm';
 import { type InformOptions, openInform } from './dialogs/inform';

@@ -18,7 +18,7 @@ const phoneMaxWidth = 480;
 // rather than falling between the two classes.
 const tabletMaxWidth = 770;
 
-/** The specification of a viewport of the given size. */
+/** The screen record of a viewport of the given size. */
 export function screenSpecification(width: number, height: number): ScreenSpecification {
   const isPortrait = width < height;
   return {

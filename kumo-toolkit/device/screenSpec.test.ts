@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnCount, reflowColumns, screenClass, screenSpecification } from './screenSpecification';
+import { columnCount, reflowColumns, screenClass, screenSpecification } from './screenSpec';
 
 describe('screen classes', () => {
   it.each([
