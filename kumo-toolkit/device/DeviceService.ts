@@ -6,13 +6,7 @@ import { type Continuation, flow } from 'kumo-tools/source/library/flow';
 import { logger } from 'kumo-tools/source/library/logger';
 import { uuid } from 'kumo-tools/source/library/misc';
 import { normalizeLanguage, webViewLanguage } from './normalizeLanguage';
-import {
-  columnCount,
-  reflowColumns,
-  type ScreenSpecification,
-  screenClass,
-  screenSpecification,
-} from './screenSpec';
+import { columnCount, reflowColumns, type ScreenSpecification, screenClass, screenSpecification } from './screenSpec';
 
 /** What the device service offers to the rest of the app. */
 export interface Device {
