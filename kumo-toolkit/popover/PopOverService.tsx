@@ -8,6 +8,7 @@ import { placePopOver } from './placement';
 import { popOverActionRenderer } from './popOverActionRenderer';
 import type { PopOverAction, PopOverContentProps, PopOverOptions } from './popOverTypes';
 import './popover.css';
+import { PendingTimers } from '../timers/PendingTimers';
 
 /** What `$popover` offers. */
 export interface PopOver {
@@ -39,7 +40,7 @@ export class PopOverService implements PopOver {
   private options?: PopOverContentProps;
   private element?: HTMLElement;
   private content?: Scrollable;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
 
   constructor() {
     app.getService('$device')?.addListener(this);
@@ -69,7 +70,7 @@ export class PopOverService implements PopOver {
     }
     this.draw();
     this.place(element, resolved);
-    this.later(() => {
+    this.timers.later(() => {
       element.scrollTop = popOverRowHeight * resolved.scrollToItem;
       if (managesFocus) element.focus();
     }, 0);
@@ -80,8 +81,7 @@ export class PopOverService implements PopOver {
     const element = this.element;
     const options = this.options;
     if (!element || !options) return false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     element.removeEventListener('focusout', this.onFocusOut);
     element.removeEventListener('click', stopTap);
     render(null, element);
@@ -192,14 +192,6 @@ export class PopOverService implements PopOver {
     element.classList.add('active', ...(options.cssClass ?? '').split(/\s+/).filter(Boolean), 'animate');
   }
 
-  private later(action: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, delay);
-    this.timers.add(timer);
-  }
-
   private readonly processAction = (event: Event, action: PopOverAction): void => {
     this.close();
     action.onTap?.(event);
@@ -209,7 +201,7 @@ export class PopOverService implements PopOver {
     const element = this.element;
     // Focus moving to something inside the pop-over is no loss.
     if (!element || (event.relatedTarget instanceof Node && element.contains(event.relatedTarget))) return;
-    this.later(() => {
+    this.timers.later(() => {
       if (this.element !== element) return;
       if (document.activeElement instanceof Node && element.contains(document.activeElement)) return;
       this.close(true);

@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { ToastContainer } from './ToastContainer';
 import type { Toast, ToastAction, ToastHandler, ToastType } from './toastTypes';
 import './toaster.css';
+import { PendingTimers } from '../timers/PendingTimers';
 
 /** What `$toaster` offers. */
 export interface Toaster {
@@ -26,7 +27,7 @@ export class ToasterService implements Toaster, ToastHandler {
   // The toast waiting for the one shown to leave; a later pop takes its place.
   private pending?: Toast;
   private host?: HTMLElement;
-  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingTimers = new PendingTimers();
   private readonly leaveWatchers = new Map<Toast, () => void>();
   private nextId = 1;
 
@@ -54,8 +55,7 @@ export class ToasterService implements Toaster, ToastHandler {
     for (const toast of this.drawn) this.stopTimer(toast);
     for (const stop of this.leaveWatchers.values()) stop();
     this.leaveWatchers.clear();
-    for (const timer of this.pendingTimers) clearTimeout(timer);
-    this.pendingTimers.clear();
+    this.pendingTimers.cancelAll();
     this.listed = [];
     this.drawn = [];
     this.pending = undefined;
@@ -90,7 +90,7 @@ export class ToasterService implements Toaster, ToastHandler {
     if (toast.type !== 'error') this.startTimer(toast);
     this.redraw();
     // Drawn first without "new", so that the entrance transition has a start.
-    this.later(() => {
+    this.pendingTimers.later(() => {
       toast.entered = true;
       this.redraw();
     }, 0);
@@ -139,14 +139,6 @@ export class ToasterService implements Toaster, ToastHandler {
   private stopTimer(toast: Toast): void {
     if (toast.timer !== undefined) clearTimeout(toast.timer);
     toast.timer = undefined;
-  }
-
-  private later(action: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.pendingTimers.delete(timer);
-      action();
-    }, delay);
-    this.pendingTimers.add(timer);
   }
 
   private redraw(): void {
