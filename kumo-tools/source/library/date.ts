@@ -1,5 +1,5 @@
 // The date formatter behind dates shown to users and the date codes of the string tables.
-import { getWeekNumber } from './patch/date';
+import { getWeekNumber, two } from './patch/date';
 
 export type DateInput = Date | number | string;
 
@@ -16,24 +16,45 @@ export function toDate(value: DateInput | null | undefined): Date {
   return new Date(value instanceof Date ? value.getTime() : value);
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 function offsetCode(date: Date): string {
   const east = -date.getTimezoneOffset();
   const size = Math.abs(east);
   return `${east < 0 ? '-' : '+'}${two(Math.floor(size / 60))}${two(size % 60)}`;
 }
 
-const codes: Record<string, (date: Date) => string> = {
+/** What each format code writes of a date. */
+export type DateCodes = Record<string, (date: Date) => string>;
+
+/** The codes every date format shares: day, month, hours, minutes, seconds (two digits), full year. */
+export const numericCodes: DateCodes = {
   d: (date) => two(date.getDate()),
   M: (date) => two(date.getMonth() + 1),
   H: (date) => two(date.getHours()),
   m: (date) => two(date.getMinutes()),
   s: (date) => two(date.getSeconds()),
   Y: (date) => String(date.getFullYear()),
+};
+
+const codes: DateCodes = {
+  ...numericCodes,
   Z: offsetCode,
   W: (date) => String(getWeekNumber(date)),
 };
+
+/**
+ * Writes the date through a format in which "%" and the whole run of letters after it is one code of the table;
+ * any other code raises "Unsupported format code: " and the code, even for a value that is no date,
+ * which gives the empty text.
+ */
+export function formatWithCodes(value: DateInput | null | undefined, format: string, table: DateCodes): string {
+  const date = toDate(value);
+  const text = String(format).replace(/%([A-Za-z]+)/g, (_match, code: string) => {
+    const write = Object.hasOwn(table, code) ? table[code] : undefined;
+    if (!write) throw new Error(`Unsupported format code: ${code}`);
+    return write(date);
+  });
+  return Number.isNaN(date.getTime()) ? '' : text;
+}
 
 /**
  * The date in local time through a format of "%" codes (d, M, H, m, s, Y, Z, W). A code is the whole
@@ -41,11 +62,5 @@ const codes: Record<string, (date: Date) => string> = {
  * A value that is no readable date gives the empty text.
  */
 export function formatDate(value: DateInput | null | undefined, format: string = DEFAULT_DATE_FORMAT): string {
-  const date = toDate(value);
-  const text = format.replace(/%([A-Za-z]+)/g, (_match, code: string) => {
-    const write = Object.hasOwn(codes, code) ? codes[code] : undefined;
-    if (!write) throw new Error(`Unsupported format code: ${code}`);
-    return write(date);
-  });
-  return Number.isNaN(date.getTime()) ? '' : text;
+  return formatWithCodes(value, format, codes);
 }

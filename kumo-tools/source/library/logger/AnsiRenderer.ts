@@ -1,12 +1,11 @@
 import { ansi } from '../ansi';
+import { formatDate } from '../date';
 import { AbstractRenderer } from './AbstractRenderer';
 import { type ConsoleLike, type LoggerConfiguration, LogLevel, type LogRecord } from './types';
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** The time stamp of a terminal line: day/month hours:minutes:seconds, two digits each, local time. */
 export function timestampText(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return formatDate(date, '%d/%M %H:%m:%s');
 }
 
 /** Renders to a terminal: gray time stamp, name coloured by level, errors and warnings on the error output. */

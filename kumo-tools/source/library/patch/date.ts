@@ -41,7 +41,8 @@ export function fromWeekNumber(week: number, year: number): Date {
   return date;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+/** A number of two digits or more, with a leading 0 below 10. */
+export const two = (value: number): string => String(value).padStart(2, '0');
 
 /** A platform offset (UTC minus local, in minutes) as "+hh:mm" east of UTC or "-hh:mm" west. */
 export function offsetToISO(minutes: number): string {
