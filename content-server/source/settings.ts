@@ -62,6 +62,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     passwordCost: defaultCost,
-    clientRoot: path.join(repositoryRoot, 'client/dist'),
+    clientRoot: env.KORRIDO_CLIENT_ROOT
+      ? path.resolve(env.KORRIDO_CLIENT_ROOT)
+      : path.join(repositoryRoot, 'client/dist'),
   };
 }
