@@ -54,7 +54,9 @@ describe('route methods', () => {
   it('post the record to the route and hand back the answer’s result', () => {
     const api = configured();
     const callback = vi.fn();
-    api.node.get({ nid: 3, $view: 'full' }, callback);
+    // A working field beside the wire ones, as screens keep them on records.
+    const request = { nid: 3, $view: 'full' };
+    api.node.get(request, callback);
     expect(last()).toMatchObject({ method: 'POST', url: `${apiUrl}/node/get` });
     expect(last().json()).toEqual({ nid: 3 });
     expect(last().requestHeaders).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
@@ -166,7 +168,7 @@ describe('failures reach the caller', () => {
   it('tells a 403 to the listeners of $xhr first, and gives the caller the server’s reason', () => {
     const order: unknown[] = [];
     app.$xhr.addListener({ xhrError: (status: number) => order.push(['xhrError', status]) });
-    configured().node.get({ nid: 1 }, (error: StatusError, value: unknown) => order.push([error.status, value]));
+    configured().node.get({ nid: 1 }, (error, value) => order.push([(error as StatusError).status, value]));
     last().respondJson(403, { error: 'expired' });
     expect(order).toEqual([
       ['xhrError', 403],
