@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { emojiPictures } from 'kumo-emojies/vitePictures';
 import { defineConfig } from 'vite';
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
@@ -6,6 +7,7 @@ const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
+  plugins: [emojiPictures()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'kumo-toolkit' } },
   build: {
     outDir: 'dist',

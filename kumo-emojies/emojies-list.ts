@@ -1,0 +1,25 @@
+// The short-name table: every short name of the data set with its code-point sequences, in table order.
+import { plainSequence } from './codePoints';
+import { emojiRows } from './emojies-list.generated';
+
+export interface EmojiEntry {
+  /** The full sequence (with joiners and variation selectors), then the plain one when they differ. */
+  readonly unicode: readonly string[];
+  /** Whether this is the emoji's preferred name rather than an alias. */
+  readonly isCanonical: boolean;
+}
+
+function buildTable(): ReadonlyMap<string, EmojiEntry> {
+  const table = new Map<string, EmojiEntry>();
+  for (const [full, ...names] of emojiRows) {
+    const plain = plainSequence(full);
+    const unicode = plain === full ? [full] : [full, plain];
+    names.forEach((name, index) => {
+      table.set(`:${name}:`, { unicode, isCanonical: index === 0 });
+    });
+  }
+  return table;
+}
+
+/** Short name (":mahjong:") to entry; a sequence comes before every shorter sequence that begins it. */
+export const emojiesList: ReadonlyMap<string, EmojiEntry> = buildTable();

@@ -1,0 +1,51 @@
+// The emoji pictures shipped with the app: the Noto set of emoji-datasource-google, each file renamed to the plain
+// sequence (no joiners, no variation selectors) that the converter writes. Copied into the build output only.
+import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const MARKS = new Set(['200d', 'fe0f']);
+
+/** The folder of the source pictures. */
+export function pictureSource() {
+  return path.join(path.dirname(require.resolve('emoji-datasource-google/package.json')), 'img', 'google', '64');
+}
+
+/** The plain name of a source picture ("2764-fe0f.png" gives "2764.png"). */
+export function plainPictureName(file) {
+  const [sequence] = file.split('.');
+  return `${sequence
+    .split('-')
+    .filter((point) => !MARKS.has(point))
+    .join('-')}.png`;
+}
+
+/** Copies every picture into `folder`, under its plain name; returns how many were copied. */
+export function copyPictures(folder) {
+  const source = pictureSource();
+  mkdirSync(folder, { recursive: true });
+  let copied = 0;
+  for (const file of readdirSync(source)) {
+    if (!file.endsWith('.png')) continue;
+    copyFileSync(path.join(source, file), path.join(folder, plainPictureName(file)));
+    copied++;
+  }
+  return copied;
+}
+
+/** A Vite plugin that writes the pictures into the build output's folder `folder` ("emojies"). */
+export function emojiPictures(folder = 'emojies') {
+  let outDir = 'dist';
+  return {
+    name: 'kumo-emojies-pictures',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      if (!existsSync(pictureSource())) throw new Error('emoji-datasource-google is not installed');
+      copyPictures(path.join(outDir, folder));
+    },
+  };
+}
