@@ -11,7 +11,6 @@ import {
   DrawerService,
   FilePickerService,
   MarkDownService,
-  MemberAdaptaterService,
   PictureChangerService,
   QRCodeService,
   ScrollerService,
@@ -25,6 +24,7 @@ import { FileDownloaderService } from './file-dowloader/FileDownloaderService';
 import { FileSystemService } from './fs/FileSystemService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService';
 import { OverlayService } from './overlay/OverlayService';
 import { PopOverService } from './popover/PopOverService';
 import { PopupService } from './popup/PopupService';

@@ -11,8 +11,6 @@ export class DatePickerService {}
 
 export class CropperService {}
 
-export class MemberAdaptaterService {}
-
 export class PictureChangerService {}
 
 export class QRCodeService {}
