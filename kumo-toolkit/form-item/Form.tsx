@@ -1,17 +1,20 @@
 // A group of fields: validates them in document order and tells its owner when one was validated.
 import { Component, type ComponentChildren } from 'preact';
-import { type FormField, formFieldOf } from './FormField';
+import { formFieldOf, type SomeFormField } from './FormField';
 
 export interface FormProps {
+  /** Called by `submit`; the form does not validate before. */
   onSubmit?: () => void;
   /** Called after any field was validated. */
   onChange?: () => void;
+  /** Extra style classes of the form. */
   className?: string;
+  /** The fields and anything else drawn in the form. */
   children?: ComponentChildren;
 }
 
 export class Form extends Component<FormProps> {
-  private fields: FormField<any, any>[] = [];
+  private fields: SomeFormField[] = [];
 
   componentDidMount(): void {
     const root = this.base as Element | undefined;
@@ -19,7 +22,7 @@ export class Form extends Component<FormProps> {
     // Fields drawn later are not collected: the form's content is fixed once drawn.
     this.fields = Array.from(root.querySelectorAll('.kumo-form-field'))
       .map((element) => formFieldOf(element))
-      .filter((field): field is FormField<any, any> => Boolean(field));
+      .filter((field): field is SomeFormField => Boolean(field));
     for (const field of this.fields) field.addListener(this);
   }
 
@@ -55,7 +58,7 @@ export class Form extends Component<FormProps> {
   }
 
   // A field taken away since (a part of the form no longer shown) no longer counts, nor blocks the form.
-  private drawnFields(): FormField<any, any>[] {
+  private drawnFields(): SomeFormField[] {
     const root = this.base as Element | undefined;
     return this.fields.filter((field) => {
       const block = field.base as Element | undefined;

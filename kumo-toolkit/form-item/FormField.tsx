@@ -1,40 +1,65 @@
-// The base of every form field: label, control, helper line, validators run 500 ms after the last change.
+// The base of every form field: label, control, helper line; its validation lives in `FieldValidation`.
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { uuid } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { app } from '../bootstrap/Application';
 import { type CellProps, cellClasses } from '../layout/cellClasses';
+import { FieldValidation, type ValidationState, type Validator } from './FieldValidation';
 import './form-item.css';
 
-export type ValidationState = 'validating' | 'validated';
+export {
+  VALIDATION_DELAY,
+  type ValidationContext,
+  type ValidationState,
+  type Validator,
+} from './FieldValidation';
 
-/** What a validator receives; it must end by calling exactly one of the three operations. */
-export interface ValidationContext<V> {
-  addError(message: string): void;
-  validate(): void;
-  invalidate(): void;
-  readonly value: V;
+/** What a form and the listeners need of any field, whatever its value. */
+export interface SomeFormField {
+  readonly base?: Element | Text | null;
+  readonly value: unknown;
+  readonly errorMessage: string | undefined;
+  addListener(listener: FormFieldListener): void;
+  removeListener(listener: FormFieldListener): void;
+  doValidation(done?: () => void): void;
+  hasError(): boolean;
+  isValid(): boolean;
 }
-
-export type Validator<V> = (context: ValidationContext<V>) => void;
 
 export interface FormFieldNotifications {
-  formFieldValidated: [FormField<any, any>];
-  formFieldSubmit: [FormField<any, any>];
+  /** A validation that followed a change has ended. */
+  formFieldValidated: [SomeFormField];
+  /** Enter was pressed in a filled one-line field. */
+  formFieldSubmit: [SomeFormField];
 }
 
+/** A listener of a field's notifications. */
+export type FormFieldListener = Partial<{
+  [K in keyof FormFieldNotifications]: (...args: FormFieldNotifications[K]) => void;
+}>;
+
 export interface FormFieldProps<V> extends CellProps {
+  /** Text or element above the control, tied to it. */
   label?: ComponentChild;
+  /** Line under the control, replaced by the error message while there is one. */
   helper?: ComponentChild;
+  /** Icon class drawn before the control. */
   icon?: string;
   placeholder?: string;
+  /** The value at creation; later changes of this prop are not followed. */
   defaultValue?: V;
   disabled?: boolean;
+  /** The field must not stay empty. */
   required?: boolean;
+  /** Takes the focus shortly after the first drawing. */
   autofocus?: boolean;
+  /** An error shown from the start, until the next validation. */
   errorMessage?: string;
+  /** The caller's check, after the field type's own; it also shows the status icon. */
   onValidate?: Validator<V>;
+  /** Hears each change typed, before it becomes the value. */
   onChange?: (value: V) => void;
+  /** Extra style classes of the field's block. */
   className?: string;
 }
 
@@ -43,44 +68,48 @@ export interface FormFieldState {
   autofill: boolean;
 }
 
-export const VALIDATION_DELAY = 500;
 const AUTOFOCUS_DELAY = 100;
 const AUTOFILL_PERIOD = 2000;
 
-const fieldOfElement = new WeakMap<Element, FormField<any, any>>();
+const fieldOfElement = new WeakMap<Element, SomeFormField>();
 
 /** The field drawn in an element, for the form that collects its fields. */
-export function formFieldOf(element: Element): FormField<any, any> | undefined {
+export function formFieldOf(element: Element): SomeFormField | undefined {
   return fieldOfElement.get(element);
 }
 
-export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<V>> extends Component<
-  P,
-  FormFieldState
-> {
+export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<V>>
+  extends Component<P, FormFieldState>
+  implements SomeFormField
+{
   /** Optional type tag, drawn as `kumo-field-<tag>`. */
   protected typeTag?: string;
   /** The control, for focus and measures. */
   protected control?: HTMLInputElement | HTMLTextAreaElement | null;
 
   private current: V;
-  private validation?: ValidationState;
-  private error: boolean;
-  private message?: string;
+  private readonly validation: FieldValidation<V>;
   private listeners = new Observable<FormFieldNotifications>();
-  private validationTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private submitTimer?: ReturnType<typeof setTimeout>;
   private autofillTimer?: ReturnType<typeof setInterval>;
-  private run = 0;
   /** Ties the label to the control. */
   protected readonly controlId = `kumo-field-${uuid()}`;
 
   constructor(props: P) {
     super(props);
+    const field = this;
     this.current = props.defaultValue as V;
-    this.error = Boolean(props.errorMessage);
-    this.message = props.errorMessage;
+    this.validation = new FieldValidation<V>(
+      {
+        get value() {
+          return field.current;
+        },
+        validators: () => this.validators(),
+        validationChanged: () => this.forceUpdate(),
+      },
+      props.errorMessage,
+    );
     this.state = { focus: false, autofill: false };
   }
 
@@ -96,18 +125,18 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
     clearInterval(this.autofillTimer);
     clearTimeout(this.submitTimer);
     clearTimeout(this.focusTimer);
-    clearTimeout(this.validationTimer);
     // A validator answering after removal must not touch the field.
-    this.run++;
+    this.validation.stop();
   }
 
   /** Adds a listener of `formFieldValidated` and `formFieldSubmit`. */
-  addListener(listener: object): void {
-    this.listeners.addListener(listener as any);
+  addListener(listener: FormFieldListener): void {
+    this.listeners.addListener(listener);
   }
 
-  removeListener(listener: object): void {
-    this.listeners.removeListener(listener as any);
+  /** Removes a listener added with `addListener`. */
+  removeListener(listener: FormFieldListener): void {
+    this.listeners.removeListener(listener);
   }
 
   get value(): V {
@@ -119,61 +148,49 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
     return this.current !== undefined && this.current !== null && (this.current as unknown) !== '';
   }
 
+  /** A validation ended with an error, or the field was created with one. */
   hasError(): boolean {
-    return this.error;
+    return this.validation.hasError();
   }
 
   /** The field went through a validation (with or without an error). */
   isValid(): boolean {
-    return this.validation === 'validated';
+    return this.validation.isValid();
   }
 
+  /** Absent until a first validation, `validating` while one runs. */
   get validationState(): ValidationState | undefined {
-    return this.validation;
+    return this.validation.state;
   }
 
+  /** The message of the current error, nothing without one. */
   get errorMessage(): string | undefined {
-    return this.error ? this.message : undefined;
+    return this.validation.errorMessage;
   }
 
+  /** Ends the validation with an error. */
   addError(message: string): void {
-    this.setValidation('validated', true, message);
+    this.validation.addError(message);
   }
 
+  /** Ends the validation without error. */
   validate(): void {
-    this.setValidation('validated', false);
+    this.validation.validate();
   }
 
+  /** Forgets any validation. */
   invalidate(): void {
-    this.setValidation(undefined, false);
+    this.validation.invalidate();
   }
 
   /** Runs the built-in validators then the caller's; stops at the first error; then `done`. */
   doValidation(done: () => void = () => {}): void {
-    const run = ++this.run;
-    this.setValidation('validating', false);
-    const validators = this.validators();
-    if (validators.length === 0) {
-      this.validate();
-      done();
-      return;
-    }
-    const step = (index: number) => {
-      if (index >= validators.length || this.error) return done();
-      // Back to validating while a later validator (possibly waiting for the server) runs.
-      if (index > 0) this.setValidation('validating', false);
-      validators[index](this.makeContext(run, () => step(index + 1)));
-    };
-    step(0);
+    this.validation.start(done);
   }
 
   /** (Re)starts the validation timer; called at each change. */
   fireValueChanged(): void {
-    clearTimeout(this.validationTimer);
-    this.validationTimer = setTimeout(() => {
-      this.validationTimer = undefined;
-      this.doValidation(() => this.listeners.forEachListener('formFieldValidated', this));
-    }, VALIDATION_DELAY);
+    this.validation.schedule(() => this.listeners.forEachListener('formFieldValidated', this));
   }
 
   /** The field type's own control. */
@@ -242,8 +259,8 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
   };
 
   protected statusIcon(): string {
-    if (this.validation === 'validating') return 'toolkit-sync';
-    return this.validation === 'validated' && this.error ? 'toolkit-close-circle' : 'toolkit-check-circle';
+    if (this.validation.state === 'validating') return 'toolkit-sync';
+    return this.validation.isValid() && this.hasError() ? 'toolkit-close-circle' : 'toolkit-check-circle';
   }
 
   protected leadingIcon(): ComponentChild {
@@ -261,10 +278,10 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
       [this.hasValue() || Boolean(props.placeholder), 'has-value'],
       [props.disabled, 'disabled'],
       [props.required, 'required'],
-      [this.error, 'error'],
+      [this.hasError(), 'error'],
       [Boolean(props.onValidate), 'has-validator'],
-      [this.validation === 'validating', 'validating'],
-      [this.validation === 'validated', 'validated'],
+      [this.validation.state === 'validating', 'validating'],
+      [this.validation.isValid(), 'validated'],
     ];
     for (const [on, name] of flags) if (on) classes.push(name);
     if (this.typeTag) classes.push(`kumo-field-${this.typeTag}`);
@@ -287,7 +304,7 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
           {this.renderControl()}
           {onValidate && <i class={`kumo-form-field-status ${this.statusIcon()}`} onClick={() => this.onStatusTap()} />}
         </div>
-        <div class="kumo-form-field-helper">{this.error ? this.message : helper}</div>
+        <div class="kumo-form-field-helper">{this.hasError() ? this.errorMessage : helper}</div>
       </div>
     );
   }
@@ -296,33 +313,6 @@ export abstract class FormField<V, P extends FormFieldProps<V> = FormFieldProps<
     const list = this.builtInValidators();
     if (this.props.onValidate) list.push(this.props.onValidate);
     return list;
-  }
-
-  // Each context answers once, and only for the latest run: an older answer from the server is dropped.
-  private makeContext(run: number, next: () => void): ValidationContext<V> {
-    let answered = false;
-    const answer = (apply: () => void) => {
-      if (answered || run !== this.run) return;
-      answered = true;
-      apply();
-      next();
-    };
-    const field = this;
-    return {
-      addError: (message) => answer(() => field.addError(message)),
-      validate: () => answer(() => field.validate()),
-      invalidate: () => answer(() => field.invalidate()),
-      get value() {
-        return field.current;
-      },
-    };
-  }
-
-  private setValidation(state: ValidationState | undefined, error: boolean, message?: string): void {
-    this.validation = state;
-    this.error = error;
-    this.message = error ? message : undefined;
-    this.forceUpdate();
   }
 
   private checkAutofill(): void {

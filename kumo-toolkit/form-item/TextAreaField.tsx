@@ -3,7 +3,9 @@ import { FormField, type FormFieldProps, type Validator } from './FormField';
 import { notEmpty } from './validators';
 
 export interface TextAreaFieldProps extends FormFieldProps<string> {
+  /** Rows shown however short the text (5 by default). */
   minRows?: number;
+  /** Rows the field grows to at most, then it scrolls (10 by default). */
   maxRows?: number;
 }
 
