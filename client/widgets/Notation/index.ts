@@ -1,0 +1,1 @@
+export { Notation, type NotationProps, VOTE_FAILED } from './Notation';
