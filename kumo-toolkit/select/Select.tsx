@@ -37,6 +37,8 @@ const VISIBLE_ROWS = 5;
 const LIST_OFFSET = 16;
 
 export class Select extends Component<SelectProps, SelectState> {
+  private listOpen = false;
+
   constructor(props: SelectProps) {
     super(props);
     this.state = { value: props.defaultValue, items: props.items ?? [] };
@@ -44,6 +46,11 @@ export class Select extends Component<SelectProps, SelectState> {
 
   componentWillReceiveProps(next: SelectProps): void {
     this.setState({ value: next.defaultValue, items: next.items ?? [] });
+  }
+
+  componentWillUnmount(): void {
+    // The list of a select taken away has nothing left to choose for.
+    this.hideList();
   }
 
   /** The selected identifier. */
@@ -72,6 +79,7 @@ export class Select extends Component<SelectProps, SelectState> {
     if (rows.length === 0 || !(this.base instanceof Element)) return;
     const box = this.base.getBoundingClientRect();
     const selected = rows.findIndex((row) => row.selected);
+    this.listOpen = true;
     app.$popover.show({
       top: box.top - LIST_OFFSET,
       left: box.left,
@@ -79,16 +87,19 @@ export class Select extends Component<SelectProps, SelectState> {
       actions: rows,
       nbVisibleItems: Math.min(VISIBLE_ROWS, rows.length),
       scrollToItem: Math.max(0, selected),
+      onClose: () => {
+        this.listOpen = false;
+      },
     });
   }
 
   /** Closes the list. */
   hideList(): void {
-    app.$popover.close();
+    if (this.listOpen) app.$popover.close();
   }
 
   private choose(id: ChoiceId): void {
-    app.$popover.close();
+    this.hideList();
     if (this.base instanceof HTMLElement && this.base.contains(document.activeElement)) {
       (document.activeElement as HTMLElement).blur();
     }

@@ -1,3 +1,4 @@
+import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Form } from '../form-item/Form';
@@ -192,15 +193,15 @@ describe('TagInputField', () => {
   });
 
   it('an empty required field fails its form', () => {
-    let form: Form | null = null;
+    const form = createRef<Form>();
     surface.mount(
-      <Form ref={(instance: Form | null) => (form = instance)}>
+      <Form ref={form}>
         <TagInputField label="Villes" items={towns} required />
       </Form>,
     );
     const done = vi.fn();
-    act(() => form!.validate(done));
+    act(() => form.current!.validate(done));
     expect(done).toHaveBeenCalled();
-    expect(form!.hasError()).toBe(true);
+    expect(form.current!.hasError()).toBe(true);
   });
 });
