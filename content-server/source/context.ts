@@ -2,7 +2,10 @@ import type { Db } from './database/database';
 import type { Jobs } from './jobs/Jobs';
 import type { Notifier } from './notifications/Notifier';
 import type { PushHub } from './push/PushHub';
+import type { BodyGate } from './security/BodyGate';
+import type { HashPool } from './security/HashPool';
 import type { RateLimiter } from './security/RateLimiter';
+import type { SignInLimiter } from './security/SignInLimiter';
 import type { Sessions } from './sessions/Sessions';
 import type { Settings } from './settings';
 
@@ -14,8 +17,14 @@ export interface ServerContext {
   push: PushHub;
   notifier: Notifier;
   jobs: Jobs;
-  /** Failed sign-ins and password requests, per client address and per member address. */
-  signInLimiter: RateLimiter;
+  /** Failed sign-ins, address checks and password requests: per client address refused, per member address slowed. */
+  signInLimiter: SignInLimiter;
+  /** Password changes per member. */
+  passwordChanges: RateLimiter;
+  /** Every password hash and check runs through it. */
+  hashing: HashPool;
+  /** Large request bodies at once and per member. */
+  largeBodies: BodyGate;
   /** Unix time in seconds (a fixed clock in tests). */
   now: () => number;
   limits: Limits;
@@ -30,4 +39,9 @@ export interface Limits {
   searchJobThreshold: number;
   /** Searches one member may have running at once: each holds the text of every node until it ends. */
   jobsPerMember: number;
+  /** Bytes above which a request body counts as large (only comments take more than the default limit). */
+  largeBody: number;
+  /** Hashing tasks that may wait for a place, and how long (ms). */
+  hashingQueue: number;
+  hashingWait: number;
 }

@@ -19,8 +19,9 @@ if (isEmpty(db)) {
   await seed(db, settings);
 }
 
-// Errors only: a failing request leaves a trace for whoever runs the demo, without a line per request.
-const server = await buildServer({ settings, db, logger: { level: 'error' } });
+// Warnings and errors only: a failing request or a broken push socket leaves a trace for whoever runs
+// the demo, without a line per request.
+const server = await buildServer({ settings, db, logger: { level: 'warn' } });
 try {
   await server.listen({ port: settings.port, host: settings.host });
 } catch (error) {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Limits, ServerContext } from './context';
 import { type Db, openDatabase } from './database/database';
 import { formsPlugin } from './forms/forms';
@@ -19,7 +19,10 @@ import { responseRoutes } from './routes/response';
 import { searchRoutes } from './routes/search';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
+import { BodyGate } from './security/BodyGate';
+import { HashPool } from './security/HashPool';
 import { RateLimiter } from './security/RateLimiter';
+import { SignInLimiter } from './security/SignInLimiter';
 import { Sessions } from './sessions/Sessions';
 import { readSettings, type Settings } from './settings';
 
@@ -44,8 +47,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Milliseconds between two pings of every push socket. */
   heartbeat?: number;
-  /** Fastify's logger: off by default; the start script keeps errors only. */
-  logger?: boolean | { level: string };
+  /** Fastify's logger: off by default; the start script keeps warnings and errors. */
+  logger?: FastifyServerOptions['logger'];
 }
 
 const defaultLimits: Limits = {
@@ -53,7 +56,12 @@ const defaultLimits: Limits = {
   fileSize: 4 * 1024 * 1024,
   searchJobThreshold: 2000,
   jobsPerMember: 3,
+  largeBody: 1024 * 1024,
+  hashingQueue: 16,
+  hashingWait: 5000,
 };
+
+const quarterHour = 15 * 60;
 
 function errorCode(status: number, error: FastifyError): string {
   if (error.validation) return 'badRequest';
@@ -68,7 +76,13 @@ function context(options: ServerOptions): ServerContext {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const db = options.db ?? openDatabase(settings.database);
   const sessions = new Sessions(db, settings.sessionTtl, now);
-  const push = new PushHub((tokenHash) => sessions.live(tokenHash), options.heartbeat);
+  const push = new PushHub((tokenHash) => sessions.live(tokenHash), {
+    heartbeat: options.heartbeat,
+    perAddress: settings.pushPerAddress,
+    total: settings.pushTotal,
+    bindSeconds: settings.pushBindSeconds,
+  });
+  const limits = { ...defaultLimits, ...options.limits };
   return {
     db,
     settings,
@@ -77,15 +91,31 @@ function context(options: ServerOptions): ServerContext {
     sessions,
     notifier: new Notifier(db, push, now),
     jobs: new Jobs({ chunk: 500, pause: 0, keep: 600, ...options.jobs }),
-    signInLimiter: new RateLimiter(settings.loginAttempts, 15 * 60, now),
-    limits: { ...defaultLimits, ...options.limits },
+    signInLimiter: new SignInLimiter(
+      {
+        attempts: settings.loginAttempts,
+        windowSeconds: quarterHour,
+        delayStep: settings.signInDelay,
+        maxDelay: settings.signInMaxDelay,
+      },
+      now,
+    ),
+    passwordChanges: new RateLimiter(settings.passwordChanges, quarterHour, now),
+    hashing: new HashPool(settings.hashingPool, limits.hashingQueue, limits.hashingWait),
+    largeBodies: new BodyGate(settings.largeBodies, settings.largeBodiesPerMember, quarterHour, now),
+    limits,
   };
 }
 
 /** Builds the demo content server (not listening yet): API, push socket, downloads, forms and the app. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const korrido = context(options);
-  const server = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Download addresses end with the file's name, which may be long once percent-encoded.
+  const server = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 4096 },
+  });
   server.decorate('korrido', korrido);
   server.decorateRequest('member', null);
   // An empty body counts as the empty record; anything else goes through Fastify's guarded parser.
@@ -94,6 +124,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const body = String(text);
     if (body.trim() === '') return done(null, {});
     return parseJson(request, body, done);
+  });
+
+  // Answers are never read as anything but what they say, whatever a browser guesses from their bytes.
+  server.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+    return payload;
   });
 
   server.setErrorHandler((error: FastifyError, request, reply) => {
@@ -135,6 +173,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db: korrido.db,
     sessions: korrido.sessions,
     appOrigins: korrido.settings.appOrigins,
+    publicOrigin: korrido.settings.publicOrigin,
     notifier: korrido.notifier,
     now: korrido.now,
   });

@@ -16,10 +16,30 @@ export interface Settings {
   sessionTtl: number;
   /** Answer every search through a job, whatever its size. */
   searchAsJob: boolean;
-  /** Failed sign-ins allowed per client address, and per member address, in a quarter of an hour. */
+  /** Failed sign-ins, address checks and password requests allowed per client address in a quarter of an hour. */
   loginAttempts: number;
-  /** Origins besides the server's own allowed to open the push socket (a dev server). */
+  /** Milliseconds added to each try on a member address per recent failure on it (doubling), and their top. */
+  signInDelay: number;
+  signInMaxDelay: number;
+  /** Password changes one member may make in a quarter of an hour. */
+  passwordChanges: number;
+  /** Passwords hashed at once; more wait a little, then are told to try again. */
+  hashingPool: number;
+  /** Origins of the app allowed to open the push socket and post the forms, besides the server's own. */
   appOrigins: string[];
+  /**
+   * The server's origin as the app reaches it ("https://contenu.example.org"): the own origin of origin
+   * checks and the base of file addresses. Empty: the address it listens on, and each request's origin for files.
+   */
+  publicOrigin: string;
+  /** Open push sockets per client address and in all. */
+  pushPerAddress: number;
+  pushTotal: number;
+  /** Seconds a push socket may stay open without being bound to a session by register-push. */
+  pushBindSeconds: number;
+  /** Large request bodies (comments with files) read at once, and per member in a quarter of an hour. */
+  largeBodies: number;
+  largeBodiesPerMember: number;
   passwordCost: PasswordCost;
   /** Built app served at "/"; absent when it has not been built. */
   clientRoot: string;
@@ -57,10 +77,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionTtl: whole(env.KORRIDO_SESSION_TTL, 7 * 24 * 3600),
     searchAsJob: env.KORRIDO_SEARCH_AS_JOB === '1',
     loginAttempts: whole(env.KORRIDO_LOGIN_ATTEMPTS, 10),
+    signInDelay: whole(env.KORRIDO_SIGNIN_DELAY_MS, 250),
+    signInMaxDelay: whole(env.KORRIDO_SIGNIN_MAX_DELAY_MS, 4000),
+    passwordChanges: whole(env.KORRIDO_PASSWORD_CHANGES, 5),
+    hashingPool: whole(env.KORRIDO_HASHING_POOL, 2),
     appOrigins: (env.KORRIDO_APP_ORIGINS ?? '')
       .split(',')
-      .map((origin) => origin.trim())
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    publicOrigin: (env.KORRIDO_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, ''),
+    pushPerAddress: whole(env.KORRIDO_PUSH_PER_ADDRESS, 256),
+    pushTotal: whole(env.KORRIDO_PUSH_TOTAL, 4096),
+    pushBindSeconds: whole(env.KORRIDO_PUSH_BIND_SECONDS, 30),
+    largeBodies: whole(env.KORRIDO_LARGE_BODIES, 4),
+    largeBodiesPerMember: whole(env.KORRIDO_LARGE_BODIES_PER_MEMBER, 30),
     passwordCost: defaultCost,
     clientRoot: env.KORRIDO_CLIENT_ROOT
       ? path.resolve(env.KORRIDO_CLIENT_ROOT)

@@ -16,6 +16,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../database/database';
+import { allowedOrigins } from '../security/origins';
 import type { Session } from '../sessions/Sessions';
 import { FormNonces } from './FormNonces';
 import { formPage, messagePage, savedPage } from './formPages';
@@ -28,6 +29,8 @@ export interface FormsOptions {
   sessions: { find(token: unknown): Session | undefined };
   /** Origins of the app besides this server's own (a dev server); the saved message goes to these only. */
   appOrigins?: string[];
+  /** The server's origin as the app reaches it; empty: the address it listens on. */
+  publicOrigin?: string;
   /** Told when a node is added, to notify members. */
   notifier?: { published(nid: number): void };
   /** Unix seconds. */
@@ -94,10 +97,6 @@ function cookieToken(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
-function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 // The address without its token parameter, the rest kept as it was written.
 function withoutToken(url: string): string {
   const [raw, query = ''] = url.split('?');
@@ -112,6 +111,12 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
   const store = new NodeFormStore(options.db, now);
   const nonces = new FormNonces(now);
   const appOrigins = options.appOrigins ?? [];
+  // Known once the server listens; never read from the request's Host header, which any client writes.
+  let origins: string[] | undefined;
+  const allowed = () => {
+    origins ??= allowedOrigins({ publicOrigin: options.publicOrigin ?? '', appOrigins }, app.server.address());
+    return origins;
+  };
 
   // Form posts are parsed here only: this plugin's scope, not the JSON API.
   app.addContentTypeParser(
@@ -143,18 +148,22 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
   function send(reply: FastifyReply, status: number, render: (nonce: string) => string) {
     const nonce = randomBytes(16).toString('base64');
     const ancestors = ["'self'", ...appOrigins].join(' ');
-    return reply
-      .code(status)
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'same-origin')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header(
-        'Content-Security-Policy',
-        `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; form-action 'self'; ` +
-          `base-uri 'none'; frame-ancestors ${ancestors}`,
-      )
-      .send(render(nonce));
+    return (
+      reply
+        .code(status)
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'same-origin')
+        .header('X-Content-Type-Options', 'nosniff')
+        // Older browsers ignore frame-ancestors; the app's own frames come from this origin.
+        .header('X-Frame-Options', 'SAMEORIGIN')
+        .header(
+          'Content-Security-Policy',
+          `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; form-action 'self'; ` +
+            `base-uri 'none'; frame-ancestors ${ancestors}`,
+        )
+        .send(render(nonce))
+    );
   }
 
   function message(reply: FastifyReply, status: number, title: string, text: string) {
@@ -198,7 +207,7 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
   // pages send their referrer to this origin only, so that the browser names it ("null" is refused).
   function sameOrigin(request: FastifyRequest): boolean {
     const origin = request.headers.origin;
-    return !origin || origin === ownOrigin(request) || appOrigins.includes(origin);
+    return !origin || allowed().includes(origin);
   }
 
   function guard(request: FastifyRequest, reply: FastifyReply, post: boolean): Member | undefined {
@@ -243,7 +252,7 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
     const checked = store.check(shown.type, values);
     if (!('node' in checked)) return showForm(reply, 400, { ...shown, values, errors: checked.errors });
     save(checked.node);
-    return send(reply, 200, (nonce) => savedPage('Contenu enregistré', [ownOrigin(request), ...appOrigins], nonce));
+    return send(reply, 200, (nonce) => savedPage('Contenu enregistré', allowed(), nonce));
   }
 
   function addShown(request: FastifyRequest, reply: FastifyReply, post: boolean): Shown | undefined {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, flag, id } from '../api/schemas';
 import type { Limits, ServerContext } from '../context';
@@ -120,9 +120,27 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
   const { db, notifier, limits } = context;
   const bodyLimit = (Math.ceil(limits.fileSize / 3) * 4 + 1024) * limits.commentFiles + 65536;
 
+  // Runs before the body is read: a large one waits for no place, it is refused at once.
+  const gate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = Number(request.headers['content-length']);
+    if (Number.isFinite(length) && length <= limits.largeBody) return;
+    const entered = context.largeBodies.enter(memberOf(request).uid);
+    if (entered === 'busy') {
+      return reply
+        .header('Retry-After', '5')
+        .code(503)
+        .send({ error: 'busy', message: 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.' });
+    }
+    if (entered === 'tooMany') {
+      return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
+    }
+    // Released once the answer is out or the client went away, whichever comes first.
+    reply.raw.once('close', entered);
+  };
+
   api.post<{ Body: CommentBody }>(
     '/node/comment',
-    { onRequest: sessionGuard(context), schema: schema(limits), bodyLimit },
+    { onRequest: [sessionGuard(context), gate], schema: schema(limits), bodyLimit },
     async (request, reply) => {
       const uid = memberOf(request).uid;
       const asked = request.body;

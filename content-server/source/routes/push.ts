@@ -2,31 +2,37 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body } from '../api/schemas';
 import type { ServerContext } from '../context';
-
-/** True when a browser's Origin is this server's own or one the settings allow; clients without one pass. */
-export function originAllowed(request: FastifyRequest, allowed: string[]): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  return origin === `${request.protocol}://${request.host}` || allowed.includes(origin);
-}
+import { allowedOrigins, originAllowed } from '../security/origins';
 
 /** The WebSocket endpoint: every connection gets its id in a "registered" frame. */
 export function pushSocket(server: FastifyInstance, context: ServerContext): void {
-  const refuseForeign = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!originAllowed(request, context.settings.appOrigins)) {
-      return fail(reply, 403, 'badOrigin', 'Origine refusée.');
+  let origins: string[] | undefined;
+  const allowed = () => {
+    origins ??= allowedOrigins(context.settings, server.server.address());
+    return origins;
+  };
+  const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!originAllowed(request, allowed())) return fail(reply, 403, 'badOrigin', 'Origine refusée.');
+    // Refused before the upgrade while the bounds are reached; the socket handler checks again.
+    if (context.push.refusal(request.ip)) {
+      return reply
+        .header('Retry-After', '30')
+        .code(503)
+        .send({ error: 'busy', message: 'Trop de connexions ouvertes : réessayez plus tard.' });
     }
   };
   for (const url of ['/push/', '/push']) {
     server.route({
       method: 'GET',
       url,
-      preValidation: refuseForeign,
+      preValidation: admit,
       // A plain request (no upgrade) is told what the address is for, instead of an empty 404.
       handler: (_request, reply) =>
         fail(reply, 426, 'upgradeRequired', 'Cette adresse attend une connexion WebSocket.'),
-      wsHandler: (socket) => {
-        context.push.accept(socket);
+      wsHandler: (socket, request) => {
+        context.push.accept(socket, request.ip, (error) =>
+          request.log.warn(`push socket of ${request.ip}: ${error.message.replace(/\s+/g, ' ')}`),
+        );
       },
     });
   }
@@ -49,9 +55,12 @@ export function pushRoutes(api: FastifyInstance, context: ServerContext): void {
       const session = memberOf(request);
       const { pushProvider, pushId } = request.body;
       if (pushProvider === 'tsps') {
-        if (!context.push.bind(pushId, session.uid, session.tokenHash)) {
+        const bound = context.push.bind(pushId, session.uid, session.tokenHash);
+        if (bound === 'unknown') {
           return fail(reply, 404, 'unknownPushId', 'Aucune connexion ouverte sous cet identifiant.');
         }
+        if (bound === 'taken')
+          return fail(reply, 409, 'pushIdTaken', 'Cette connexion appartient à une autre session.');
       } else {
         context.db
           .prepare(

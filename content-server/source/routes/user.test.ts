@@ -1,11 +1,13 @@
 import http from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { members } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
 
 let test: TestServer;
 beforeEach(async () => {
-  test = await TestServer.start({ settings: { loginAttempts: 3, sessionTtl: 3600 } });
+  test = await TestServer.start({
+    settings: { loginAttempts: 3, sessionTtl: 3600, signInDelay: 40, signInMaxDelay: 150, passwordChanges: 2 },
+  });
 });
 afterEach(() => test.close());
 
@@ -66,9 +68,10 @@ describe('user/login', () => {
     expect(verdicts.filter((verdict) => verdict === 'tooManyAttempts')).toHaveLength(7);
   });
 
-  it('limits failed sign-ins per member address, from whatever client address', async () => {
+  it('slows tries on one member address from many client addresses, but never locks the member out', async () => {
     const from = (localAddress: string, mail: string, password: string) =>
-      new Promise<{ status: number; body: Record<string, any> }>((resolve, reject) => {
+      new Promise<{ status: number; body: Record<string, any>; ms: number }>((resolve, reject) => {
+        const started = performance.now();
         const payload = JSON.stringify({ mail, password });
         const request = http.request(
           `${test.base}/administration/api/user/login`,
@@ -78,20 +81,83 @@ describe('user/login', () => {
             response.on('data', (chunk) => {
               text += chunk;
             });
-            response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+            response.on('end', () =>
+              resolve({ status: response.statusCode ?? 0, body: JSON.parse(text), ms: performance.now() - started }),
+            );
           },
         );
         request.on('error', reject);
         request.end(payload);
       });
-    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
-      expect((await from(address, ` ${members.claire.mail.toUpperCase()}`, 'wrong')).body.result.error).toBe(
-        'wrongPassword',
-      );
+    // More wrong tries on Claire's address than one client address is allowed, each from another machine.
+    const tries = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.6', '127.0.0.7']) {
+      tries.push(await from(address, ` ${members.claire.mail.toUpperCase()}`, 'wrong'));
     }
-    expect((await from('127.0.0.5', members.claire.mail, members.claire.password)).status).toBe(429);
+    expect(tries.map((answer) => answer.body.result.error)).toEqual(Array(5).fill('wrongPassword'));
+    // Each try waited longer than the one before, up to the top delay.
+    expect(tries[0].ms).toBeLessThan(40);
+    expect(tries[2].ms).toBeGreaterThanOrEqual(80);
+    expect(tries[4].ms).toBeGreaterThanOrEqual(150);
+    expect(tries[4].ms).toBeLessThan(600);
+    // The right password from a fresh client gets in, after the same top delay.
+    const claire = await from('127.0.0.5', members.claire.mail, members.claire.password);
+    expect(claire.body.result.token).toBeTruthy();
+    expect(claire.ms).toBeGreaterThanOrEqual(150);
+    // And once in, her address is no longer slowed; nor was anybody else's.
+    expect((await from('127.0.0.8', members.claire.mail, members.claire.password)).ms).toBeLessThan(40);
     const julien = await from('127.0.0.5', members.julien.mail, members.julien.password);
     expect(julien.body.result.token).toBeTruthy();
+    expect(julien.ms).toBeLessThan(40);
+  });
+
+  it('checks an unknown address against a password hash too, so that it costs the same time', async () => {
+    const run = vi.spyOn(test.server.korrido.hashing, 'run');
+    await test.post('user/login', { mail: 'nobody@example.test', password: 'x' });
+    await test.post('user/login', { mail: members.claire.mail, password: 'x' });
+    expect(run).toHaveBeenCalledTimes(2);
+    const checked = await Promise.all(run.mock.results.map((result) => result.value));
+    expect(checked).toEqual([false, false]);
+  });
+
+  it.each([
+    ['check-mail of known addresses', 'user/check-mail', { mail: members.julien.mail }],
+    ['lost-password requests', 'user/lost-password', { mail: 'nobody@example.test' }],
+  ])('takes %s from the sign-in allowance of the client address', async (_case, path, request) => {
+    for (let attempt = 0; attempt < 3; attempt += 1) expect((await test.post(path, request)).status).toBe(200);
+    expect((await test.post(path, request)).status).toBe(429);
+    expect((await test.post('user/login', { mail: members.claire.mail, password: 'x' })).status).toBe(429);
+  });
+
+  it('does not count a registering member checking new addresses', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await test.post('user/check-mail', { mail: `libre${attempt}@example.test` })).body.result).toEqual({
+        exists: false,
+      });
+    }
+    expect(await test.login('claire')).toBeTruthy();
+  });
+
+  it('answers "try again" when password checks wait too long for the hashing pool, then works again', async () => {
+    await test.close();
+    test = await TestServer.start({
+      settings: { hashingPool: 1, signInDelay: 0 },
+      limits: { hashingQueue: 1, hashingWait: 300 },
+    });
+    const token = await test.login('julien');
+    let release = () => {};
+    const held = test.server.korrido.hashing.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const waited = await test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    expect(waited.status).toBe(503);
+    expect(waited.body).toEqual({ error: 'busy', message: expect.stringContaining('réessayez') });
+    const change = test.post('user/store', { user: {}, password: 'nouveau-secret' }, token);
+    // The queue holds one: a third task is refused at once.
+    const refused = await test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    expect(refused.status).toBe(503);
+    release();
+    await held;
+    expect((await change).status).toBe(200);
+    expect(await test.login('claire')).toBeTruthy();
   });
 });
 
@@ -196,6 +262,38 @@ describe('user/get, user/store, check-mail, lost-password, list-top', () => {
     ).toBe('wrongPassword');
     const julien = test.db.prepare('SELECT first_name FROM users WHERE uid = 2').get();
     expect(julien).toEqual({ first_name: 'Julien' });
+  });
+
+  it('ends the member’s other sessions at a password change, and keeps the one that made it', async () => {
+    const [phone, desktop, other] = [
+      await test.login('claire'),
+      await test.login('claire'),
+      await test.login('julien'),
+    ];
+    const change = await test.post('user/store', { user: {}, password: 'nouveau-secret' }, desktop);
+    expect(change.status).toBe(200);
+    expect((await test.post('user/get', {}, phone)).status).toBe(403);
+    expect((await test.post('user/reconnect', { token: phone })).body.result).toEqual({ error: 'noActiveSession' });
+    expect((await test.post('user/get', {}, desktop)).status).toBe(200);
+    expect((await test.post('user/get', {}, other)).status).toBe(200);
+    // A change of names alone ends nothing.
+    const phoneAgain = await test.post('user/login', { mail: members.claire.mail, password: 'nouveau-secret' });
+    await test.post('user/store', { user: { firstName: 'Clara' } }, desktop);
+    expect((await test.post('user/get', {}, phoneAgain.body.result.token)).status).toBe(200);
+  });
+
+  it('limits password changes per member, not other changes nor other members', async () => {
+    const [claire, julien] = [await test.login('claire'), await test.login('julien')];
+    for (const password of ['premier-1', 'second-2']) {
+      expect((await test.post('user/store', { user: {}, password }, claire)).status).toBe(200);
+    }
+    const refused = await test.post('user/store', { user: {}, password: 'troisieme-3' }, claire);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toBe('tooManyChanges');
+    expect((await test.post('user/store', { user: { firstName: 'Clara' } }, claire)).status).toBe(200);
+    expect((await test.post('user/store', { user: {}, password: 'julien-2' }, julien)).status).toBe(200);
+    test.clock += 15 * 60 + 1;
+    expect((await test.post('user/store', { user: {}, password: 'troisieme-3' }, claire)).status).toBe(200);
   });
 
   it('takes the editor’s copy of the session user as it stands, and never the roles it carries', async () => {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, shortText } from '../api/schemas';
 import type { ServerContext } from '../context';
@@ -12,16 +13,21 @@ import {
   type UserRow,
   usersById,
 } from '../records/users';
+import { PoolBusy } from '../security/HashPool';
 import { hashPassword, verifyPassword } from '../security/password';
+import { sleep } from '../security/SignInLimiter';
 import type { Session } from '../sessions/Sessions';
 
 const mailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const tooMany = 'Trop de tentatives : réessayez dans quelques minutes.';
 
-// Failures count per client address and per member address: guesses spread over many machines
-// against one member are limited too.
-const clientKey = (ip: string) => `ip:${ip}`;
-const mailKey = (mail: string) => `mail:${mail.trim().toLowerCase()}`;
+/** The answer when every hashing place is taken for too long. */
+function busy(reply: FastifyReply) {
+  return reply
+    .header('Retry-After', '2')
+    .code(503)
+    .send({ error: 'busy', message: 'Le serveur est très sollicité : réessayez dans un instant.' });
+}
 
 interface StoreBody {
   user: { uid?: number; firstName?: string; lastName?: string; mail?: string; userName?: string };
@@ -43,20 +49,35 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
   const { db, sessions, signInLimiter } = context;
   const guard = sessionGuard(context);
 
+  // An unknown address is checked against this hash, so that it takes as long as a known one.
+  let decoy: Promise<string> | undefined;
+  const decoyHash = () => {
+    decoy ??= hashPassword(randomBytes(16).toString('hex'), context.settings.passwordCost);
+    return decoy;
+  };
+
   api.post<{ Body: { mail: string; password: string } }>(
     '/user/login',
     { schema: body({ mail: shortText, password: { type: 'string', maxLength: 1000 } }, ['mail', 'password']) },
     async (request, reply) => {
-      const keys = [clientKey(request.ip), mailKey(request.body.mail)];
-      if (keys.some((key) => signInLimiter.blocked(key))) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      const { mail, password } = request.body;
+      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
       // Counted before the password check, which takes a while: attempts sent side by side all count.
-      for (const key of keys) signInLimiter.fail(key);
-      const row = findUserByMail(db, request.body.mail);
-      if (!row) return { result: { error: 'wrongEmail' } };
-      if (!(await verifyPassword(request.body.password, row.password_hash))) {
-        return { result: { error: 'wrongPassword' } };
+      const wait = signInLimiter.delay(mail);
+      signInLimiter.fail(request.ip, mail);
+      if (wait) await sleep(wait);
+      const row = findUserByMail(db, mail);
+      let right: boolean;
+      try {
+        const stored = row?.password_hash ?? (await decoyHash());
+        right = await context.hashing.run(() => verifyPassword(password, stored));
+      } catch (error) {
+        if (error instanceof PoolBusy) return busy(reply);
+        throw error;
       }
-      for (const key of keys) signInLimiter.reset(key);
+      if (!row) return { result: { error: 'wrongEmail' } };
+      if (!right) return { result: { error: 'wrongPassword' } };
+      signInLimiter.succeed(request.ip, mail);
       const { token, session } = sessions.create(row.uid);
       // The content forms open in a popup whose address carries no token: they read this cookie.
       reply.header('Set-Cookie', formSessionCookie(token, request.protocol === 'https'));
@@ -132,6 +153,12 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
       if (password && password.length < 6) {
         return fail(reply, 400, 'badRequest', 'Le mot de passe doit compter au moins 6 caractères.');
       }
+      if (password) {
+        if (context.passwordChanges.blocked(String(uid))) {
+          return fail(reply, 429, 'tooManyChanges', 'Trop de changements de mot de passe : réessayez plus tard.');
+        }
+        context.passwordChanges.fail(String(uid));
+      }
       // A display name that was only the two names follows them; a chosen one stays.
       const derived = row.user_name === `${row.first_name} ${row.last_name}`;
       const userName =
@@ -140,11 +167,30 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
           : derived
             ? `${firstName} ${lastName}`
             : row.user_name;
-      const hash = password ? await hashPassword(password, context.settings.passwordCost) : row.password_hash;
+      let hash = row.password_hash;
+      if (password) {
+        try {
+          hash = await context.hashing.run(() => hashPassword(password, context.settings.passwordCost));
+        } catch (error) {
+          if (error instanceof PoolBusy) return busy(reply);
+          throw error;
+        }
+      }
+      const own = memberOf(request).tokenHash;
       try {
-        db.prepare(
-          'UPDATE users SET first_name = ?, last_name = ?, user_name = ?, mail = ?, password_hash = ? WHERE uid = ?',
-        ).run(firstName, lastName, userName, mail, hash, uid);
+        const ended = db.transaction(() => {
+          db.prepare(
+            'UPDATE users SET first_name = ?, last_name = ?, user_name = ?, mail = ?, password_hash = ? WHERE uid = ?',
+          ).run(firstName, lastName, userName, mail, hash, uid);
+          if (!password) return [];
+          // A new password ends the member's other sessions: whoever knew the old one is out.
+          const others = db
+            .prepare('SELECT token_hash FROM sessions WHERE uid = ? AND token_hash != ?')
+            .all(uid, own) as { token_hash: string }[];
+          db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash != ?').run(uid, own);
+          return others.map((other) => other.token_hash);
+        })();
+        for (const tokenHash of ended) context.push.unbindSession(tokenHash);
       } catch (error) {
         // Another member may have taken the address while the password was being hashed.
         if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
@@ -154,10 +200,17 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     },
   );
 
+  // Both tell whether an address is a member's: they take tries from the same allowance as sign-ins.
   api.post<{ Body: { mail: string } }>(
     '/user/check-mail',
     { schema: body({ mail: shortText }, ['mail']) },
-    async (request) => ({ result: { exists: Boolean(findUserByMail(db, request.body.mail)) } }),
+    async (request, reply) => {
+      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      const exists = Boolean(findUserByMail(db, request.body.mail));
+      // A registering member types a new address: only the known ones count, which is what a harvester seeks.
+      if (exists) signInLimiter.fail(request.ip);
+      return { result: { exists } };
+    },
   );
 
   // The demo server sends no mail: it only says whether the address is known.
@@ -165,12 +218,9 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     '/user/lost-password',
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
-      const key = clientKey(request.ip);
-      if (signInLimiter.blocked(key)) return fail(reply, 429, 'tooManyAttempts', tooMany);
-      if (!findUserByMail(db, request.body.mail)) {
-        signInLimiter.fail(key);
-        return { result: { error: 'wrongEmail' } };
-      }
+      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      signInLimiter.fail(request.ip);
+      if (!findUserByMail(db, request.body.mail)) return { result: { error: 'wrongEmail' } };
       return { result: { sent: true } };
     },
   );

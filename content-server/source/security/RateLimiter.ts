@@ -6,6 +6,8 @@ export class RateLimiter {
     private readonly allowed: number,
     private readonly windowSeconds: number,
     private readonly now: () => number,
+    /** Failures kept per key: enough to tell the allowance is used up. */
+    private readonly kept = Number.POSITIVE_INFINITY,
   ) {}
 
   /** True when the key has used up its allowance. */
@@ -13,10 +15,16 @@ export class RateLimiter {
     return this.recent(key).length >= this.allowed;
   }
 
+  /** The key's failures in the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
   /** Records one failure for the key. */
   fail(key: string): void {
     const list = this.recent(key);
     list.push(this.now());
+    if (list.length > this.kept) list.splice(0, list.length - this.kept);
     this.failures.set(key, list);
     if (this.failures.size > 10000) this.prune();
   }
