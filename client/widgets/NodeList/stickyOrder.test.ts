@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stickyOrder } from './stickyOrder';
 
 const nodes = (...stickies: unknown[]) => stickies.map((sticky, index) => ({ nid: index + 1, sticky }));
-const order = (list: { nid: number }[]) => stickyOrder(list).map((node) => node.nid);
+const order = (list: { nid: number; sticky?: unknown }[]) => stickyOrder(list).map((node) => node.nid);
 
 describe('stickyOrder', () => {
   it.each([

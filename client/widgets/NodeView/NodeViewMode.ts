@@ -1,0 +1,6 @@
+/** The forms of a node view. */
+export enum NodeViewMode {
+  teaser = 0,
+  full = 1,
+  small = 2,
+}

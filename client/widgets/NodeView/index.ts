@@ -1,0 +1,2 @@
+export { NodeView } from './NodeView';
+export { NodeViewMode } from './NodeViewMode';
