@@ -1,5 +1,6 @@
 // The app's only road to the content server: route methods from a table, the token, headers, `result`, jobs.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isObject } from 'kumo-tools/source/library/is';
@@ -68,10 +69,6 @@ export interface Api {
 export interface ApiSessionSource {
   active(): boolean;
   token(): string | undefined;
-}
-
-interface ErrorSink {
-  trigger(error: unknown): void;
 }
 
 const defaultSettings: ApiSettings = { apiUrl: 'api', tokenKey: 'Token' };
@@ -168,19 +165,15 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
 
   /** A poll of a followed job failed. */
   jobFailed(error: unknown): void {
-    this.errorManager?.trigger(error);
+    reportError(error);
   }
 
   protected get xhr(): XhrApi {
-    return app.getService('$xhr') as XhrApi;
+    return app.$xhr;
   }
 
   protected get session(): ApiSessionSource | undefined {
-    return app.getService('$session') as ApiSessionSource | undefined;
-  }
-
-  protected get errorManager(): ErrorSink | undefined {
-    return app.getService('$errorManager') as ErrorSink | undefined;
+    return app.$session;
   }
 
   private tokenFor(options?: ApiCallOptions): string | undefined {

@@ -232,8 +232,7 @@ export class Application extends Observable<ApplicationNotifications> {
   /** Its own handler: the splash screen goes on the next turn, once the first drawing is under way. */
   applicationReady(): void {
     setTimeout(() => {
-      const device = this.getService('$device') as { hideSplash?: () => void } | undefined;
-      device?.hideSplash?.();
+      this.$device?.hideSplash();
     }, 0);
   }
 

@@ -1,4 +1,5 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { nativeBridge } from 'kumo-toolkit/native/bridge';
 import type { NativeBridge, Unsubscribe } from 'kumo-toolkit/native/NativeBridge';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -350,12 +351,6 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
     target.addEventListener(name, handler, options);
     this.stops.push(() => target.removeEventListener(name, handler, options));
   }
-}
-
-function reportError(error: unknown): void {
-  const errorManager = app.getService('$errorManager') as { trigger(error: unknown): void } | undefined;
-  if (errorManager) errorManager.trigger(error);
-  else console.error(error);
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {

@@ -22,6 +22,15 @@ describe('console hook', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  it('passes the reason of an unhandled rejection through the hook, suppressing the default report', () => {
+    const { writer, events } = setUp();
+    const reason = new Error('rejected');
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    events.dispatchEvent(event);
+    expect(writer.mock.calls).toEqual([[reason]]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('hooks a console only once', () => {
     const { writer, fakeConsole, hook } = setUp();
     expect(installConsoleHook(fakeConsole)).toBe(hook);

@@ -1,4 +1,4 @@
-// One process-wide hook for everything written to the error console and every uncaught error.
+// One process-wide hook for everything written to the error console, every uncaught error and unhandled rejection.
 
 /** A writer of the console: any values. */
 export type ConsoleWriter = (...args: unknown[]) => void;
@@ -20,8 +20,13 @@ function uncaught(event: Event): unknown {
   return error ?? message;
 }
 
+// A promise rejected with nobody to catch it is as lost as an uncaught error.
+function unhandled(event: Event): unknown {
+  return (event as PromiseRejectionEvent).reason;
+}
+
 /**
- * Routes the console's error writer and the target's uncaught errors through one hook.
+ * Routes the console's error writer, the target's uncaught errors and unhandled rejections through one hook.
  * Installing twice on the same console returns the first hook, so a reloaded module does not stack writers.
  */
 export function installConsoleHook(target: HookedConsole, events?: EventTarget): ErrorHook {
@@ -33,6 +38,10 @@ export function installConsoleHook(target: HookedConsole, events?: EventTarget):
   target[installed] = hook;
   events?.addEventListener('error', (event) => {
     hook.handle(uncaught(event));
+    event.preventDefault();
+  });
+  events?.addEventListener('unhandledrejection', (event) => {
+    hook.handle(unhandled(event));
     event.preventDefault();
   });
   return hook;

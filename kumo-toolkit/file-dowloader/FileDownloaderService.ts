@@ -2,7 +2,7 @@
 
 import { isSafeLinkAddress } from 'kumo-dom/dom';
 import { ExtendedError } from 'kumo-tools/source/library/error';
-import { app } from '../bootstrap/Application';
+import { reportError } from '../error-manager/reportError';
 
 /** What `$fileDownloader` offers. */
 export interface FileDownloaderApi {
@@ -40,7 +40,7 @@ export class FileDownloaderService implements FileDownloaderApi {
    */
   download(url: string, fileName?: string): boolean {
     if (typeof url !== 'string' || url.trim() === '' || !isSafeLinkAddress(url)) {
-      app.getService('$errorManager')?.trigger(new ExtendedError(`Download refused for the address ${String(url)}`));
+      reportError(new ExtendedError(`Download refused for the address ${String(url)}`));
       return false;
     }
     this.activate(url, fileName);

@@ -2,7 +2,6 @@
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { app } from '../bootstrap/Application';
 import { callNative } from '../fs/callNative';
-import type { FileSystemService } from '../fs/FileSystemService';
 import { nativeBridge } from '../native/bridge';
 import type { NativeError, NativeFile, NativeFileEntry } from '../native/NativeBridge';
 
@@ -38,7 +37,7 @@ export type OpenCallback = (error?: ExtendedError) => void;
 
 /** Opens the file at a native address with the phone's viewer of its MIME type. */
 export function openLocalFile(path: string, callback: OpenCallback): void {
-  const fs = app.getService('$fs') as FileSystemService | undefined;
+  const fs = app.$fs;
   const opener = nativeBridge()?.fileOpener;
   if (!fs || !opener) {
     queueMicrotask(() => callback(new ExtendedError('No native file opener')));

@@ -43,7 +43,7 @@ export class PopOverService implements PopOver {
   private readonly timers = new PendingTimers();
 
   constructor() {
-    app.getService('$device')?.addListener(this);
+    app.$device?.addListener(this);
   }
 
   /** The options of the open pop-over, defaults filled in. */
@@ -124,7 +124,7 @@ export class PopOverService implements PopOver {
   /** Closes the pop-over and stops listening (the service itself lives for the run). */
   dispose(): void {
     this.close();
-    app.getService('$device')?.removeListener(this);
+    app.$device?.removeListener(this);
   }
 
   private resolve(options: PopOverOptions): PopOverContentProps {

@@ -77,7 +77,7 @@ export class Popup {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    app.getService('$device')?.keyboardClose();
+    app.$device?.keyboardClose();
     this.element.classList.add('hidding');
     this.host.remove(this);
   }

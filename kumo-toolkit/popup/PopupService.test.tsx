@@ -446,7 +446,13 @@ describe('confirm', () => {
       expect(labels(popups.confirm('Sure?'))).toEqual(['Cancel', 'yes']);
       expect(labels(popups.inform('Done'))).toEqual(['Je comprends']);
     } finally {
-      app.service('$i18n', class {});
+      // A table without these texts: the core answers the key itself.
+      app.service(
+        '$i18n',
+        class {
+          tr = (key: string) => key;
+        },
+      );
     }
   });
 });

@@ -47,8 +47,8 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
 
   constructor() {
     super();
-    app.getService('$device')?.addListener(this);
-    app.getService('$overlay')?.addListener(this);
+    app.$device?.addListener(this);
+    app.$overlay?.addListener(this);
     document.addEventListener('keydown', this.onKeyDown);
   }
 
@@ -159,7 +159,7 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
     const top = this.top();
     if (top && !top.options.noOverlayClose) top.close();
     // The overlay hides itself once its listeners are told; a popup still open must not lose it.
-    if (this.hasVisible()) queueMicrotask(() => this.hasVisible() && app.getService('$overlay')?.show());
+    if (this.hasVisible()) queueMicrotask(() => this.hasVisible() && app.$overlay?.show());
   }
 
   /** The container follows the screen's height. */
@@ -172,8 +172,8 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
 
   /** Removes the listeners the service added (the service itself lives for the run). */
   dispose(): void {
-    app.getService('$device')?.removeListener(this);
-    app.getService('$overlay')?.removeListener(this);
+    app.$device?.removeListener(this);
+    app.$overlay?.removeListener(this);
     document.removeEventListener('keydown', this.onKeyDown);
   }
 
@@ -182,7 +182,7 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
   }
 
   private updateStack(): void {
-    const overlay = app.getService('$overlay');
+    const overlay = app.$overlay;
     const top = this.top();
     if (!top) {
       overlay?.hide();

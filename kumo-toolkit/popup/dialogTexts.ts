@@ -14,7 +14,6 @@ export type DialogTextKey = keyof typeof french;
 
 /** The text of a key; the translation core answers the key itself when it has no text. */
 export function dialogText(key: DialogTextKey): string {
-  const i18n = app.getService('$i18n') as { tr?: (key: string) => string } | undefined;
-  const text = i18n?.tr?.(key);
+  const text = app.$i18n?.tr(key);
   return text && text !== key ? text : french[key];
 }

@@ -1,5 +1,6 @@
 // What the router needs of its host: the web view's location and history, the screen class, the error path.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { reportError } from 'kumo-toolkit/error-manager/reportError';
 
 /** The parts of the web view's window the router reads, writes and listens to. */
 export interface RouterWindow {
@@ -27,14 +28,7 @@ export interface RouterEnvironment {
 }
 
 function isPhone(): boolean {
-  const device = app.getService('$device') as { isPhone?: () => boolean } | undefined;
-  return device?.isPhone?.() ?? false;
-}
-
-function reportError(error: unknown): void {
-  const errorManager = app.getService('$errorManager') as { trigger?: (error: unknown) => void } | undefined;
-  if (errorManager?.trigger) errorManager.trigger(error);
-  else console.error(error);
+  return app.hasService('$device') && app.$device.isPhone();
 }
 
 /** The given members over the defaults. */

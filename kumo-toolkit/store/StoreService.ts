@@ -1,4 +1,4 @@
-import { app } from 'kumo-toolkit/bootstrap/Application';
+import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { nativeBridge } from 'kumo-toolkit/native/bridge';
 import { NATIVE_STORAGE_ITEM_NOT_FOUND, type NativeBridge } from 'kumo-toolkit/native/NativeBridge';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -45,11 +45,6 @@ const log = logger('$store');
 /** Name of the native item holding the strong data. */
 export const strongDataItem = 'data';
 
-function report(error: unknown): void {
-  const errorManager = app.getService('$errorManager') as { trigger(error: unknown): void } | undefined;
-  errorManager?.trigger(error);
-}
-
 /** The app's persistent key-value store on the web view's local storage, strong keys mirrored natively. */
 export class StoreService extends Observable<StoreNotifications> implements Store {
   private options: StoreOptions = { storeName: 'store', storeVersion: 1, strongKeys: ['token', 'storeVersion'] };
@@ -69,7 +64,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
         this.applyStrongData();
         this.checkWebVersion();
       } catch (error) {
-        report(error);
+        reportError(error);
       }
       done();
     };
@@ -80,7 +75,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
     }
     readNative(bridge, (error, data) => {
       if (error) {
-        if (error.code !== NATIVE_STORAGE_ITEM_NOT_FOUND) report(new ExtendedError('Native Storage error', error));
+        if (error.code !== NATIVE_STORAGE_ITEM_NOT_FOUND) reportError(new ExtendedError('Native Storage error', error));
         log.debug('No Strong data');
         // Inside the guard: a failing cleanup must not keep start-up waiting for `done`.
         guarded(() => this.clear());
@@ -100,14 +95,14 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
     try {
       text = localStorage.getItem(this.prefixed(key));
     } catch (error) {
-      report(new ExtendedError(`store: cannot read ${key}`, error));
+      reportError(new ExtendedError(`store: cannot read ${key}`, error));
       return defaultValue;
     }
     if (!text) return defaultValue;
     try {
       return unserialize<T>(text);
     } catch (error) {
-      report(new ExtendedError(`store: unreadable value of ${key}`, error));
+      reportError(new ExtendedError(`store: unreadable value of ${key}`, error));
       return defaultValue;
     }
   }
@@ -128,7 +123,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
       localStorage.setItem(this.prefixed(key), serialize(value));
     } catch (error) {
       // A full storage must not stop the app: the value lives on in the strong data if it is strong.
-      report(new ExtendedError(`store: cannot write ${key}`, error));
+      reportError(new ExtendedError(`store: cannot write ${key}`, error));
     }
   }
 
@@ -168,7 +163,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
     try {
       localStorage.removeItem(this.prefixed(key));
     } catch (error) {
-      report(new ExtendedError(`store: cannot remove ${key}`, error));
+      reportError(new ExtendedError(`store: cannot remove ${key}`, error));
     }
   }
 
@@ -217,7 +212,7 @@ export class StoreService extends Observable<StoreNotifications> implements Stor
     this.nativeWriting = true;
     writeNative(bridge, { ...this.strongData }, (error) => {
       this.nativeWriting = false;
-      if (error) report(new ExtendedError('Native Storage error', error));
+      if (error) reportError(new ExtendedError('Native Storage error', error));
       else log.debug('Strong data store');
     });
   }
@@ -251,7 +246,7 @@ function guarded(run: () => void): void {
   try {
     run();
   } catch (error) {
-    report(error);
+    reportError(error);
   }
 }
 
@@ -260,7 +255,7 @@ function clearNativeCache(bridge: NativeBridge): void {
   callNative(
     (answer) => bridge.device.clearCache?.(answer),
     (error) => {
-      if (error) report(new ExtendedError('store: clean cache error', error));
+      if (error) reportError(new ExtendedError('store: clean cache error', error));
     },
   );
 }

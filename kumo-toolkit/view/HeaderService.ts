@@ -55,7 +55,7 @@ export class HeaderService extends Observable<HeaderNotifications> implements He
 
   constructor() {
     super();
-    app.getService('$router')?.addListener(this);
+    app.$router?.addListener(this);
   }
 
   /** Collects the page actions and the buttons again, then tells `headerUpdated`. */

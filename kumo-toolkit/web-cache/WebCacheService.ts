@@ -3,6 +3,7 @@ import { ExtendedError } from 'kumo-tools/source/library/error';
 import { logger } from 'kumo-tools/source/library/logger';
 import { md5 } from 'kumo-tools/source/library/misc';
 import { app } from '../bootstrap/Application';
+import { reportError } from '../error-manager/reportError';
 import { doFileTransfor } from '../file-dowloader/doFileTransfor';
 import { callNative } from '../fs/callNative';
 import type { FileSystemService } from '../fs/FileSystemService';
@@ -31,10 +32,6 @@ export const APPLE_BACKUP_METADATA = 'com.apple.MobileBackup';
 const log = logger('$webCache');
 
 const isApple = (): boolean => String(nativeBridge()?.device.platform ?? '').toLowerCase() === 'ios';
-
-function report(error: unknown): void {
-  app.getService('$errorManager')?.trigger(error);
-}
 
 export class WebCacheService implements WebCacheApi {
   /** The native address of the cache directory, known once set up. */
@@ -119,7 +116,7 @@ export class WebCacheService implements WebCacheApi {
     }
     this.getCachedEntry(url, (error, entry) => {
       if (error || !entry) {
-        report(error);
+        reportError(error);
         callback(url);
       } else callback(entry.toURL());
     });
@@ -135,7 +132,7 @@ export class WebCacheService implements WebCacheApi {
     }
     fs.readDirectory(cachePath, (error, entries) => {
       if (error) {
-        report(error);
+        reportError(error);
         return done?.(error);
       }
       const files = (entries ?? []).filter((entry) => entry.isFile);
@@ -146,7 +143,7 @@ export class WebCacheService implements WebCacheApi {
   /** Keeps the entry out of the phone's backups; a failure is reported, and the entry is given back all the same. */
   setAppleMetadata<E extends NativeEntry>(entry: E, callback: (error: undefined, entry: E) => void): void {
     const failed = (cause: unknown) => {
-      report(new ExtendedError(`${APPLE_BACKUP_METADATA} metadata could not be set`, cause));
+      reportError(new ExtendedError(`${APPLE_BACKUP_METADATA} metadata could not be set`, cause));
       callback(undefined, entry);
     };
     callNative<[NativeError | null | undefined]>(
@@ -157,7 +154,7 @@ export class WebCacheService implements WebCacheApi {
   }
 
   private fs(): FileSystemService | undefined {
-    return app.getService('$fs') as FileSystemService | undefined;
+    return app.$fs;
   }
 
   private fetch(fs: FileSystemService, url: string, path: string, finish: CachedEntryCallback): void {
@@ -186,7 +183,7 @@ export class WebCacheService implements WebCacheApi {
       return;
     }
     fs.removeFile(`${cachePath}/${encodeURIComponent(file.name)}`, (error) => {
-      if (error) report(error);
+      if (error) reportError(error);
       this.removeEach(fs, cachePath, rest, firstError ?? error, done);
     });
   }
