@@ -8,7 +8,6 @@ import {
   CameraPickerService,
   CropperService,
   DatePickerService,
-  DrawerService,
   FilePickerService,
   MarkDownService,
   PictureChangerService,
@@ -19,6 +18,7 @@ import {
   ZoomService,
 } from './bootstrap/placeholders';
 import { DeviceService } from './device/DeviceService';
+import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { FileDownloaderService } from './file-dowloader/FileDownloaderService';
 import { FileSystemService } from './fs/FileSystemService';

@@ -5,8 +5,6 @@ export class TimePickerService {}
 
 export class MarkDownService {}
 
-export class DrawerService {}
-
 export class DatePickerService {}
 
 export class CropperService {}

@@ -1,0 +1,89 @@
+// The root of the app: the phone frame (side menu and the current screen) or, signed in on a desktop,
+// the desktop frame (header, side bars, footer). Keeps each screen's scroll position across navigation.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
+import type { ResolvedState } from 'kumo-toolkit/router/types';
+import { Spinner } from 'kumo-toolkit/spinner/Spinner';
+import { Component } from 'preact';
+import { PageLazyPart } from './PageLazyPart';
+import '../../styles/app.css';
+
+/** The history data entry that keeps a screen's scroll position. */
+export const SCROLL_POSITION = 'scrollPosition';
+/** Time for the new screen to be drawn before its scroll position comes back. */
+export const SCROLL_RESTORE_DELAY = 100;
+
+const loadMenuPane = () => import('./MenuPane').then((module) => module.MenuPane);
+const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
+
+function reportLoadFailure(error: unknown): void {
+  app.$errorManager.trigger(error);
+}
+
+export class Page extends Component {
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+
+  componentDidMount(): void {
+    app.$router.addListener(this);
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.scrollTimer);
+    app.$router.removeListener(this);
+  }
+
+  /** Keeps where the screen being left was scrolled to. */
+  routerStateLeaving(left: ResolvedState): void {
+    left.historyData[SCROLL_POSITION] = this.scrollPosition();
+  }
+
+  /** Draws the new screen; off phones, scrolls back to where that visit was left. */
+  routerStateChanged(state: ResolvedState): void {
+    this.forceUpdate();
+    if (app.$device.isPhone()) return;
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      const position = state.historyData[SCROLL_POSITION];
+      window.scrollTo(0, typeof position === 'number' ? position : 0);
+    }, SCROLL_RESTORE_DELAY);
+  }
+
+  /** Whether the desktop frame is drawn: signed in on a screen wider than a tablet's. */
+  isDesktopFrame(): boolean {
+    return app.$session.active() && app.$device.isDesktop();
+  }
+
+  // On phones the screen's content block scrolls; elsewhere the window does.
+  private scrollPosition(): number {
+    if (!app.$device.isPhone()) return window.scrollY;
+    return document.querySelector('.kumo-content')?.scrollTop ?? 0;
+  }
+
+  private renderMenuPane() {
+    return <PageLazyPart load={loadMenuPane} props={{}} onError={reportLoadFailure} />;
+  }
+
+  private renderPhoneFrame() {
+    return (
+      <div class="page page-phone">
+        {this.renderMenuPane()}
+        <RouterViewPort />
+      </div>
+    );
+  }
+
+  private renderDesktopFrame() {
+    // The same side menu opens from the header's menu button on the desktop frame.
+    return (
+      <>
+        {this.renderMenuPane()}
+        <PageLazyPart load={loadDesktopFrame} props={{}} onError={reportLoadFailure} />
+      </>
+    );
+  }
+
+  render() {
+    if (!app.$router.ready) return <Spinner fullscreen message="Chargement..." />;
+    return this.isDesktopFrame() ? this.renderDesktopFrame() : this.renderPhoneFrame();
+  }
+}
