@@ -7,16 +7,14 @@ import { type Application, app as globalApp } from './bootstrap/Application';
 import {
   CameraPickerService,
   CropperService,
-  DatePickerService,
   FilePickerService,
   MarkDownService,
   PictureChangerService,
   QRCodeService,
   ScrollerService,
-  TimePickerService,
-  WeekPickerService,
   ZoomService,
 } from './bootstrap/placeholders';
+import { DatePickerService } from './date-picker/DatePickerService';
 import { DeviceService } from './device/DeviceService';
 import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
@@ -32,10 +30,12 @@ import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
+import { TimePickerService } from './time-picker/TimePickerService';
 import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
 import { WorkTroughService } from './walktrough/WorkTroughService';
 import { WebCacheService } from './web-cache/WebCacheService';
+import { WeekPickerService } from './week-picker/WeekPickerService';
 import { XhrService } from './xhr/XhrService';
 
 /** Registers the toolkit's services in `app`. */
