@@ -1,7 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
 import { NodeList } from './NodeList';
 import { type ContentServer, node, serveContent, tap, visit, windowOf } from './testing';
@@ -178,12 +178,12 @@ describe('NodeList and the visit', () => {
   it('scrolls back to the kept position once the nodes are drawn', () => {
     visit('wallView', '/');
     app.$router.setHistoryState('scrollPosition', 640);
-    const scrolled: number[] = [];
-    window.scrollTo = ((_x: number, y: number) => scrolled.push(y)) as typeof window.scrollTo;
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     surface.mount(<NodeList />);
     answerList(all(5));
     wait(300);
-    expect(scrolled).toContain(640);
+    expect(scrollTo).toHaveBeenCalledWith(0, 640);
+    scrollTo.mockRestore();
   });
 
   it('leaves no timer behind once taken down', () => {

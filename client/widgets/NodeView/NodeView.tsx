@@ -75,7 +75,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   componentDidUpdate(previous: P): void {
     if (previous.node === this.props.node) return;
     this.setState({ node: this.props.node });
-    if (isPartial(this.props.node)) this.refresh();
+    if (isPartial(this.props.node)) this.fetch(this.props.node?.nid);
   }
 
   componentWillUnmount(): void {
@@ -113,7 +113,10 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
   /** Asks the server for the full record and draws it. */
   refresh(): void {
-    const nid = this.node?.nid ?? this.props.node?.nid;
+    this.fetch(this.node?.nid ?? this.props.node?.nid);
+  }
+
+  private fetch(nid: number | undefined): void {
     if (nid === undefined) return;
     app.$api.node.get({ nid }, (error: unknown, answer?: NodeAnswer) => {
       if (error) {
