@@ -1,18 +1,15 @@
 // The app's configuration callback, run in the first step of start-up: it registers the app's
-// dialogs and services (after the toolkit's 33), then its screens and widgets as they arrive.
+// dialogs and services (after the toolkit's 33), then its screen states.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
-import {
-  ConnectionDialog,
-  CoreService,
-  EventHandler,
-  LogoutDialog,
-  PictureDisplayDialog,
-  PushService,
-  UserEditorDialog,
-  UserService,
-} from './services/placeholders';
+import { ConnectionDialog } from './dialogs/connectionDialog/ConnectionDialog';
+import { LogoutDialog } from './dialogs/logoutDialog/LogoutDialog';
+import { CoreService } from './services/core/CoreService';
+import { EventHandler, PictureDisplayDialog, PushService, UserEditorDialog } from './services/placeholders';
+import { UserService } from './services/User/UserService';
+import { registerStates } from './states/lazyStates';
+import { stateTable } from './states/stateTable';
 
-/** Registers the app's services in `app`. */
+/** Registers the app's services and screen states in `app`. */
 export function configure(app: Application): void {
   app.service('$connectionDialog', ConnectionDialog);
   app.service('$logoutDialog', LogoutDialog);
@@ -22,4 +19,5 @@ export function configure(app: Application): void {
   app.service('$eventHandler', EventHandler);
   app.service('$push', PushService);
   app.service('$user', UserService);
+  registerStates(app.$router, stateTable);
 }

@@ -1,19 +1,15 @@
-// Empty stand-ins for the app's services not written yet; each leaves this file when its module lands.
-// The core and push services complete their set-up at once, so that start-up runs through.
+// Stand-ins for the app's services not written yet; each leaves this file when its module lands.
+// The push service completes its set-up at once, so that start-up runs through.
+import type { UserRecord } from '../api/korrido/records';
 
 type Done = (error?: unknown) => void;
 
-export class ConnectionDialog {}
-
-export class LogoutDialog {}
-
 export class PictureDisplayDialog {}
 
-export class UserEditorDialog {}
-
-export class CoreService {
-  setup(done: Done): void {
-    done();
+/** Until the editor lands, opening it changes nothing: it answers as a cancel. */
+export class UserEditorDialog {
+  show(_parameters: { user: UserRecord }, callback?: (error?: unknown, user?: UserRecord) => void): void {
+    callback?.();
   }
 }
 
@@ -25,4 +21,8 @@ export class PushService {
   }
 }
 
-export class UserService {}
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $userEditorDialog: UserEditorDialog;
+  }
+}

@@ -1,0 +1,114 @@
+// The app's handle on the signed-in user: the record, the notification count, the side panes, the user menu.
+
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { Observable } from 'kumo-tools/source/library/classes/Observable';
+import { UserRole } from '../../api/korrido/api';
+import type { UserRecord } from '../../api/korrido/records';
+
+/** A side pane the service opens and closes. */
+export interface TogglePane {
+  toggle(): void;
+}
+
+export interface UserNotifications {
+  userNotificationChanged: [count: number | undefined];
+}
+
+/** What `$user` offers. */
+export interface UserApi {
+  get(): UserRecord | undefined;
+  notificationCount: number | undefined;
+  setNotificationPane(pane: TogglePane | undefined): void;
+  setMenuPane(pane: TogglePane | undefined): void;
+  showNotifications(): void;
+  showMenu(): void;
+  edit(): void;
+  logout(): void;
+  showUserMenu(event: Event): void;
+  hasAdministration(): boolean;
+}
+
+export class UserService extends Observable<UserNotifications> implements UserApi {
+  private count: number | undefined;
+  private notificationPane: TogglePane | undefined;
+  private menuPane: TogglePane | undefined;
+
+  /** The session's user, or nothing without a session. */
+  get(): UserRecord | undefined {
+    return app.$session.get<UserRecord>('user');
+  }
+
+  /** Absent until the notification pane first loads its list. */
+  get notificationCount(): number | undefined {
+    return this.count;
+  }
+
+  set notificationCount(count: number | undefined) {
+    if (count === this.count) return;
+    this.count = count;
+    this.forEachListener('userNotificationChanged', count);
+  }
+
+  setNotificationPane(pane: TogglePane | undefined): void {
+    this.notificationPane = pane;
+  }
+
+  setMenuPane(pane: TogglePane | undefined): void {
+    this.menuPane = pane;
+  }
+
+  /** Opens or closes the notification pane. */
+  showNotifications(): void {
+    this.notificationPane?.toggle();
+  }
+
+  /** Opens or closes the side menu. */
+  showMenu(): void {
+    this.menuPane?.toggle();
+  }
+
+  /** Opens the user editor; the record it gives back replaces the session's user. */
+  edit(): void {
+    const user = this.get();
+    if (!user) return;
+    app.$userEditorDialog.show({ user }, (error, edited) => {
+      if (error) app.$errorManager.trigger(error);
+      else if (edited) app.$session.update('user', edited);
+    });
+  }
+
+  /** Asks to confirm the sign-out. */
+  logout(): void {
+    app.$logoutDialog.show();
+  }
+
+  /** The pop-over of preferences, favourites and sign-out, at the tap. */
+  showUserMenu(event: Event): void {
+    const tr = app.$i18n.table;
+    const closingPanes = (action: () => void) => () => {
+      app.$drawer.close();
+      action();
+    };
+    app.$popover.show({
+      event,
+      width: 250,
+      actions: [
+        { icon: 'korrido-user', label: tr.MY_PREFERENCES, onTap: closingPanes(() => this.edit()) },
+        { icon: 'korrido-news', label: tr.MY_FAVORITES, onTap: closingPanes(() => app.$router.go('likeListView')) },
+        { icon: 'korrido-logout', label: tr.LOGOUT, type: 'assertive', onTap: closingPanes(() => this.logout()) },
+      ],
+    });
+  }
+
+  /** Whether the user may see the link to the server's administration. */
+  hasAdministration(): boolean {
+    const roles = this.get()?.roles;
+    return roles !== undefined && roles !== null && Object.hasOwn(roles, UserRole.authenticated);
+  }
+}
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $user: UserService;
+  }
+}

@@ -1,0 +1,257 @@
+// The app's central service: configures the toolkit at set-up, runs the start-up road, signs in and out,
+// supplies the header's buttons, adds the session name to every call and ends the session on a 403.
+
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
+import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
+import { Observable } from 'kumo-tools/source/library/classes/Observable';
+import { type Continuation, flow } from 'kumo-tools/source/library/flow';
+import { logger } from 'kumo-tools/source/library/logger';
+import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
+import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
+import { router } from '../../api/korrido/router';
+import { drawRootPage, drawStartupFailure } from './CoreServicePage';
+import { en_us } from './en_us';
+import { fr_fr } from './fr_fr';
+
+/** Called with false when the server refused the credentials. */
+export type LoginCallback = (error?: unknown, accepted?: boolean) => void;
+
+/** What `$core` offers. */
+export interface Core {
+  readonly home: HomeRecord | undefined;
+  setup(done: (error?: unknown) => void): void;
+  initializeSession(done: (error?: unknown) => void): void;
+  loadHomeData(done: (error?: unknown) => void): void;
+  login(credentials: LoginRequest, callback: LoginCallback): void;
+  logout(done?: () => void): void;
+  user(): UserRecord | undefined;
+}
+
+/** The store of this app: its version and the keys that survive a wipe of the web view's storage. */
+export const STORE_VERSION = 3;
+export const STRONG_KEYS = ['storeVersion', 'token'];
+
+export const SESSION_EXPIRED = 'Votre session a expiré';
+/** Shown when a call got no usable answer (no network, time-out, server fault). */
+export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez votre connexion puis réessayez.";
+const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
+
+const loginRefusals: Record<string, string> = {
+  [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
+  [UserLoginError.wrongPassword]: 'Mot de passe inconnu',
+};
+const OTHER_REFUSAL = "L'email ou le mot de passe nous sont inconnus.";
+
+const log = logger('$core');
+
+/** Whether a failed call never reached a working server: no answer, a time-out or a server fault. */
+export function isUnreachable(error: unknown): boolean {
+  if (!isStatusError(error)) return false;
+  return error.status === 0 || error.status === TIMEOUT_STATUS || error.status >= 500;
+}
+
+/** The French text a user sees for a failed call. */
+export function failureText(error: unknown): string {
+  return isUnreachable(error) ? SERVER_UNREACHABLE : UNEXPECTED_FAILURE;
+}
+
+export class CoreService extends Observable<{}> implements Core {
+  home: HomeRecord | undefined;
+  // One sign-in at a time: a second tap while the first is under way sends nothing.
+  private signingIn = false;
+
+  constructor() {
+    super();
+    app.$api.addListener(this);
+    app.$header.addListener(this);
+    app.$user.addListener(this);
+  }
+
+  /** Gives the toolkit services the app's settings. */
+  setup(done: (error?: unknown) => void): void {
+    const { apiUrl, name, version } = app.conf;
+    app.addListener(this);
+    app.$xhr.addListener(this);
+    app.$errorManager.configure({ apiUrl, source: name, version });
+    app.$api.configure({ apiUrl, routerConfig: router });
+    app.$i18n.load('en_us', en_us, 0);
+    app.$i18n.load('fr_fr', fr_fr, 1);
+    app.$i18n.configure({ language: 'fr_fr' });
+    app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
+    app.$memberAdapter.setAdapter<UserRecord>({
+      initials: (user) => `${user.firstName?.charAt(0) ?? ''}${user.lastName?.charAt(0) ?? ''}`,
+      displayName: (user) => user.name,
+      picture: (user) => user.avatar,
+      id: (user) => user.uid,
+    });
+    done();
+  }
+
+  /** The start-up road: session, home data, root page, first screen. */
+  applicationReady(): void {
+    this.start();
+  }
+
+  /** Makes the session active when the server still knows the stored token. */
+  initializeSession(done: (error?: unknown) => void): void {
+    const session = app.$session;
+    if (session.active()) {
+      done();
+      return;
+    }
+    const token = app.$store.get<string>('token');
+    if (!token) {
+      session.drop();
+      done();
+      return;
+    }
+    log.debug('No active session, reconnecting');
+    app.$api.user.reconnect({ token }, (error, answer) => {
+      if (error) return done(error);
+      if (!answer || answer.error === IUserApiReconnectResponseError.noActiveSession || answer.error) {
+        log.debug('No active session from server');
+        return done();
+      }
+      app.$store.set('token', answer.token);
+      log.debug('Start session');
+      session.start(answer.token, { ...answer });
+      done();
+    });
+  }
+
+  /** Loads the home data once per run. */
+  loadHomeData(done: (error?: unknown) => void): void {
+    if (this.home) {
+      log.debug('we already have home data');
+      done();
+      return;
+    }
+    app.$api.home.get({}, (error, answer) => {
+      if (error) return done(error);
+      this.home = answer?.home ?? {};
+      log.debug('Loaded home data');
+      done();
+    });
+  }
+
+  /** Signs in; calls back with false on a refusal, goes to the wall on success. */
+  login(credentials: LoginRequest, callback: LoginCallback): void {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const refused = () => {
+      this.signingIn = false;
+      callback(undefined, false);
+    };
+    app.$api.user.login({ mail: credentials.mail, password: credentials.password }, (error, answer) => {
+      if (error) {
+        // The sign-in screen stays with what was typed; the user is told why nothing happened.
+        app.$errorManager.trigger(error);
+        app.$toaster.pop(failureText(error), 'error');
+        return refused();
+      }
+      if (!answer || answer.error !== undefined) {
+        app.$toaster.pop(loginRefusals[answer?.error ?? ''] ?? OTHER_REFUSAL, 'error');
+        return refused();
+      }
+      this.openSession(answer);
+      this.loadHomeData((homeError) => {
+        this.signingIn = false;
+        if (homeError) {
+          app.$errorManager.trigger(homeError);
+          app.$toaster.pop(failureText(homeError), 'error');
+          return callback(undefined, false);
+        }
+        app.$router.go('wallView');
+      });
+    });
+  }
+
+  /** Signs out on the server and here, whatever the server answers. */
+  logout(done?: () => void): void {
+    app.$api.user.logout({}, () => {
+      app.$toaster.pop(app.$i18n.table.YOU_ARE_NOW_LOGGED_OUT);
+      app.$session.drop();
+      app.$router.go('loginFormView');
+      done?.();
+    });
+  }
+
+  /** The session's user, or nothing. */
+  user(): UserRecord | undefined {
+    return app.$session.active() ? app.$session.get<UserRecord>('user') : undefined;
+  }
+
+  apiAlterHeaders(headers: Record<string, string>): void {
+    const session = app.$session;
+    const sessionName = session.active() ? session.get<string>('sessionName') : undefined;
+    if (sessionName) headers.sessionName = sessionName;
+  }
+
+  headerGetButtons(buttons: HeaderButton[]): void {
+    buttons.push({ icon: 'toolkit-menu', left: true, onTap: () => app.$user.showMenu() });
+    if (app.$router.hasHistory())
+      buttons.push({ icon: 'toolkit-angle-left', left: true, onTap: () => app.$router.back() });
+    const count = app.$user.notificationCount;
+    if (count) buttons.push({ icon: 'korrido-bell', badge: count, onTap: () => app.$user.showNotifications() });
+  }
+
+  userNotificationChanged(): void {
+    app.$header.update();
+  }
+
+  xhrError(status: number): void {
+    if (status === 403) {
+      // The first 403 drops the session, so the others of the same burst find none and stay silent.
+      if (!app.$session.active()) return;
+      app.$toaster.pop(SESSION_EXPIRED, 'error');
+      app.$session.drop();
+      app.$router.go('loginFormView');
+    } else if (status !== 0) {
+      log.error(`XHR erreur ${status}`);
+    }
+  }
+
+  private openSession(answer: SessionAnswer): void {
+    app.$session.start(answer.token, { user: answer.user, sessionName: answer.sessionName, permissions: [] });
+  }
+
+  private start(): void {
+    flow(undefined, this)
+      .seq((next: Continuation) => this.initializeSession(next))
+      .seq((next: Continuation) => (app.$session.active() ? this.loadHomeData(next) : next()))
+      .seq((next: Continuation) => {
+        drawRootPage();
+        this.showFirstScreen();
+        next();
+      })
+      .catch((error) => this.startFailed(error));
+  }
+
+  private showFirstScreen(): void {
+    const router = app.$router;
+    if (!app.$session.active()) router.go('loginFormView');
+    else if (router.checkLocationState('loginFormView')) router.go('wallView');
+    else router.synchronizeFromLocation('wallView');
+  }
+
+  // Without a session the sign-in screen is the way on; signed in, the home data is missing: offer to retry.
+  private startFailed(error: unknown): void {
+    app.$errorManager.trigger(error);
+    // An expired session was already ended by the 403 rule, which also said so.
+    const expired = isStatusError(error) && error.status === 403;
+    if (!expired) app.$toaster.pop(failureText(error), 'error');
+    if (app.$session.active()) {
+      drawStartupFailure(failureText(error), () => this.start());
+    } else {
+      drawRootPage();
+      if (app.$router.currentState?.name !== 'loginFormView') app.$router.go('loginFormView');
+    }
+  }
+}
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $core: CoreService;
+  }
+}

@@ -1,0 +1,48 @@
+// What the states load before their screen is drawn, written once for every state that needs it.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import type { ResolutionDone, ResolvedState } from 'kumo-toolkit/router/types';
+import type { NodeTypes } from '../api/korrido/api';
+
+/** Loads what the screen needs into the visit's parameters. */
+export type Resolver = (resolved: ResolvedState, done: ResolutionDone) => void;
+
+/** `node.get` with the visit's `nid`; the answer's node becomes the parameter `node`. */
+export const loadsNode: Resolver = (resolved, done) => {
+  app.$api.node.get({ nid: Number(resolved.parameters.nid) }, (error, answer) => {
+    if (error) return done(error);
+    resolved.parameters.node = answer?.node;
+    done();
+  });
+};
+
+/** The categories (vocabulary 1) of one node type, as the parameter `categories`. */
+export const loadsCategoriesOf =
+  (type: `${NodeTypes}`): Resolver =>
+  (resolved, done) => {
+    app.$api.taxonomy.get({ vid: 1, types: [type] }, (error, answer) => {
+      if (error) return done(error);
+      resolved.parameters.categories = answer?.terms ?? [];
+      done();
+    });
+  };
+
+/** `poll.get` with the visit's `nid`; the poll becomes the parameter `node`. */
+export const loadsPoll: Resolver = (resolved, done) => {
+  app.$api.poll.get({ pollId: Number(resolved.parameters.nid) }, (error, answer) => {
+    if (error) return done(error);
+    resolved.parameters.node = answer?.poll;
+    done();
+  });
+};
+
+/** The question categories, then the question keywords (vocabulary 2) as the parameter `keywords`. */
+export const loadsQuestionTerms: Resolver = (resolved, done) => {
+  loadsCategoriesOf('question')(resolved, (error) => {
+    if (error) return done(error);
+    app.$api.taxonomy.get({ vid: 2 }, (keywordsError, answer) => {
+      if (keywordsError) return done(keywordsError);
+      resolved.parameters.keywords = answer?.terms ?? [];
+      done();
+    });
+  });
+};

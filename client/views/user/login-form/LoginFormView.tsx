@@ -1,0 +1,67 @@
+// The sign-in screen: address, password, "Se connecter" and the app's version.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { Button } from 'kumo-toolkit/button/Button';
+import { EmailField } from 'kumo-toolkit/form-item/EmailField';
+import { Form } from 'kumo-toolkit/form-item/Form';
+import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
+import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
+import { View } from 'kumo-toolkit/view/View';
+import type { LoginRequest } from '../../../api/korrido/records';
+import { preloadScreen } from '../../../states/lazyStates';
+import { stateTable } from '../../../states/stateTable';
+import '../userScreens.css';
+
+/** Time left to the first draw before the wall's module starts loading. */
+export const WALL_PRELOAD_DELAY = 300;
+
+export class LoginFormView extends AbstractViewComponent {
+  // Kept for the screen's life: a refused sign-in redraws with what was typed.
+  readonly model: LoginRequest = { mail: '', password: '' };
+  private preloadTimer?: ReturnType<typeof setTimeout>;
+
+  controllerEnter(): void {
+    // Once the sign-in screen is up, the likely next screen comes in the background.
+    this.preloadTimer = setTimeout(() => preloadScreen(stateTable, 'wallView'), WALL_PRELOAD_DELAY);
+  }
+
+  controllerLeave(): void {
+    clearTimeout(this.preloadTimer);
+  }
+
+  private readonly signIn = (): void => {
+    app.$core.login({ ...this.model }, (_error, accepted) => {
+      if (accepted === false) this.update();
+    });
+  };
+
+  render() {
+    return (
+      <View name="loginForm" className="kumo-dark-theme user-screen">
+        <div class="user-screen-column">
+          <div class="user-screen-banner" />
+          <div class="user-screen-logo" role="img" aria-label="Korrido" />
+          <Form className="user-screen-form">
+            <EmailField
+              required
+              label="Votre adresse courriel"
+              defaultValue={this.model.mail}
+              onChange={(mail: string) => {
+                this.model.mail = mail;
+              }}
+            />
+            <PasswordField
+              required
+              label="Votre mot de passe"
+              defaultValue={this.model.password}
+              onChange={(password: string) => {
+                this.model.password = password;
+              }}
+            />
+            <Button label="Se connecter" color="energized" block onTap={this.signIn} />
+          </Form>
+          <div class="version">{app.version}</div>
+        </div>
+      </View>
+    );
+  }
+}

@@ -1,0 +1,79 @@
+// Asks the server to send a new password to a known address.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
+import { EmailField } from 'kumo-toolkit/form-item/EmailField';
+import { Form } from 'kumo-toolkit/form-item/Form';
+import type { ValidationContext } from 'kumo-toolkit/form-item/FormField';
+import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
+import { View } from 'kumo-toolkit/view/View';
+import { UserLoginError } from '../../../api/korrido/api';
+import type { MailRequest } from '../../../api/korrido/records';
+import { failureText } from '../../../services/core/CoreService';
+import '../userScreens.css';
+
+export const UNKNOWN_ADDRESS = 'Cet email nous est inconnu';
+export const SUPPORT_NEEDED = "Une erreur s'est produitre, merci de contacter le support technique";
+
+export class LostPasswordView extends AbstractViewComponent {
+  readonly model: MailRequest = { mail: '' };
+  // One request at a time: a second tap while the server answers sends nothing.
+  private asking = false;
+
+  private readonly checkAddress = (context: ValidationContext<string>): void => {
+    app.$api.user.checkMail({ mail: context.value }, (error, answer) => {
+      // Without an answer the check says nothing; the request itself will tell.
+      if (error) return context.validate();
+      if (answer?.exists) context.validate();
+      else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
+    });
+  };
+
+  private readonly askNewPassword = (): void => {
+    if (this.asking) return;
+    this.asking = true;
+    app.$api.user.lostPassword({ mail: this.model.mail }, (error, answer) => {
+      this.asking = false;
+      if (error) {
+        app.$errorManager.trigger(error);
+        app.$toaster.pop(failureText(error), 'error');
+        return;
+      }
+      if (answer?.error) {
+        app.$toaster.pop(answer.error === UserLoginError.wrongEmail ? UNKNOWN_ADDRESS : SUPPORT_NEEDED, 'error');
+        this.update();
+        return;
+      }
+      app.$router.go('loginFormView');
+      app.$toaster.pop(app.$i18n.table.WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL);
+    });
+  };
+
+  render() {
+    const tr = app.$i18n.table;
+    return (
+      <View className="lostPassword user-screen">
+        <div class="user-screen-column">
+          <div class="user-screen-banner" />
+          <div class="user-screen-logo" role="img" aria-label="Korrido" />
+          <Form className="user-screen-form">
+            <EmailField
+              required
+              label={tr.GIVE_ME_YOUR_EMAIL_ADDRESS}
+              defaultValue={this.model.mail}
+              onValidate={this.checkAddress}
+              onChange={(mail: string) => {
+                this.model.mail = mail;
+              }}
+            />
+            <ButtonLink label={tr.SEND_ME_MY_PASSWORD} color="calm" block onTap={this.askNewPassword} />
+          </Form>
+          <ButtonLink
+            className="user-screen-back"
+            label={tr.OK_REMEMBER_IT_NOW}
+            onTap={() => app.$router.go('loginFormView')}
+          />
+        </div>
+      </View>
+    );
+  }
+}
