@@ -10,7 +10,6 @@ import {
   FilePickerService,
   MarkDownService,
   PictureChangerService,
-  QRCodeService,
   ScrollerService,
   ZoomService,
 } from './bootstrap/placeholders';
@@ -26,6 +25,7 @@ import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService'
 import { OverlayService } from './overlay/OverlayService';
 import { PopOverService } from './popover/PopOverService';
 import { PopupService } from './popup/PopupService';
+import { QRCodeService } from './qrcode/QRCodeService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';

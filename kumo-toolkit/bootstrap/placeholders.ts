@@ -7,8 +7,6 @@ export class CropperService {}
 
 export class PictureChangerService {}
 
-export class QRCodeService {}
-
 export class FilePickerService {}
 
 export class CameraPickerService {}
