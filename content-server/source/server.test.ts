@@ -20,3 +20,25 @@ describe('buildServer', () => {
     }
   });
 });
+
+describe('JSON answers', () => {
+  it.each([
+    ['a result', 'home/get', {}],
+    ['a refusal', 'node/list', {}],
+    ['an unknown address', 'nowhere', {}],
+    ['an unreadable body', 'user/login', '{'],
+  ])('carry nosniff: %s', async (_case, path, body) => {
+    const test = await TestServer.start();
+    try {
+      const response = await fetch(`${test.base}/administration/api/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      expect(response.headers.get('content-type')).toContain('application/json');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await test.close();
+    }
+  });
+});

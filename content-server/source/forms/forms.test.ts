@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endFormSessionCookie, formSessionCookie } from './forms';
 import { type FormsServer, startFormsServer } from './formsTestServer';
@@ -117,6 +118,7 @@ describe('form session', () => {
     expect(policy).toContain("default-src 'none'");
     expect(policy).toMatch(/script-src 'nonce-[^']+'/);
     expect(policy).toContain("frame-ancestors 'self' http://localhost:5173");
+    expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 });
@@ -318,6 +320,42 @@ describe('form tokens', () => {
     );
     expect(answer.status).toBe(403);
     expect(row('SELECT count(*) AS n FROM nodes WHERE title = ?', 'Intrus').n).toBe(0);
+  });
+});
+
+describe('the origin of a post', () => {
+  // fetch may not write Host; a plain request may, as any client can.
+  function postAs(path: string, fields: Fields, headers: Record<string, string>) {
+    return new Promise<number>((resolve, reject) => {
+      const request = http.request(server.base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: tokens.demo, ...headers },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end(new URLSearchParams(fields).toString());
+    });
+  }
+
+  it.each([
+    ['a foreign origin that also forged the Host header', 'http://evil.example', 'evil.example', 403],
+    ['the server’s own origin', '', '', 200],
+    ['the app’s configured origin', 'http://localhost:5173', '', 200],
+  ])('from %s answers %s', async (_case, origin, host, status) => {
+    const title = `Origine ${status} ${host || origin || 'propre'}`;
+    const form = await get(addQuestion, { token: tokens.demo });
+    const fields: Fields = [
+      ['form_token', nonceOf(await form.text())],
+      ['title', title],
+      ['body', 'B'],
+    ];
+    const headers: Record<string, string> = { origin: origin || server.base };
+    if (host) headers.host = host;
+    expect(await postAs(addQuestion, fields, headers)).toBe(status);
+    expect(row('SELECT count(*) AS n FROM nodes WHERE title = ?', title).n).toBe(status === 200 ? 1 : 0);
   });
 });
 

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureNodes as n } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
@@ -136,5 +137,67 @@ describe('editing and deleting', () => {
 
   it('answers 404 for an unknown comment', async () => {
     expect((await test.post('node/comment', { cid: 99999, delete: true }, claire)).status).toBe(404);
+  });
+});
+
+describe('large comment bodies', () => {
+  let gated: TestServer;
+  beforeAll(async () => {
+    gated = await TestServer.start({
+      settings: { largeBodies: 1, largeBodiesPerMember: 2 },
+      limits: { largeBody: 2000, fileSize: 8000 },
+    });
+  });
+  afterAll(() => gated.close());
+
+  /** Sends the headers of a comment whose body is `bytes` long; the body follows when `finish` is called. */
+  function startPost(token: string, bytes = 6000) {
+    const body = JSON.stringify({ nid: n.news, pid: 0, body: 'Pièce', files: [{ name: 'a.txt', content: '' }] });
+    const padded = body.replace('"content":""', `"content":"${'A'.repeat(bytes - body.length)}"`);
+    const request = http.request(`${gated.base}/administration/api/node/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(padded), token },
+    });
+    const answer = new Promise<{ status: number; body: Record<string, any> }>((resolve, reject) => {
+      request.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk) => {
+          text += chunk;
+        });
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      request.on('error', reject);
+    });
+    request.flushHeaders();
+    return { answer, finish: () => request.end(padded) };
+  }
+
+  it('reads a few at once, refuses the others before their bodies, and limits each member over time', async () => {
+    const [claire, julien] = [await gated.login('claire'), await gated.login('julien')];
+    const first = startPost(claire);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Answered while its body is still unsent.
+    const second = startPost(julien);
+    const refused = await second.answer;
+    expect(refused.status).toBe(503);
+    expect(refused.body.error).toBe('busy');
+    // A small comment passes beside it.
+    expect((await gated.post('node/comment', { nid: n.news, pid: 0, body: 'Court' }, julien)).status).toBe(200);
+    first.finish();
+    expect((await first.answer).status).toBe(200);
+
+    const again = startPost(claire);
+    again.finish();
+    expect((await again.answer).status).toBe(200);
+    const third = startPost(claire);
+    const limited = await third.answer;
+    expect(limited.status).toBe(429);
+    const other = startPost(julien);
+    other.finish();
+    expect((await other.answer).status).toBe(200);
+    gated.clock += 15 * 60 + 1;
+    const later = startPost(claire);
+    later.finish();
+    expect((await later.answer).status).toBe(200);
   });
 });

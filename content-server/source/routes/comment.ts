@@ -125,17 +125,20 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     const length = Number(request.headers['content-length']);
     if (Number.isFinite(length) && length <= limits.largeBody) return;
     const entered = context.largeBodies.enter(memberOf(request).uid);
+    if (entered !== 'busy' && entered !== 'tooMany') {
+      // Released once the answer is out or the client went away, whichever comes first.
+      reply.raw.once('close', entered);
+      return;
+    }
+    // The unread body is dropped with the connection, instead of being read for nothing.
+    reply.header('Connection', 'close');
     if (entered === 'busy') {
       return reply
         .header('Retry-After', '5')
         .code(503)
         .send({ error: 'busy', message: 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.' });
     }
-    if (entered === 'tooMany') {
-      return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
-    }
-    // Released once the answer is out or the client went away, whichever comes first.
-    reply.raw.once('close', entered);
+    return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
   };
 
   api.post<{ Body: CommentBody }>(

@@ -29,9 +29,28 @@ describe('download/<fid>', () => {
     ['an unknown file', '999'],
     ['a stored path leading out of the server folder', '5'],
     ['a number that is no number', 'abc'],
+    ['a number written in hexadecimal', '0x1'],
+    ['a number with an exponent', '1e0'],
+    ['a number with a sign', '+1'],
+    ['a number with a space', '%201'],
   ])('answers 404 for %s', async (_case, path) => {
     const response = await download(path);
     expect(response.status).toBe(404);
     expect((await response.json()).error).toBe('notFound');
+  });
+});
+
+describe('download addresses of files with long names', () => {
+  it.each([
+    ['101 characters', `${'a'.repeat(97)}.pdf`],
+    ['200 accented characters', `${'é'.repeat(196)}.pdf`],
+  ])('serve a file whose name is %s', async (_case, name) => {
+    const { lastInsertRowid } = test.db
+      .prepare("INSERT INTO files (file_name, mime, size, content) VALUES (?, 'application/pdf', 4, ?)")
+      .run(name, Buffer.from('%PDF'));
+    const response = await download(`${lastInsertRowid}/${encodeURIComponent(name)}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('%PDF');
+    expect(response.headers.get('content-disposition')).toBe(`inline; filename*=UTF-8''${encodeURIComponent(name)}`);
   });
 });

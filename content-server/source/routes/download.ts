@@ -51,8 +51,9 @@ export function downloadRoutes(api: FastifyInstance, context: ServerContext): vo
     return findByPath.get(file.path.replace(/\.mp4$/i, '.jpg')) as FileRow | undefined;
   };
   const handler = async (request: { params: { fid: string; name?: string } }, reply: FastifyReply) => {
-    const fid = Number(request.params.fid);
-    const file = Number.isInteger(fid) && fid > 0 ? (find.get(fid) as FileRow | undefined) : undefined;
+    // Digits only: Number() would also read "0x1f", "1e3" or " 7" as a file number.
+    const fid = /^\d{1,15}$/.test(request.params.fid) ? Number(request.params.fid) : 0;
+    const file = fid > 0 ? (find.get(fid) as FileRow | undefined) : undefined;
     if (!file) return fail(reply, 404, 'notFound', 'Fichier introuvable.');
     // A video's address with ".jpg" in place of ".mp4" names its poster.
     const name = request.params.name;

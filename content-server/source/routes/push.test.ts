@@ -25,11 +25,13 @@ interface Frame {
 function connect(
   origin: string | undefined = test.base,
   autoPong = true,
+  options: WebSocket.ClientOptions = {},
 ): Promise<{ socket: WebSocket; frames: Frame[]; next(): Promise<Frame> }> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(`${test.base.replace('http', 'ws')}/push/`, {
       autoPong,
       ...(origin ? { origin } : {}),
+      ...options,
     });
     sockets.push(socket);
     const frames: Frame[] = [];
@@ -73,6 +75,7 @@ describe('the push socket', () => {
     ['an allowed dev origin', 'http://localhost:5173', true],
     ['no origin (not a browser)', '', true],
     ['a foreign origin', 'https://evil.example', false],
+    ['the same host on another port', 'http://127.0.0.1:1', false],
   ])('with %s: open %s', async (_case, origin, opens) => {
     const attempt = connect(origin === undefined ? test.base : origin || undefined);
     if (opens) await expect(attempt).resolves.toBeDefined();
@@ -101,6 +104,85 @@ describe('the push socket', () => {
     expect(test.db.prepare('SELECT provider, push_id, uid FROM push_registrations').all()).toEqual([
       { provider: 'fcm', push_id: 'device-token', uid: 1 },
     ]);
+  });
+});
+
+describe('the push socket under load and abuse', () => {
+  const restart = async (settings: Record<string, unknown>, extra: Record<string, unknown> = {}) => {
+    await test.close();
+    test = await TestServer.start({ settings: { sessionTtl: 3600, ...settings }, ...extra });
+  };
+  const closeCode = (socket: WebSocket) => new Promise<number>((resolve) => socket.once('close', resolve));
+
+  it('refuses a foreign origin even when the Host header names it', async () => {
+    const forged = connect('http://evil.example', true, { headers: { Host: 'evil.example' } });
+    await expect(forged).rejects.toThrow('HTTP 403');
+  });
+
+  it('bounds the sockets per client address and in all, while HTTP keeps answering', async () => {
+    await restart({ pushPerAddress: 2, pushTotal: 3 });
+    const local = (localAddress: string) => connect(test.base, true, { localAddress });
+    await local('127.0.0.1');
+    await local('127.0.0.1');
+    await expect(local('127.0.0.1')).rejects.toThrow('HTTP 503');
+    await local('127.0.0.2');
+    await expect(local('127.0.0.3')).rejects.toThrow('HTTP 503');
+    expect(test.server.korrido.push.size).toBe(3);
+    expect(await test.login('claire')).toBeTruthy();
+    // A closed socket gives its place back.
+    const first = sockets[0];
+    first.close();
+    await closeCode(first);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(local('127.0.0.3')).resolves.toBeDefined();
+  });
+
+  it('closes a socket no session registered in time, and keeps a registered one', async () => {
+    await restart({ pushBindSeconds: 0.2 });
+    const token = await test.login('claire');
+    const idle = await connect();
+    const kept = await registered(token);
+    expect(await closeCode(idle.socket)).toBe(1008);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(kept.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('never binds an id to a second session or member', async () => {
+    const [claire, claireAgain, julien] = [
+      await test.login('claire'),
+      await test.login('claire'),
+      await test.login('julien'),
+    ];
+    const connection = await connect();
+    const { pushId } = (await connection.next()).data;
+    const bind = (token: string) => test.post('register-push', { pushProvider: 'tsps', pushId }, token);
+    expect((await bind(claire)).status).toBe(200);
+    expect((await bind(claire)).status).toBe(200);
+    for (const other of [julien, claireAgain]) {
+      const refused = await bind(other);
+      expect(refused.status).toBe(409);
+      expect(refused.body.error).toBe('pushIdTaken');
+    }
+    await test.post('node/like', { nid: n.news }, julien);
+    expect((await connection.next()).data.body).toContain('aime votre contenu');
+  });
+
+  it('logs a protocol error of a socket at warning level, in one line, and closes that socket only', async () => {
+    const lines: string[] = [];
+    const stream = { write: (line: string) => lines.push(line) };
+    await restart({}, { logger: { level: 'warn', stream } });
+    const healthy = await connect();
+    const broken = await connect();
+    // A masked frame with the reserved opcode 3.
+    (broken.socket as unknown as { _socket: { write(bytes: Buffer): void } })._socket.write(
+      Buffer.from([0x83, 0x80, 0, 0, 0, 0]),
+    );
+    await closeCode(broken.socket);
+    const warnings = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level === 40);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].msg).toMatch(/^push socket of 127\.0\.0\.1: .*opcode 3/);
+    expect(lines.every((line) => line.trim().split('\n').length === 1)).toBe(true);
+    expect(healthy.socket.readyState).toBe(WebSocket.OPEN);
   });
 });
 
