@@ -1,0 +1,71 @@
+// Shared steps of the app's browser tests: open the app at a phone or desktop size, sign in.
+import type { Browser, Page } from 'playwright-core';
+import type { RunningServer } from './server';
+
+export type ScreenSize = 'phone' | 'desktop';
+
+export interface OpenOptions {
+  size?: ScreenSize;
+  /** Added to the server's address: a query, a fragment (`/#!/lost-password`). */
+  path?: string;
+  /** Waits for this selector after opening; the sign-in or any screen by default. */
+  waitFor?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+const sizes: Record<ScreenSize, Parameters<Browser['newPage']>[0]> = {
+  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+  desktop: { viewport: { width: 1440, height: 900 } },
+};
+
+/** The demo server's members. */
+export const demoMember = { mail: 'demo@korrido.fr', password: 'korrido' };
+export const secondMember = { mail: 'demo2@korrido.fr', password: 'korrido' };
+
+/** Any drawn screen of the app. */
+export const SCREEN = '.kumo-router .kumo-view';
+export const SIGN_IN_SCREEN = '.kumo-view[name="loginForm"]';
+
+/** Opens the app in a fresh page (its own storage) and waits for its first screen. */
+export async function openApp(browser: Browser, server: RunningServer, options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext(sizes[options.size ?? 'phone']);
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(`${server.url}${options.path ?? '/'}`);
+  await page.waitForSelector(options.waitFor ?? SCREEN);
+  return { page, errors };
+}
+
+/** Types the address and password in the sign-in screen and taps "Se connecter". */
+export async function fillSignIn(page: Page, mail: string, password: string): Promise<void> {
+  const form = page.locator(SIGN_IN_SCREEN);
+  await form.locator('input[type="email"]').fill(mail);
+  await form.locator('input[type="password"]').fill(password);
+  await form.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Signs in from the sign-in screen and waits until it has gone. */
+export async function signIn(page: Page, mail = demoMember.mail, password = demoMember.password): Promise<void> {
+  await fillSignIn(page, mail, password);
+  await page.waitForFunction(
+    (selector) => !document.querySelector(selector) && document.querySelector('.kumo-router .kumo-view'),
+    SIGN_IN_SCREEN,
+  );
+}
+
+/** The text of the toast shown, once there is one. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.kumo-toast').last();
+  await toast.waitFor();
+  return (await toast.textContent())?.trim() ?? '';
+}

@@ -1,0 +1,73 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+describe.skipIf(!chromiumPath)('signing in', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each(['phone', 'desktop'] as const)('a new user sees the sign-in screen with the version (%s)', async (size) => {
+    const { page, errors } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    expect(page.url()).toContain('#!/login-form');
+    await expect(page.locator(`${SIGN_IN_SCREEN} .version`).textContent()).resolves.toBe('5.0.2');
+    await expect(page.getByText('Votre adresse courriel').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Votre mot de passe').isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['an unknown address', 'personne@korrido.fr', demoMember.password, 'Cet email nous est inconnu'],
+    ['a wrong password', demoMember.mail, 'pas-le-bon', 'Mot de passe inconnu'],
+  ])('%s is refused with its message and what was typed stays', async (_case, mail, password, message) => {
+    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    await fillSignIn(page, mail, password);
+    await expect(toastText(page)).resolves.toContain(message);
+    await expect(page.locator(`${SIGN_IN_SCREEN} input[type="email"]`).inputValue()).resolves.toBe(mail);
+    await expect(page.locator(`${SIGN_IN_SCREEN} input[type="password"]`).inputValue()).resolves.toBe(password);
+    await page.close();
+  });
+
+  it('a double tap on "Se connecter" sends one sign-in, which reaches the wall', async () => {
+    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/login')) signIns.push(request.url());
+    });
+    const form = page.locator(SIGN_IN_SCREEN);
+    await form.locator('input[type="email"]').fill(demoMember.mail);
+    await form.locator('input[type="password"]').fill(demoMember.password);
+    await form.getByRole('button', { name: 'Se connecter' }).dblclick();
+    await page.waitForFunction(
+      (selector) => window.location.hash === '#!/' && !document.querySelector(selector),
+      SIGN_IN_SCREEN,
+    );
+    await page.locator('.kumo-router .kumo-view').waitFor();
+    expect(signIns).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('when the server cannot be reached, the sign-in says so and keeps what was typed', async () => {
+    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    await page.route('**/administration/api/user/login', (route) => route.abort('connectionrefused'));
+    await fillSignIn(page, demoMember.mail, demoMember.password);
+    await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
+    await expect(page.locator(`${SIGN_IN_SCREEN} input[type="email"]`).inputValue()).resolves.toBe(demoMember.mail);
+    await page.unroute('**/administration/api/user/login');
+    await signIn(page);
+    await page.close();
+  });
+});
