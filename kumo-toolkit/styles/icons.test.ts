@@ -5,16 +5,24 @@ import { describe, expect, it } from 'vitest';
 const repository = join(import.meta.dirname, '..', '..');
 
 function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name))
-    .filter((file) => !file.includes('node_modules') && !file.includes(`${join('client', 'dist')}`));
+  return (
+    readdirSync(folder, { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => join(entry.parentPath, entry.name))
+      .filter((file) => !file.includes('node_modules') && !file.includes(`${join('client', 'dist')}`))
+      // The icon tables name every icon they know, used or not.
+      .filter((file) => !/(toolkit|korrido)Icons\.ts$/.test(file))
+  );
 }
 
-describe('toolkit icon glyphs', () => {
-  it('gives every toolkit icon drawn by the toolkit or the app a glyph', () => {
+describe('toolkit icons', () => {
+  it('gives every toolkit icon drawn by the toolkit or the app a picture', () => {
     const sheet = readFileSync(join(import.meta.dirname, 'icons.css'), 'utf8');
-    const glyphs = new Set([...sheet.matchAll(/\.(toolkit-[a-z0-9-]+)::before\s*\{[^}]*content:/g)].map((m) => m[1]));
+    const glyphs = new Set(
+      [...sheet.matchAll(/\.(toolkit-[a-z0-9-]+)::before\s*\{[^}]*--kumo-icon:\s*url\("data:image\/svg\+xml,/g)].map(
+        (m) => m[1],
+      ),
+    );
     const used = new Set<string>();
     for (const file of [...sourceFiles(join(repository, 'kumo-toolkit')), ...sourceFiles(join(repository, 'client'))]) {
       for (const match of readFileSync(file, 'utf8').matchAll(/["'`\s](toolkit-[a-z][a-z0-9-]*[a-z0-9])\b/g)) {

@@ -12,6 +12,7 @@ import { Menu } from 'kumo-toolkit/menu/Menu';
 import type { MenuEntry } from 'kumo-toolkit/menu/MenuEntry';
 import { Component, createRef } from 'preact';
 import { menuBuilder } from './menuItems';
+import '../../styles/icons.css';
 import './MenuPane.css';
 
 interface MenuPaneState {
@@ -41,6 +42,7 @@ export class MenuPane extends Component<object, MenuPaneState> {
   componentWillUnmount(): void {
     this.mounted = false;
     clearTimeout(this.redrawTimer);
+    app.$user.setMenuPane(undefined);
     app.$i18n.removeListener(this);
     app.$session.removeListener(this);
   }

@@ -25,6 +25,8 @@ export class Page extends Component {
 
   componentDidMount(): void {
     app.$router.addListener(this);
+    // On a wide screen the desktop frame follows the sign-in: fetch it while the user types.
+    if (app.$device.isDesktop()) loadDesktopFrame().catch(() => undefined);
   }
 
   componentWillUnmount(): void {

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildIconSheets, korridoSheetPath, toolkitSheetPath } from './generateIcons';
+
+describe('icon sheets', () => {
+  const sheets = buildIconSheets();
+
+  it('knows a picture for every toolkit icon the code uses', () => {
+    expect(sheets.unknown).toEqual([]);
+  });
+
+  // A new icon in the code without a new sheet would show nothing: run the generator.
+  it.each([
+    ['kumo-toolkit/styles/icons.css', toolkitSheetPath, 'toolkit'],
+    ['client/styles/icons.css', korridoSheetPath, 'korrido'],
+  ] as const)('%s is up to date', (_name, path, which) => {
+    expect(readFileSync(path, 'utf8')).toBe(sheets[which]);
+  });
+
+  it('ships only the icons the code uses', () => {
+    expect(sheets.korrido).toContain('.korrido-home::before');
+    expect(sheets.toolkit).toContain('.toolkit-menu::before');
+    // In the icon tables, but drawn by no code yet.
+    expect(sheets.toolkit).not.toContain('.toolkit-zoom-out::before');
+  });
+});

@@ -1,0 +1,23 @@
+// The app's icon classes and the icons of the set that draw them.
+import type { IconTable } from 'kumo-toolkit/styles/iconSheet';
+
+export const korridoIcons: IconTable = {
+  'korrido-bell': 'bell',
+  'korrido-close': 'x',
+  'korrido-diploma': 'certificate',
+  'korrido-direction': 'directions',
+  'korrido-doc': 'file-text',
+  'korrido-event': 'calendar-event',
+  'korrido-gears': 'settings-2',
+  'korrido-home': 'home',
+  'korrido-info': 'info-circle',
+  'korrido-link': 'world',
+  'korrido-logout': 'logout',
+  'korrido-news': 'news',
+  'korrido-photo': 'photo',
+  'korrido-poll': 'chart-bar',
+  'korrido-question': 'help-circle',
+  'korrido-radio': 'speakerphone',
+  'korrido-user': 'user',
+  'korrido-video': 'video',
+};
