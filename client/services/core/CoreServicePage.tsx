@@ -1,7 +1,7 @@
 // Where the core service draws: the root page once started, or the retry message when the start failed.
 import { render } from 'preact';
 import { StartupFailure } from '../../BootingFailure';
-import { CoreServiceFrame as Page } from './CoreServiceFrame';
+import { Page } from './Page';
 
 function root(): HTMLElement {
   return document.getElementById('root') ?? document.body;
