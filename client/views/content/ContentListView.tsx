@@ -1,0 +1,50 @@
+// The list screen of one content type: its categories as a bar, the node list narrowed by the one chosen.
+import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
+import { Content } from 'kumo-toolkit/view/Content';
+import { Header } from 'kumo-toolkit/view/Header';
+import { HeaderTitle } from 'kumo-toolkit/view/HeaderTitle';
+import { View } from 'kumo-toolkit/view/View';
+import type { NodeType, TermRecord } from '../../api/korrido/records';
+import { NodeList } from '../../widgets/NodeList/NodeList';
+import { CategoryBar } from './CategoryBar';
+
+export interface ContentListProps {
+  categories?: TermRecord[];
+}
+
+interface ContentListState {
+  terms: number[];
+}
+
+export abstract class ContentListView<P extends ContentListProps = ContentListProps> extends AbstractViewComponent<
+  P,
+  ContentListState
+> {
+  state: ContentListState = { terms: [] };
+  /** The node type listed. */
+  abstract readonly type: NodeType;
+  abstract readonly title: string;
+  /** The `View` name the style sheet reads. */
+  abstract readonly viewName: string;
+
+  private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+
+  /** The terms the list is narrowed by: the chosen category. */
+  protected listTerms(): number[] {
+    return this.state.terms;
+  }
+
+  render() {
+    return (
+      <View name={this.viewName} className="content-screen content-list">
+        <Header>
+          <HeaderTitle>{this.title}</HeaderTitle>
+        </Header>
+        <Content>
+          <CategoryBar categories={this.props.categories} terms={this.state.terms} onChoose={this.onChoose} />
+          <NodeList types={[this.type]} terms={this.listTerms()} />
+        </Content>
+      </View>
+    );
+  }
+}

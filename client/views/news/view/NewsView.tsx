@@ -1,0 +1,7 @@
+// The detail screen of a news node.
+import { ContentDetailView } from '../../content/ContentDetailView';
+
+export class NewsView extends ContentDetailView {
+  readonly titlePrefix = 'Actualité ';
+  readonly viewName = 'newsItem';
+}

@@ -1,0 +1,7 @@
+// The detail screen of a technology node.
+import { ContentDetailView } from '../../content/ContentDetailView';
+
+export class TechnologyView extends ContentDetailView {
+  readonly titlePrefix = 'Tarifs ';
+  readonly viewName = 'technology';
+}
