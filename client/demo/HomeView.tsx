@@ -44,6 +44,10 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
     app.$router.go('formView');
   };
 
+  private onFields = (): void => {
+    app.$router.go('fieldsView');
+  };
+
   render() {
     const { answer } = this.state;
     return (
@@ -60,6 +64,13 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
           iconPosition="right"
           block
           onTap={this.onForm}
+        />
+        <Button
+          label="Ouvrir les champs de choix"
+          icon="toolkit-angle-right"
+          iconPosition="right"
+          block
+          onTap={this.onFields}
         />
       </VerticalStack>
     );

@@ -5,6 +5,7 @@ import type { Describable, ResolutionDone } from 'kumo-toolkit/router/types';
 import { en_us } from '../services/core/en_us';
 import { fr_fr } from '../services/core/fr_fr';
 import { showDemoPage } from './DemoPage';
+import { FieldsView } from './FieldsView';
 import { FormView } from './FormView';
 import { HomeView } from './HomeView';
 
@@ -12,6 +13,7 @@ import { HomeView } from './HomeView';
 export const DEMO_STATES = {
   homeView: { path: '/', title: 'Accueil' },
   formView: { path: '/form', title: 'Formulaire' },
+  fieldsView: { path: '/fields', title: 'Champs de choix' },
 } as const;
 
 const titled =
@@ -33,6 +35,9 @@ export function configureDemo(app: Application, root: HTMLElement): void {
   });
   app.$router.register('formView', DEMO_STATES.formView.path, FormView, {
     describe: titled(DEMO_STATES.formView.title),
+  });
+  app.$router.register('fieldsView', DEMO_STATES.fieldsView.path, FieldsView, {
+    describe: titled(DEMO_STATES.fieldsView.title),
   });
   app.addListener({
     applicationReady: () => {
