@@ -8,7 +8,6 @@ import {
   CameraPickerService,
   CropperService,
   FilePickerService,
-  MarkDownService,
   PictureChangerService,
   ScrollerService,
   ZoomService,
@@ -21,6 +20,7 @@ import { FileDownloaderService } from './file-dowloader/FileDownloaderService';
 import { FileSystemService } from './fs/FileSystemService';
 import { I18nService } from './i18n/I18nService';
 import { IndexerService } from './indexer/IndexerService';
+import { MarkDownService } from './markdown/MarkDownService';
 import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService';
 import { OverlayService } from './overlay/OverlayService';
 import { PopOverService } from './popover/PopOverService';

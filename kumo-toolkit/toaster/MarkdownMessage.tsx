@@ -1,5 +1,5 @@
-// A short message written in Markdown: through `$markdown` and the sanitiser when the app has a converter,
-// the text unchanged otherwise.
+// A short message written in Markdown: through `$markdown` and the sanitiser once the converter is loaded,
+// the text itself until then (or without a Markdown service).
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { SafeHtml } from '../html/SafeHtml';
@@ -7,34 +7,41 @@ import { SafeHtml } from '../html/SafeHtml';
 export interface MarkdownMessageProps {
   text?: string;
   className?: string;
-}
-
-interface MarkdownConverter {
-  toHtml(text: string): string;
-}
-
-function converter(): MarkdownConverter | undefined {
-  const service = app.getService('$markdown') as Partial<MarkdownConverter> | undefined;
-  return typeof service?.toHtml === 'function' ? (service as MarkdownConverter) : undefined;
-}
-
-/** The message as HTML, or nothing when it must stay plain text. */
-function toHtml(text: string): string | undefined {
-  const markdown = converter();
-  if (!markdown) return undefined;
-  try {
-    return markdown.toHtml(text);
-  } catch {
-    // A message is never lost to a failing conversion: the text itself is shown.
-    return undefined;
-  }
+  /** One line inside a label: a span, without paragraphs. */
+  inline?: boolean;
 }
 
 export class MarkdownMessage extends Component<MarkdownMessageProps> {
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    const markdown = app.getService('$markdown');
+    // The first drawing shows the text; the formatted one replaces it once the converter has loaded.
+    if (markdown && !markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** The message as HTML, or nothing while it must stay plain text. */
+  private toHtml(text: string): string | undefined {
+    const markdown = app.getService('$markdown');
+    if (!markdown?.isLoaded) return undefined;
+    try {
+      return this.props.inline ? markdown.toInlineHtml(text) : markdown.toHtml(text);
+    } catch {
+      // A message is never lost to a failing conversion: the text itself is shown.
+      return undefined;
+    }
+  }
+
   render() {
-    const { text = '', className } = this.props;
-    const html = toHtml(text);
-    if (html === undefined) return <div className={className}>{text}</div>;
-    return <SafeHtml html={html} className={className} />;
+    const { text = '', className, inline } = this.props;
+    const html = this.toHtml(text);
+    const Tag = inline ? 'span' : 'div';
+    if (html === undefined) return <Tag className={className}>{text}</Tag>;
+    return <SafeHtml html={html} tag={Tag} className={className} />;
   }
 }

@@ -165,6 +165,7 @@ describe('the message', () => {
     app.service(
       '$markdown',
       class {
+        isLoaded = true;
         toHtml = (text: string) =>
           `<p><strong>${text.toUpperCase()}</strong><img src="x" onerror="alert(1)"><script>1</script></p>`;
       },
@@ -180,6 +181,7 @@ describe('the message', () => {
     app.service(
       '$markdown',
       class {
+        isLoaded = true;
         toHtml = () => {
           throw new Error('broken');
         };

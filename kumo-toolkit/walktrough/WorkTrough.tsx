@@ -1,6 +1,7 @@
 // The walkthrough pointer: the screen dimmed around a frame on the element, a text, and an arrow from one to the other.
 import { Component } from 'preact';
 import { classList } from '../button/colors';
+import { MarkdownMessage } from '../toaster/MarkdownMessage';
 import { arrowPath, type PointerGeometry } from './pointerGeometry';
 import './walktrough.css';
 
@@ -81,7 +82,7 @@ export class WorkTrough extends Component<WorkTroughProps, WorkTroughState> {
         />
         {this.renderArrow()}
         <div class="kumo-walktrough-text" style={{ left: `${geometry.textLeft}px`, top: `${geometry.textTop}px` }}>
-          {text}
+          <MarkdownMessage text={text} />
         </div>
       </div>
     );

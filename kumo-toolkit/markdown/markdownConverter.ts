@@ -1,0 +1,67 @@
+// Markdown texts of the app's messages to HTML, with the app's touches; loaded with the converter on first use.
+import { shortnameToImage } from 'kumo-emojies';
+import { Marked, type MarkedToken, type Token } from 'marked';
+
+const marked = new Marked({ gfm: true, async: false });
+
+/** The text ready for the converter: no markup of its own, written "\n" as paragraph breaks. */
+const prepare = (text: string): string => text.replace(/[<>]/g, '').replace(/\\n/g, '\n\n');
+
+/** The app's touches on the converted HTML. */
+function finish(html: string): string {
+  const spaced = html.replace(/\s+\?/g, '&nbsp;?'); // a question mark never starts a line
+  const outside = spaced.replace(/<a(?=[\s>])/g, '<a target="_blank"');
+  return shortnameToImage(outside);
+}
+
+/** The message as HTML (paragraphs and blocks); not yet sanitised. */
+export function convertMarkdown(text: string): string {
+  if (!text) return '';
+  return finish(marked.parse(prepare(text)) as string);
+}
+
+/** The message as HTML of one line (no paragraph around it), for labels; not yet sanitised. */
+export function convertInlineMarkdown(text: string): string {
+  if (!text) return '';
+  return finish(marked.parseInline(prepare(text).replace(/\n+/g, ' ')) as string);
+}
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+const decode = (text: string): string => text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => ENTITIES[name]);
+
+function plain(tokens: readonly Token[] | undefined, separator: string): string {
+  return (tokens ?? []).map((token) => tokenText(token as MarkedToken)).join(separator);
+}
+
+function tokenText(token: MarkedToken): string {
+  switch (token.type) {
+    case 'space':
+    case 'hr':
+    case 'html':
+    case 'def':
+      return '';
+    case 'list':
+      return token.items.map((item) => plain(item.tokens, '\n').trim()).join('\n');
+    case 'table':
+      return [token.header, ...token.rows].map((row) => row.map((cell) => plain(cell.tokens, '')).join(' ')).join('\n');
+    case 'blockquote':
+      return plain(token.tokens, '\n\n').trim();
+    case 'image':
+    case 'codespan':
+    case 'code':
+    case 'escape':
+      return decode(token.text);
+    case 'br':
+      return '\n';
+    default:
+      return 'tokens' in token && token.tokens ? plain(token.tokens, '') : decode('text' in token ? token.text : '');
+  }
+}
+
+/** The text without its Markdown marks, as plain text. */
+export function stripMarkdown(text: string): string {
+  if (!text) return '';
+  return plain(marked.lexer(text), '\n\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
