@@ -14,8 +14,10 @@ export interface OpenOptions {
 
 export interface OpenedApp {
   page: Page;
-  /** Page errors and console errors seen so far. */
+  /** Uncaught errors and console errors seen so far (failed loads are in `failedRequests`). */
   errors: string[];
+  /** Status and address of every answer of 400 or more seen so far. */
+  failedRequests: string[];
 }
 
 const sizes: Record<ScreenSize, Parameters<Browser['newPage']>[0]> = {
@@ -37,13 +39,19 @@ export async function openApp(browser: Browser, server: RunningServer, options: 
   const page = await context.newPage();
   page.on('close', () => void context.close());
   const errors: string[] = [];
+  const failedRequests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The browser's own line for a failed load says no more than the answer recorded below.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(`${server.url}${options.path ?? '/'}`);
   await page.waitForSelector(options.waitFor ?? SCREEN);
-  return { page, errors };
+  return { page, errors, failedRequests };
 }
 
 /** Types the address and password in the sign-in screen and taps "Se connecter". */

@@ -19,12 +19,13 @@ describe.skipIf(!chromiumPath)('signing in', () => {
   });
 
   it.each(['phone', 'desktop'] as const)('a new user sees the sign-in screen with the version (%s)', async (size) => {
-    const { page, errors } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    const { page, errors, failedRequests } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
     expect(page.url()).toContain('#!/login-form');
     await expect(page.locator(`${SIGN_IN_SCREEN} .version`).textContent()).resolves.toBe('5.0.2');
     await expect(page.getByText('Votre adresse courriel').isVisible()).resolves.toBe(true);
     await expect(page.getByText('Votre mot de passe').isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+    expect(failedRequests).toEqual([]);
     await page.close();
   });
 

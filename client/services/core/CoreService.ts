@@ -36,6 +36,7 @@ export const SESSION_EXPIRED = 'Votre session a expiré';
 /** Shown when a call got no usable answer (no network, time-out, server fault). */
 export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez votre connexion puis réessayez.";
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
+const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
 const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
@@ -53,6 +54,7 @@ export function isUnreachable(error: unknown): boolean {
 
 /** The French text a user sees for a failed call. */
 export function failureText(error: unknown): string {
+  if (isStatusError(error) && error.status === 429) return TOO_MANY_ATTEMPTS;
   return isUnreachable(error) ? SERVER_UNREACHABLE : UNEXPECTED_FAILURE;
 }
 
@@ -201,15 +203,18 @@ export class CoreService extends Observable<{}> implements Core {
   }
 
   xhrError(status: number): void {
-    if (status === 403) {
-      // The first 403 drops the session, so the others of the same burst find none and stay silent.
-      if (!app.$session.active()) return;
-      app.$toaster.pop(SESSION_EXPIRED, 'error');
-      app.$session.drop();
-      app.$router.go('loginFormView');
-    } else if (status !== 0) {
+    if (status === 403) this.expire();
+    else if (status !== 0) {
       log.error(`XHR erreur ${status}`);
     }
+  }
+
+  // The first 403 drops the session, so the others of the same burst find none and stay silent.
+  private expire(): void {
+    if (!app.$session.active()) return;
+    app.$toaster.pop(SESSION_EXPIRED, 'error');
+    app.$session.drop();
+    app.$router.go('loginFormView');
   }
 
   private openSession(answer: SessionAnswer): void {
@@ -238,9 +243,10 @@ export class CoreService extends Observable<{}> implements Core {
   // Without a session the sign-in screen is the way on; signed in, the home data is missing: offer to retry.
   private startFailed(error: unknown): void {
     app.$errorManager.trigger(error);
-    // An expired session was already ended by the 403 rule, which also said so.
+    // A 403 ends the session here or in the 403 rule, whichever hears of it first; it says so once.
     const expired = isStatusError(error) && error.status === 403;
-    if (!expired) app.$toaster.pop(failureText(error), 'error');
+    if (expired) this.expire();
+    else app.$toaster.pop(failureText(error), 'error');
     if (app.$session.active()) {
       drawStartupFailure(failureText(error), () => this.start());
     } else {
