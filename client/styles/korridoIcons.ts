@@ -4,6 +4,7 @@ import type { IconTable } from 'kumo-toolkit/styles/iconSheet';
 export const korridoIcons: IconTable = {
   'korrido-bell': 'bell',
   'korrido-close': 'x',
+  'korrido-comment': 'message-circle',
   'korrido-diploma': 'certificate',
   'korrido-direction': 'directions',
   'korrido-doc': 'file-text',
