@@ -62,8 +62,8 @@ describe('NodeView info and counts', () => {
 
   it('shows 0 likes in bold and no comment count for a node without them', () => {
     surface.mount(<NodeView node={node(1)} mode={NodeViewMode.teaser} />);
-    expect(find('.metrics .like')?.innerHTML).toBe("<b>0</b> j'aime");
-    expect(find('.metrics .comments')).toBeNull();
+    expect(find('.metrics .like-count')?.innerHTML).toBe("<b>0</b> j'aime");
+    expect(find('.metrics .comments-count')).toBeNull();
   });
 
   it('counts likes and comments', () => {

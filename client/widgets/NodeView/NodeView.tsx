@@ -198,11 +198,11 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     const comments = node?.comments?.length ?? 0;
     return (
       <div class="metrics">
-        <span class="like">
+        <span class="metric like-count">
           <b>{likes}</b> j'aime
         </span>
         {comments > 0 && (
-          <button type="button" class="comments" onClick={this.onToggleComments}>
+          <button type="button" class="metric comments-count" onClick={this.onToggleComments}>
             <b>{comments}</b> commentaire(s)
           </button>
         )}
