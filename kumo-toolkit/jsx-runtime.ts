@@ -1,10 +1,11 @@
 // Automatic JSX runtime: every element of the project goes through the application object's element factory.
 import { Fragment } from 'preact';
 import { app } from './bootstrap/Application';
+import type { ElementType } from './bootstrap/elementFactory';
 
 type Props = Record<string, unknown> | null;
 
-export function jsx(type: any, props: Props, key?: unknown) {
+export function jsx(type: ElementType, props: Props, key?: unknown) {
   return app.createElement(type, key === undefined ? props : { ...props, key });
 }
 

@@ -1,4 +1,5 @@
 // Follows a long server job: polls "job/<id>" every second until the job reports a final state.
+import { isObject } from 'kumo-tools/source/library/is';
 import type { ApiCallback, ApiCallOptions } from './routes';
 
 /** Poll interval of a running job. */
@@ -62,13 +63,13 @@ export class JobFollower {
     this.host.get(`job/${this.jobId}`, (error, answer) => this.polled(error, answer), this.options);
   }
 
-  private polled(error: unknown, answer: any): void {
+  private polled(error: unknown, answer: unknown): void {
     if (this.ended) return;
     if (error) {
       this.fail(error);
       return;
     }
-    const job: JobRecord | undefined = answer?.job;
+    const job = isObject(answer) ? (answer.job as JobRecord | undefined) : undefined;
     if (!job || !(job.state >= JOB_FINISHED_STATE)) {
       if (job) this.host.jobProgress(true, job);
       this.schedule();

@@ -1,4 +1,5 @@
 import { ExtendedError } from 'kumo-tools/source/library/error';
+import { Component } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNativeBridge, removeNativeBridge } from '../native/bridge';
 import { SimulatedBridge } from '../native/SimulatedBridge';
@@ -396,15 +397,18 @@ describe('element factory', () => {
   });
 
   it('lets a component class rewrite the argument list first', () => {
-    class Badge {
+    class Badge extends Component {
       static alterComponent(args: any[]) {
         args[1] = { ...args[1], class: 'badge' };
         args.push('child');
       }
+      render() {
+        return null;
+      }
     }
     const element = application.createElement(Badge, { class: 'given' });
-    expect(element.props.className).toBe('badge');
-    expect(element.props.children).toBe('child');
+    expect(element?.props.className).toBe('badge');
+    expect(element?.props.children).toBe('child');
   });
 
   it('leaves the caller’s attribute record unchanged', () => {

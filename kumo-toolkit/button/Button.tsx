@@ -1,7 +1,9 @@
 // The plain button: colour, icon on either side, full width or small.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { ButtonContent } from './ButtonContent';
-import { type Color, classList, type TapHandler } from './colors';
+import type { Color, TapHandler } from './colors';
 import './button.css';
 
 export type IconPosition = 'left' | 'right';
@@ -31,7 +33,7 @@ export class Button extends Component<ButtonProps> {
 
   render() {
     const { label, icon, color = 'default', iconPosition = 'left', block, size, disabled, className } = this.props;
-    const classes = classList(
+    const classes = classNames(
       this.baseClass,
       `kumo-button-${color}`,
       `kumo-icon-position-${iconPosition}`,

@@ -1,6 +1,7 @@
 // A row of buttons.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from './colors';
 import './button.css';
 
 export interface ButtonBarProps {
@@ -10,6 +11,6 @@ export interface ButtonBarProps {
 
 export class ButtonBar extends Component<ButtonBarProps> {
   render() {
-    return <div class={classList('kumo-button-bar', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-button-bar', this.props.className)}>{this.props.children}</div>;
   }
 }

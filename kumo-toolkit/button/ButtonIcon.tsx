@@ -1,7 +1,9 @@
 // An icon alone as a button, with an optional badge at its top right (the header's bell count).
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { tapUnlessDisabled } from './Button';
-import { type Color, classList, type TapHandler } from './colors';
+import type { Color, TapHandler } from './colors';
 import './button.css';
 
 export interface ButtonIconProps {
@@ -18,7 +20,7 @@ export interface ButtonIconProps {
 export class ButtonIcon extends Component<ButtonIconProps> {
   render() {
     const { icon, color = 'default', badge, disabled, className, title } = this.props;
-    const classes = classList(
+    const classes = classNames(
       'kumo-button-icon',
       `kumo-button-${color}`,
       icon,

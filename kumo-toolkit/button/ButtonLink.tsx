@@ -1,8 +1,9 @@
 // A button drawn as a link; `pushed` marks the current one of a group.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import { type ButtonProps, tapUnlessDisabled } from './Button';
 import { ButtonContent } from './ButtonContent';
-import { classList } from './colors';
 import './button.css';
 
 export interface ButtonLinkProps extends Omit<ButtonProps, 'size'> {
@@ -12,7 +13,7 @@ export interface ButtonLinkProps extends Omit<ButtonProps, 'size'> {
 export class ButtonLink extends Component<ButtonLinkProps> {
   render() {
     const { label, icon, color = 'default', iconPosition = 'left', block, disabled, pushed, className } = this.props;
-    const classes = classList(
+    const classes = classNames(
       'kumo-button-link',
       `kumo-button-${color}`,
       `kumo-icon-position-${iconPosition}`,

@@ -1,7 +1,9 @@
 // The floating action button: a round icon above the content.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import { type ButtonSize, tapUnlessDisabled } from './Button';
-import { type Color, classList, type TapHandler } from './colors';
+import type { Color, TapHandler } from './colors';
 import './button.css';
 
 export interface FabProps {
@@ -16,7 +18,7 @@ export interface FabProps {
 export class Fab extends Component<FabProps> {
   render() {
     const { icon, color = 'default', size, disabled, className } = this.props;
-    const classes = classList(
+    const classes = classNames(
       'kumo-fab',
       `kumo-button-${color}`,
       icon,

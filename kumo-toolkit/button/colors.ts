@@ -20,5 +20,5 @@ export type Color = (typeof COLORS)[number];
 /** A tap handler: receives the tap event. */
 export type TapHandler = (event: MouseEvent) => void;
 
-/** The class list of a block: the names that are set, one blank between them. */
+/** @deprecated import `classNames` from `kumo-tools/source/library/misc`; kept until the last callers move. */
 export { classNames as classList } from 'kumo-tools/source/library/misc';

@@ -1,6 +1,8 @@
 // One card: an optional picture on top, then its content; a tap anywhere calls `onTap`.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList, type TapHandler } from '../button/colors';
+import type { TapHandler } from '../button/colors';
 import { pictureBackground } from './pictureBackground';
 import './cards.css';
 
@@ -17,7 +19,7 @@ export class Card extends Component<CardProps> {
     const { picture, className, onTap, children } = this.props;
     const background = pictureBackground(picture);
     return (
-      <div class={classList('kumo-card', className)} onClick={onTap}>
+      <div class={classNames('kumo-card', className)} onClick={onTap}>
         {background && <div class="illustration" style={{ backgroundImage: background }} />}
         {children}
       </div>

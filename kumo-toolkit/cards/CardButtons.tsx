@@ -1,6 +1,7 @@
 // The row of buttons closing a card.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './cards.css';
 
 export interface CardButtonsProps {
@@ -10,6 +11,6 @@ export interface CardButtonsProps {
 
 export class CardButtons extends Component<CardButtonsProps> {
   render() {
-    return <div class={classList('kumo-card-buttons', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-card-buttons', this.props.className)}>{this.props.children}</div>;
   }
 }

@@ -1,6 +1,7 @@
 // The body text of a card.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './cards.css';
 
 export interface CardContentProps {
@@ -10,6 +11,6 @@ export interface CardContentProps {
 
 export class CardContent extends Component<CardContentProps> {
   render() {
-    return <div class={classList('kumo-card-content', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-card-content', this.props.className)}>{this.props.children}</div>;
   }
 }

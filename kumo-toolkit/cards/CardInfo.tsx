@@ -1,6 +1,7 @@
 // A small line of facts on a card (date, author).
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './cards.css';
 
 export interface CardInfoProps {
@@ -10,6 +11,6 @@ export interface CardInfoProps {
 
 export class CardInfo extends Component<CardInfoProps> {
   render() {
-    return <div class={classList('kumo-card-info', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-card-info', this.props.className)}>{this.props.children}</div>;
   }
 }

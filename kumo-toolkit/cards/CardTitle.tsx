@@ -1,6 +1,7 @@
 // The title of a card.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './cards.css';
 
 export interface CardTitleProps {
@@ -10,6 +11,6 @@ export interface CardTitleProps {
 
 export class CardTitle extends Component<CardTitleProps> {
   render() {
-    return <div class={classList('kumo-card-title', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-card-title', this.props.className)}>{this.props.children}</div>;
   }
 }

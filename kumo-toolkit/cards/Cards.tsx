@@ -1,6 +1,7 @@
 // A grid of cards whose size class follows its own width, so that columns fit the space it has.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import { type CardsSize, cardsSize } from './cardsSize';
 import './cards.css';
 
@@ -53,7 +54,7 @@ export class Cards extends Component<CardsProps, CardsState> {
 
   render() {
     return (
-      <div class={classList('kumo-cards', `kumo-${this.state.size}`, this.props.className)}>{this.props.children}</div>
+      <div class={classNames('kumo-cards', `kumo-${this.state.size}`, this.props.className)}>{this.props.children}</div>
     );
   }
 }

@@ -1,6 +1,8 @@
 // What both chips share: colour, size, the left icon, the label and the right action icon.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
-import { type Color, classList, type TapHandler } from '../button/colors';
+import type { Color, TapHandler } from '../button/colors';
 import './chips.css';
 
 export interface ChipProps {
@@ -28,7 +30,7 @@ export abstract class AbstractChip extends Component<ChipProps> {
 
   render() {
     const { label, icon, actionIcon, color = 'default', size, disabled, className, onTap, onActionTap } = this.props;
-    const classes = classList(
+    const classes = classNames(
       this.baseClass,
       `kumo-chip-${color}`,
       size === 'small' && 'kumo-chip-small',

@@ -1,7 +1,8 @@
 // One pane of an accordion: a label row with an arrow, and a content block whose height animates open.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild, type ComponentChildren, createRef } from 'preact';
 import { ButtonIcon } from '../button/ButtonIcon';
-import { classList } from '../button/colors';
 import { type GroupedPane, type PaneGroup, PaneGroupContext } from './paneGroup';
 import './collapsiblePane.css';
 
@@ -102,7 +103,7 @@ export class CollapsiblePane extends Component<CollapsiblePaneProps, Collapsible
     const { label, className, children } = this.props;
     const { open } = this.state;
     return (
-      <div class={classList('kumo-collapsible-pane', open && 'kumo-open', className)}>
+      <div class={classNames('kumo-collapsible-pane', open && 'kumo-open', className)}>
         <div class="kumo-collapsible-pane-header">
           <div class="kumo-collapsible-pane-label" onClick={this.onToggle}>
             {label}

@@ -1,7 +1,8 @@
 // An accordion: the panes drawn inside it form one group, in which opening a pane closes the others.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
 import { app } from '../bootstrap/Application';
-import { classList } from '../button/colors';
 import { type GroupedPane, type PaneGroup, PaneGroupContext } from './paneGroup';
 import './collapsiblePane.css';
 
@@ -31,7 +32,7 @@ export class CollapsiblePanes extends Component<CollapsiblePanesProps> implement
   }
 
   render() {
-    const block = <div class={classList('kumo-collapsible-panes', this.props.className)}>{this.props.children}</div>;
+    const block = <div class={classNames('kumo-collapsible-panes', this.props.className)}>{this.props.children}</div>;
     // Built without JSX: the toolkit's JSX types do not take a provider, whose result may be empty.
     return app.createElement(PaneGroupContext.Provider, { value: this }, block);
   }

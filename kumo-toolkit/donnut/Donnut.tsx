@@ -1,6 +1,8 @@
 // A ring gauge with its percentage in the middle; without a progress, an endless spinning ring.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import { type Color, classList } from '../button/colors';
+import type { Color } from '../button/colors';
 import { donnutGeometry } from './donnutGeometry';
 import './donnut.css';
 
@@ -22,7 +24,7 @@ export class Donnut extends Component<DonnutProps> {
     const geometry = donnutGeometry(size, progress, total);
     const endless = geometry.ratio === undefined;
     const centre = size / 2;
-    const classes = classList('kumo-donnut', `kumo-color-${color}`, endless && 'kumo-donnut-infinite', className);
+    const classes = classNames('kumo-donnut', `kumo-color-${color}`, endless && 'kumo-donnut-infinite', className);
     return (
       <div
         class={classes}

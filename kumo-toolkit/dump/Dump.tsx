@@ -1,6 +1,7 @@
 // An inspector of any value, drawn as a tree, for debugging screens.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import { classList } from '../button/colors';
 import { dumpEntries, dumpText, dumpType, isBranch } from './dumpType';
 import './dump.css';
 
@@ -59,7 +60,7 @@ export class Dump extends Component<DumpProps, DumpState> {
     const expanded = branch && !circular && this.isExpanded(path);
     const onTap = branch && !circular ? () => this.toggle(path) : undefined;
     return (
-      <div key={path} class={classList('entry', `type-${type}`, expanded && 'expanded', circular && 'circular')}>
+      <div key={path} class={classNames('entry', `type-${type}`, expanded && 'expanded', circular && 'circular')}>
         {name !== undefined && (
           <span class="name" onClick={onTap}>
             {name}
@@ -86,7 +87,7 @@ export class Dump extends Component<DumpProps, DumpState> {
 
   render() {
     return (
-      <div class={classList('kumo-dump', this.props.className)}>
+      <div class={classNames('kumo-dump', this.props.className)}>
         {this.renderEntry(undefined, this.props.value, '', new Set())}
       </div>
     );

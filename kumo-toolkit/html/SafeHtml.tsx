@@ -26,6 +26,6 @@ export class SafeHtml extends Component<SafeHtmlProps> {
   render() {
     const { html, tag = 'div', className } = this.props;
     const Tag = tag;
-    return <Tag className={className} dangerouslySetInnerHTML={{ __html: this.clean(html) }} />;
+    return <Tag class={className} dangerouslySetInnerHTML={{ __html: this.clean(html) }} />;
   }
 }

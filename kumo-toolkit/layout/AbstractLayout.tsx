@@ -1,4 +1,5 @@
 // The base of the block layouts: one block whose style classes say how its children are arranged.
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
 import './layout.css';
 
@@ -11,14 +12,14 @@ export interface LayoutProps {
   margin?: boolean;
   /** Adds `kumo-layout-fill`: the block takes the room left in its parent. */
   fill?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** The arranged blocks. */
   children?: ComponentChildren;
 }
 
-/** Joins the given class names, leaving out the empty ones. */
-export function classNames(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+/** @deprecated import `classNames` from `kumo-tools/source/library/misc`; kept until the last callers move. */
+export { classNames };
 
 export abstract class AbstractLayout<P extends LayoutProps = LayoutProps> extends Component<P> {
   /** The arrangement, drawn as `kumo-layout-<name>`. */
@@ -40,7 +41,7 @@ export abstract class AbstractLayout<P extends LayoutProps = LayoutProps> extend
       className,
     );
     return (
-      <div id={id} className={classes}>
+      <div id={id} class={classes}>
         {children}
       </div>
     );

@@ -1,5 +1,5 @@
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classNames } from './AbstractLayout';
 import { type CellProps, cellClasses } from './cellClasses';
 import './layout.css';
 
@@ -14,7 +14,7 @@ export class Col extends Component<ColProps> {
   render() {
     const { id, className, children } = this.props;
     return (
-      <div id={id} className={classNames(...cellClasses(this.props), className)}>
+      <div id={id} class={classNames(...cellClasses(this.props), className)}>
         {children}
       </div>
     );

@@ -1,6 +1,7 @@
 // A list of rows.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './list.css';
 
 export interface ListProps {
@@ -10,6 +11,6 @@ export interface ListProps {
 
 export class List extends Component<ListProps> {
   render() {
-    return <div class={classList('kumo-list', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-list', this.props.className)}>{this.props.children}</div>;
   }
 }

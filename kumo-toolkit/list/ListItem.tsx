@@ -1,6 +1,7 @@
 // One row of a list.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './list.css';
 
 export interface ListItemProps {
@@ -10,6 +11,6 @@ export interface ListItemProps {
 
 export class ListItem extends Component<ListItemProps> {
   render() {
-    return <div class={classList('kumo-list-item', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-list-item', this.props.className)}>{this.props.children}</div>;
   }
 }

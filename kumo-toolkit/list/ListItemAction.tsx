@@ -1,6 +1,7 @@
 // The trailing part of a row, holding its actions.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './list.css';
 
 export interface ListItemActionProps {
@@ -10,6 +11,6 @@ export interface ListItemActionProps {
 
 export class ListItemAction extends Component<ListItemActionProps> {
   render() {
-    return <div class={classList('kumo-list-item-actions', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-list-item-actions', this.props.className)}>{this.props.children}</div>;
   }
 }

@@ -1,6 +1,8 @@
 // The main part of a row; a tap calls `onTap`.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList, type TapHandler } from '../button/colors';
+import type { TapHandler } from '../button/colors';
 import './list.css';
 
 export interface ListItemBodyProps {
@@ -12,7 +14,7 @@ export interface ListItemBodyProps {
 export class ListItemBody extends Component<ListItemBodyProps> {
   render() {
     return (
-      <div class={classList('kumo-list-item-body', this.props.className)} onClick={this.props.onTap}>
+      <div class={classNames('kumo-list-item-body', this.props.className)} onClick={this.props.onTap}>
         {this.props.children}
       </div>
     );

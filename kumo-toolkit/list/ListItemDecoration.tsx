@@ -1,6 +1,7 @@
 // The leading part of a row, such as an avatar.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classList } from '../button/colors';
 import './list.css';
 
 export interface ListItemDecorationProps {
@@ -10,6 +11,6 @@ export interface ListItemDecorationProps {
 
 export class ListItemDecoration extends Component<ListItemDecorationProps> {
   render() {
-    return <div class={classList('kumo-list-item-decoration', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-list-item-decoration', this.props.className)}>{this.props.children}</div>;
   }
 }

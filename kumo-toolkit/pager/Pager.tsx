@@ -1,8 +1,9 @@
 // Moves through a long table page by page, with a choice of page sizes.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { ButtonIcon } from '../button/ButtonIcon';
-import { classList } from '../button/colors';
 import { lastPosition, pagerStatus } from './pagerStatus';
 import './pager.css';
 
@@ -64,7 +65,7 @@ export class Pager extends Component<PagerProps, PagerState> {
     const status = pagerStatus(position, pageSize, total);
     const label = app.hasService('$i18n') ? app.$i18n.tr('PAGE_ROWS_PER_PAGE') : 'PAGE_ROWS_PER_PAGE';
     return (
-      <div class={classList('kumo-pager', className)}>
+      <div class={classNames('kumo-pager', className)}>
         <label class="kumo-pager-size">
           <span class="label">{label}</span>
           <select class="kumo-pager-select" value={String(pageSize)} onChange={this.onSizeChange}>

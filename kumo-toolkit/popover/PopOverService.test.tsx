@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../popup/testing';
 import { standIn } from '../testing/services';
 import { PopOverService, popOverFocusDelay } from './PopOverService';
-import type { PopOverAction, PopOverOptions } from './popOverTypes';
+import type { PopOverAction, PopOverContentProps, PopOverOptions } from './popOverTypes';
 
 let device: FakeDevice;
 let popover: PopOverService;
@@ -115,7 +115,7 @@ describe('showing a pop-over', () => {
   });
 
   it('draws a given content component with the options as its parameters', () => {
-    const Content = (props: { word: string }) => <p class="own">{props.word}</p>;
+    const Content = (props: PopOverContentProps & { word?: string }) => <p class="own">{props.word}</p>;
     popover.show({ content: Content, word: 'mot' } as PopOverOptions);
     expect(element()!.querySelector('.own')?.textContent).toBe('mot');
   });

@@ -150,7 +150,7 @@ export class PopOverService implements PopOver {
 
   private draw(): void {
     const options = this.options!;
-    const Content: ComponentType<any> = options.content ?? PopOverContent;
+    const Content: ComponentType<PopOverContentProps> = options.content ?? PopOverContent;
     const keep = (component: Scrollable | null) => {
       this.content = component ?? undefined;
     };

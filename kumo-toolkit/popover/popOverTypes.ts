@@ -47,7 +47,7 @@ export interface PopOverOptions {
   /** The row shown first: an index or one of the actions. */
   scrollToItem?: number | PopOverAction;
   /** The component drawn inside; `PopOverContent` by default. */
-  content?: ComponentType<any>;
+  content?: ComponentType<PopOverContentProps>;
   actionRenderer?: ActionRenderer;
   doProcessAction?: ProcessAction;
   buttons?: PopOverButton[];

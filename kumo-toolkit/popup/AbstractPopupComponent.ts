@@ -7,7 +7,7 @@ export interface PopupContent {
   /** The popup the component is drawn in, linked once it is drawn. */
   popup?: Popup;
   /** Called once while the popup is built, after the first drawing; typically adds buttons. */
-  onInitializePopup?(popup: Popup, params: any): void;
+  onInitializePopup?(popup: Popup, params: unknown): void;
   /** Called when the popup is destroyed, before the component is taken down. */
   onDestroyPopup?(): void;
 }

@@ -20,7 +20,7 @@ class Empty extends Component {
   }
 }
 
-function open(options: Partial<PopupOptions> = {}): Popup {
+function open(options: Partial<PopupOptions<any>> = {}): Popup {
   return popups.show({ component: Empty, ...options });
 }
 

@@ -13,7 +13,7 @@ import './popup.css';
 /** What `$popup` offers. */
 export interface Popups extends PopupHost {
   /** Builds a popup, puts it on top of the stack, runs its `init`. */
-  show(options: PopupOptions): Popup;
+  show<P extends object>(options: PopupOptions<P>): Popup;
   /** Draws a built popup on top of the stack. */
   add(popup: Popup): void;
   /** Destroys a popup and takes it off the stack, wherever it is. */
@@ -68,8 +68,8 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
   }
 
   /** Builds a popup, puts it on top of the stack, runs its `init`; returns it. */
-  show(options: PopupOptions): Popup {
-    const popup = new Popup(options, this);
+  show<P extends object>(options: PopupOptions<P>): Popup {
+    const popup = new Popup(options as PopupOptions, this);
     this.add(popup);
     options.init?.(popup);
     return popup;

@@ -21,7 +21,7 @@ export interface PopupButton {
 }
 
 /** What `$popup.show` builds a popup from. */
-export interface PopupOptions<P = any> {
+export interface PopupOptions<P = object> {
   /** The screen component drawn as the popup's content. */
   component: ComponentType<P>;
   /** The component's parameters, also given to its `onInitializePopup`. */

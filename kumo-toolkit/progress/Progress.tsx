@@ -1,6 +1,8 @@
 // A progress bar with an optional message; the bar grows into place when it first appears.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import { type Color, classList } from '../button/colors';
+import type { Color } from '../button/colors';
 import './progress.css';
 
 export interface ProgressProps {
@@ -58,7 +60,7 @@ export class Progress extends Component<ProgressProps, ProgressState> {
   render() {
     const { total = 100, message = '', showPercent, color = 'primary', thickness = 4, className } = this.props;
     const percent = progressPercent(this.state.progress, total);
-    const classes = classList('kumo-progress', `kumo-color-${color}`, percent > 100 && 'overload', className);
+    const classes = classNames('kumo-progress', `kumo-color-${color}`, percent > 100 && 'overload', className);
     return (
       <div class={classes}>
         {message !== '' && (

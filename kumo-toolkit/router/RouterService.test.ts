@@ -255,7 +255,7 @@ describe('back', () => {
     const { resolver, answer } = pendingResolver((resolved) => {
       resolved.parameters.node = {
         nid: Number(resolved.parameters.nid),
-        loads: (resolved.parameters.node?.loads ?? 0) + 1,
+        loads: ((resolved.parameters.node as { loads?: number } | undefined)?.loads ?? 0) + 1,
       };
     });
     registerAppStates(router, { newsView: { resolver } });

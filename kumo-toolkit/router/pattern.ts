@@ -14,7 +14,7 @@ export interface CompiledPattern {
 }
 
 /** Parameter values by name: decoded text from a location, anything a resolver adds. */
-export type RouteParameters = Record<string, any>;
+export type RouteParameters = Record<string, unknown>;
 
 // A parameter: optional "/" and "." before the colon, its own pattern in parentheses, a "?" for optional.
 const parameterToken = /(\/)?(\.)?:(\w+)(\(.*?\))?(\?)?/g;

@@ -13,6 +13,7 @@ export interface Describable {
 }
 
 /** A screen class, created with the state's parameters as its inputs. */
+// biome-ignore lint/suspicious/noExplicitAny: each screen declares its own inputs; the state table holds them all side by side
 export type ScreenClass = ComponentType<any>;
 
 /** Options of a registration; every entry is copied onto the state record. */

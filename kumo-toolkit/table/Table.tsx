@@ -1,7 +1,7 @@
 // A table of records: a head row of labels, one row per record, an optional footer.
 import { formatDate } from 'kumo-tools/source/library/date';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild, isValidElement } from 'preact';
-import { classList } from '../button/colors';
 import './table.css';
 
 export type Alignment = 'left' | 'right' | 'center';
@@ -20,7 +20,7 @@ export interface TableColumn {
 
 export interface TableProps {
   columns: TableColumn[];
-  rows: Array<Record<string, any>>;
+  rows: Array<Record<string, unknown>>;
   /** Rows shown before the body scrolls. */
   visibleRows?: number;
   footer?: ComponentChild;
@@ -55,7 +55,7 @@ export class Table extends Component<TableProps> {
     );
   }
 
-  private renderRow(row: Record<string, any>, index: number) {
+  private renderRow(row: Record<string, unknown>, index: number) {
     return (
       <div key={index} class="kumo-table-row">
         {this.props.columns.map((column) => (
@@ -76,7 +76,7 @@ export class Table extends Component<TableProps> {
     const bodyStyle =
       visibleRows === undefined ? undefined : { maxHeight: `${TABLE_ROW_HEIGHT * (1 + visibleRows)}px` };
     return (
-      <div class={classList('kumo-table', className)}>
+      <div class={classNames('kumo-table', className)}>
         {this.renderHead()}
         <div class="kumo-table-body" style={bodyStyle}>
           {rows.map((row, index) => this.renderRow(row, index))}

@@ -1,10 +1,11 @@
 // A row of tabs; one is selected, a tap selects another and tells the owner.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
-import { classList } from '../button/colors';
 import './tabs.css';
 
 /** A tab: the caller's record, read through `idKey` and `labelKey`; may carry `icon` and `badge`. */
-export type TabItem = Record<string, any> & { icon?: string; badge?: ComponentChild };
+export type TabItem = Record<string, unknown> & { icon?: string; badge?: ComponentChild };
 
 export interface TabSetProps<Id = unknown> {
   items: TabItem[];
@@ -58,7 +59,7 @@ export class TabSet<Id = unknown> extends Component<TabSetProps<Id>, TabSetState
     return (
       <div
         key={String(id)}
-        class={classList('item', selected && 'selected')}
+        class={classNames('item', selected && 'selected')}
         role="tab"
         aria-selected={selected}
         tabIndex={0}
@@ -68,7 +69,7 @@ export class TabSet<Id = unknown> extends Component<TabSetProps<Id>, TabSetState
         }}
       >
         {item.icon && <span class={`icon ${item.icon}`} />}
-        <span class="label">{item[labelKey]}</span>
+        <span class="label">{item[labelKey] as ComponentChild}</span>
         {hasBadge && <span class="kumo-badge">{item.badge}</span>}
       </div>
     );
@@ -77,7 +78,7 @@ export class TabSet<Id = unknown> extends Component<TabSetProps<Id>, TabSetState
   render() {
     const { items = [], disabled, className } = this.props;
     return (
-      <div class={classList('kumo-tabset', disabled && 'disable', className)} role="tablist">
+      <div class={classNames('kumo-tabset', disabled && 'disable', className)} role="tablist">
         {items.map((item) => this.renderItem(item))}
       </div>
     );

@@ -41,7 +41,7 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
     const { text = '', className, inline } = this.props;
     const html = this.toHtml(text);
     const Tag = inline ? 'span' : 'div';
-    if (html === undefined) return <Tag className={className}>{text}</Tag>;
+    if (html === undefined) return <Tag class={className}>{text}</Tag>;
     return <SafeHtml html={html} tag={Tag} className={className} />;
   }
 }

@@ -27,7 +27,7 @@ export class Breadcrumb extends Component<BreadcrumbProps> {
   private renderCrumb(crumb: Crumb, position: number) {
     const tap = () => app.$router.go(crumb.state, crumb.parameters);
     return (
-      <span key={position} className="crumb" onClick={tap}>
+      <span key={position} class="crumb" onClick={tap}>
         {crumb.title}
       </span>
     );
@@ -35,9 +35,9 @@ export class Breadcrumb extends Component<BreadcrumbProps> {
 
   render() {
     const crumbs = app.$router.breadcrumb;
-    if (crumbs.length === 0) return <div className="kumo-breadcrumb">{UNTITLED}</div>;
+    if (crumbs.length === 0) return <div class="kumo-breadcrumb">{UNTITLED}</div>;
     return (
-      <div className="kumo-breadcrumb">
+      <div class="kumo-breadcrumb">
         {crumbs.slice(0, -1).map((crumb, position) => this.renderCrumb(crumb, position))}
         {this.props.children}
       </div>

@@ -1,6 +1,7 @@
 // The body of a screen; on phones it is the block that scrolls.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classNames } from '../layout/AbstractLayout';
 import './view.css';
 
 export interface ContentProps {
@@ -13,6 +14,6 @@ export interface ContentProps {
 export class Content extends Component<ContentProps> {
   render() {
     const { fixed, className, children } = this.props;
-    return <div className={classNames('kumo-content', fixed && 'kumo-fixed', className)}>{children}</div>;
+    return <div class={classNames('kumo-content', fixed && 'kumo-fixed', className)}>{children}</div>;
   }
 }

@@ -1,7 +1,8 @@
 // Rich text: server markup, always through the sanitising component, or the given children.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
 import { SafeHtml } from '../html/SafeHtml';
-import { classNames } from '../layout/AbstractLayout';
 import './view.css';
 
 export interface DocumentProps {
@@ -16,6 +17,6 @@ export class Document extends Component<DocumentProps> {
     const { content, className, children } = this.props;
     const classes = classNames('kumo-document', className);
     if (content !== undefined && content !== null) return <SafeHtml className={classes} html={content} />;
-    return <div className={classes}>{children}</div>;
+    return <div class={classes}>{children}</div>;
   }
 }

@@ -1,6 +1,7 @@
 // The bottom row of a screen.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classNames } from '../layout/AbstractLayout';
 
 export interface FooterProps {
   className?: string;
@@ -9,6 +10,6 @@ export interface FooterProps {
 
 export class Footer extends Component<FooterProps> {
   render() {
-    return <div className={classNames('kumo-footer', this.props.className)}>{this.props.children}</div>;
+    return <div class={classNames('kumo-footer', this.props.className)}>{this.props.children}</div>;
   }
 }

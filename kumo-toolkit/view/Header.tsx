@@ -1,9 +1,10 @@
 // The top of a screen: the buttons collected by `$header`, the title in its breadcrumb, a sub-header
 // and the transfer progress of the running request.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild, type ComponentChildren, toChildArray, type VNode } from 'preact';
 import { app } from '../bootstrap/Application';
 import { ButtonIcon } from '../button/ButtonIcon';
-import { classNames } from '../layout/AbstractLayout';
 import { Progress } from '../progress/Progress';
 import type { XhrProgress } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
@@ -91,9 +92,9 @@ export class Header extends Component<HeaderProps, HeaderState> {
   private renderTitleBar(): ComponentChild {
     const { leftButtons, rightButtons, pageActions } = app.$header;
     return (
-      <div className="title-bar">
+      <div class="title-bar">
         {leftButtons.map((button, position) => this.renderButton(button, position))}
-        <div className="center-part">
+        <div class="center-part">
           <Breadcrumb>{this.renderTitle()}</Breadcrumb>
         </div>
         {rightButtons.map((button, position) => this.renderButton(button, position))}
@@ -126,7 +127,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
       this.props.className,
     );
     return (
-      <div className={classes}>
+      <div class={classes}>
         {this.renderTitleBar()}
         {childWithMarker(this.props.children, 'SubHeader')}
         {this.renderProgress()}

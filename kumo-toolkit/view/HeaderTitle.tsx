@@ -10,6 +10,6 @@ export class HeaderTitle extends Component<HeaderTitleProps> {
   static readonly markerName = 'HeaderTitle';
 
   render() {
-    return <span className="kumo-header-title">{this.props.children}</span>;
+    return <span class="kumo-header-title">{this.props.children}</span>;
   }
 }

@@ -1,6 +1,7 @@
 // A sheet on the screen's background, holding markup or children.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classNames } from '../layout/AbstractLayout';
 import { Document } from './Document';
 import './view.css';
 
@@ -24,6 +25,6 @@ export class Paper extends Component<PaperProps> {
 
   render() {
     const { padding, className } = this.props;
-    return <div className={classNames('kumo-paper', padding && 'kumo-paper-padding', className)}>{this.body()}</div>;
+    return <div class={classNames('kumo-paper', padding && 'kumo-paper-padding', className)}>{this.body()}</div>;
   }
 }

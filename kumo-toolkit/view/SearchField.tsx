@@ -1,7 +1,8 @@
 // A search box: the typed words go to `onSearch`, trimmed, on Enter or a tap on the icon.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
-import { classNames } from '../layout/AbstractLayout';
 import './view.css';
 
 export interface SearchFieldProps {
@@ -50,7 +51,7 @@ export class SearchField extends Component<SearchFieldProps, SearchFieldState> {
   render() {
     const placeholder = app.$i18n.tr('SEARCH_PLACEHOLDER');
     return (
-      <div className={classNames('kumo-search-field', this.props.className)}>
+      <div class={classNames('kumo-search-field', this.props.className)}>
         <input
           type="text"
           enterkeyhint="search"
@@ -61,7 +62,7 @@ export class SearchField extends Component<SearchFieldProps, SearchFieldState> {
           onFocus={this.onFocus}
           onBlur={this.onBlur}
         />
-        <button type="button" className="icon toolkit-search" title={placeholder} onClick={this.search} />
+        <button type="button" class="icon toolkit-search" title={placeholder} onClick={this.search} />
       </div>
     );
   }

@@ -10,6 +10,6 @@ export class SubHeader extends Component<SubHeaderProps> {
   static readonly markerName = 'SubHeader';
 
   render() {
-    return <div className="subheader kumo-layout-vertical-stack">{this.props.children}</div>;
+    return <div class="subheader kumo-layout-vertical-stack">{this.props.children}</div>;
   }
 }

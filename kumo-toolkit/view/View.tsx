@@ -1,6 +1,7 @@
 // The block of one screen: its header, content and footer.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
-import { classNames } from '../layout/AbstractLayout';
 import './view.css';
 
 export interface ViewProps {
@@ -15,7 +16,7 @@ export class View extends Component<ViewProps> {
     const { name, className, children } = this.props;
     return (
       // `name` is no property of a block, so it is written as the attribute the style sheet reads.
-      <div className={classNames('kumo-view', className)} {...{ name }}>
+      <div class={classNames('kumo-view', className)} {...{ name }}>
         {children}
       </div>
     );

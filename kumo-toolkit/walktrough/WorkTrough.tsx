@@ -1,6 +1,7 @@
 // The walkthrough pointer: the screen dimmed around a frame on the element, a text, and an arrow from one to the other.
+
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import { classList } from '../button/colors';
 import { MarkdownMessage } from '../toaster/MarkdownMessage';
 import { arrowPath, type PointerGeometry } from './pointerGeometry';
 import './walktrough.css';
@@ -70,7 +71,7 @@ export class WorkTrough extends Component<WorkTroughProps, WorkTroughState> {
     const { geometry, text, type = 'circle' } = this.props;
     const { frame } = geometry;
     return (
-      <div class={classList('kumo-walktrough', this.state.active && 'active')} onClick={this.onTap}>
+      <div class={classNames('kumo-walktrough', this.state.active && 'active')} onClick={this.onTap}>
         <div
           class={`kumo-walktrough-frame ${type}`}
           style={{

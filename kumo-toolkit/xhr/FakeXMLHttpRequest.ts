@@ -59,7 +59,7 @@ export class FakeXMLHttpRequest extends EventTarget {
   }
 
   /** The JSON body sent, parsed. */
-  json(): any {
+  json(): Record<string, unknown> {
     return JSON.parse(String(this.body));
   }
 

@@ -30,7 +30,7 @@ export interface XhrProgress {
 }
 
 /** Completion of a request: an error, or nothing and the decoded answer. */
-export type XhrCallback = (error?: any, value?: any) => void;
+export type XhrCallback = (error?: unknown, value?: unknown) => void;
 
 export interface XhrNotifications {
   xhrStart: [id: string];

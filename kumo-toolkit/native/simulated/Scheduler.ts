@@ -52,14 +52,14 @@ export class Scheduler {
 
 /** A listener list per event name, with sticky events that call late listeners at once. */
 export class EventHub<E extends { [K in keyof E]: unknown[] }> {
-  private readonly listeners = new Map<keyof E, Set<(...args: any[]) => void>>();
+  private readonly listeners = new Map<keyof E, Set<(...args: unknown[]) => void>>();
   private readonly fired = new Set<keyof E>();
 
   constructor(private readonly sticky: ReadonlyArray<keyof E> = []) {}
 
   on<K extends keyof E>(event: K, listener: (...args: E[K]) => void): () => void {
     // A wrapper per registration, so the same function may be added twice and removed once.
-    const registration = (...args: any[]) => listener(...(args as E[K]));
+    const registration = (...args: unknown[]) => listener(...(args as E[K]));
     const set = this.listeners.get(event) ?? new Set();
     set.add(registration);
     this.listeners.set(event, set);

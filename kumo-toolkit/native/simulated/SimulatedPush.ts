@@ -13,7 +13,7 @@ type PushEventMap = { [K in keyof NativePushEvents]: [NativePushEvents[K]] };
 export class SimulatedPushRegistration implements NativePushRegistration {
   unregistered = false;
   badge = 0;
-  private readonly handlers = new Map<keyof NativePushEvents, Set<(data: any) => void>>();
+  private readonly handlers = new Map<keyof NativePushEvents, Set<(data: never) => void>>();
 
   constructor(
     readonly options: NativePushOptions,
@@ -31,7 +31,8 @@ export class SimulatedPushRegistration implements NativePushRegistration {
   /** Sends an event to the handlers; an ended registration sends nothing. */
   emit<K extends keyof PushEventMap>(event: K, data: NativePushEvents[K]): void {
     if (this.unregistered) return;
-    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(data);
+    // Each set holds only handlers of its own event, so the data fits them.
+    for (const handler of [...(this.handlers.get(event) ?? [])]) (handler as (data: NativePushEvents[K]) => void)(data);
   }
 
   unregister(callback: NativeCallback): void {

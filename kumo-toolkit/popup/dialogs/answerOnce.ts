@@ -11,5 +11,5 @@ export function answerOnce<A extends unknown[]>(answer: (...args: A) => void): (
 
 /** The host the dialogs open their popup on. */
 export interface PopupOpener {
-  show(options: import('../popupTypes').PopupOptions): import('../Popup').Popup;
+  show<P extends object>(options: import('../popupTypes').PopupOptions<P>): import('../Popup').Popup;
 }
