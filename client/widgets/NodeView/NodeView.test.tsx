@@ -141,6 +141,32 @@ describe('NodeView forms', () => {
   });
 });
 
+describe('NodeView comments', () => {
+  const comments = [{ cid: 1, body: 'Premier', author: { uid: 3, userName: 'Marc' } }] as NodeRecord['comments'];
+
+  it('opens the new-comment box on a teaser from the start; the comment icon closes and reopens it', () => {
+    surface.mount(<NodeView node={node(1, { comments })} mode={NodeViewMode.teaser} />);
+    expect(find('.new-comment')).not.toBeNull();
+    tap(find('.socials .comment'));
+    expect(find('.new-comment')).toBeNull();
+    tap(find('.socials .comment'));
+    expect(find('.new-comment')).not.toBeNull();
+  });
+
+  it('opens the thread of a teaser from its comment count', () => {
+    surface.mount(<NodeView node={node(1, { comments })} mode={NodeViewMode.teaser} />);
+    expect(find('.comments')?.textContent).not.toContain('Premier');
+    tap(find('.comments-count'));
+    expect(find('.comments')?.textContent).toContain('Premier');
+  });
+
+  it('shows the thread and the box in full form', () => {
+    surface.mount(<NodeView node={node(1, { comments })} />);
+    expect(find('.comments')?.textContent).toContain('Premier');
+    expect(find('.new-comment')).not.toBeNull();
+  });
+});
+
 describe('NodeView type views', () => {
   it('begins an event teaser with its date', () => {
     const eventDate = new Date(2027, 2, 14, 18, 30).getTime();

@@ -14,7 +14,8 @@ import { formatDate } from 'kumo-tools/source/library/date';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import type { AttachmentRecord, LikeRecord, NodeAnswer, NodeRecord } from '../../api/korrido/records';
+import type { AttachmentRecord, CommentRecord, LikeRecord, NodeAnswer, NodeRecord } from '../../api/korrido/records';
+import { Comments } from '../Comments/Comments';
 import { Like } from '../Like/Like';
 import { Notation } from '../Notation';
 import { downloadSource, downloadTarget, localFileName } from './downloadTarget';
@@ -99,8 +100,10 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   protected readonly onMenu = (event: MouseEvent): void => this.doShowNodeMenu(event);
   protected readonly onToggleComments = (): void => this.setState({ commentsExpanded: !this.state.commentsExpanded });
   protected readonly onToggleNewComment = (): void => this.setState({ addNew: !this.state.addNew });
-  /** A social widget changed the record in place. */
-  protected readonly onNodeChanged = (): void => this.forceUpdate();
+  protected readonly onCommentsChanged = (comments: CommentRecord[]): void => {
+    if (this.node) this.node.comments = comments;
+    this.forceUpdate();
+  };
   protected readonly onLikesChanged = (likes: LikeRecord[]): void => {
     if (this.node) this.node.likes = likes;
     this.forceUpdate();
@@ -233,7 +236,17 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   }
 
   renderComments(): ComponentChild {
-    return null;
+    const node = this.node;
+    if (!node) return null;
+    const full = this.mode === NodeViewMode.full;
+    return (
+      <Comments
+        node={node}
+        addNew={full || this.state.addNew}
+        expanded={full || this.state.commentsExpanded}
+        onChange={this.onCommentsChanged}
+      />
+    );
   }
 
   renderIllustration(): ComponentChild {
