@@ -4,9 +4,9 @@ import { shortnameToImage } from 'kumo-emojies';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
-import { classList } from 'kumo-toolkit/button/colors';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
 import type {
@@ -334,7 +334,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
         <ButtonLink
           label="Sauvegarder"
           color="primary"
-          className={classList(sending && 'sending')}
+          className={classNames(sending && 'sending')}
           onTap={edit ? this.doEdit : this.doAddComment}
         />
         {edit && <ButtonLink label="Annuler" onTap={this.doCancelEdit} />}
@@ -348,7 +348,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     return (
       <div
         key={comment.cid}
-        class={classList('comment', index === 0 && 'first', isWebmaster(comment.author) && 'webmaster')}
+        class={classNames('comment', index === 0 && 'first', isWebmaster(comment.author) && 'webmaster')}
       >
         <MemberBadge member={comment.author} size="xs" />
         <div class={edited ? 'edit' : 'display'}>

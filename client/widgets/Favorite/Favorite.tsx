@@ -1,7 +1,7 @@
 // The signed-in member's favourite mark on a node: one call per tap, flipped once the server has it.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { classList } from 'kumo-toolkit/button/colors';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord } from '../../api/korrido/records';
 import { reportFailure } from '../Like/failure';
@@ -65,13 +65,13 @@ export class Favorite extends Component<FavoriteProps, FavoriteState> {
     return (
       <button
         type="button"
-        class={classList('favorite', this.sending && 'sending')}
+        class={classNames('favorite', this.sending && 'sending')}
         aria-pressed={favorite}
         aria-busy={this.sending}
         title={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
         onClick={this.doToggle}
       >
-        <span class={classList('indicator', favorite && 'on')} aria-hidden="true" />
+        <span class={classNames('indicator', favorite && 'on')} aria-hidden="true" />
       </button>
     );
   }

@@ -1,7 +1,7 @@
 // The signed-in member's like of a node: one call per tap, then the state the server answers.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { classList } from 'kumo-toolkit/button/colors';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { LikeRecord, NodeRecord } from '../../api/korrido/records';
 import { reportFailure } from './failure';
@@ -75,13 +75,13 @@ export class Like extends Component<LikeProps, LikeState> {
     return (
       <button
         type="button"
-        class={classList('like', this.sending && 'sending')}
+        class={classNames('like', this.sending && 'sending')}
         aria-pressed={liked}
         aria-busy={this.sending}
         title={liked ? "Je n'aime plus" : "J'aime"}
         onClick={this.doLike}
       >
-        <span class={classList('indicator', liked && 'on')} aria-hidden="true" />
+        <span class={classNames('indicator', liked && 'on')} aria-hidden="true" />
       </button>
     );
   }

@@ -1,7 +1,7 @@
 // The signed-in member's rating of a node, 1 to 5 marks: one call per tap, then the value the server keeps.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { classList } from 'kumo-toolkit/button/colors';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord, VotesRecord } from '../../api/korrido/records';
 import { reportFailure } from '../Like/failure';
@@ -69,12 +69,12 @@ export class Notation extends Component<NotationProps, NotationState> {
   render() {
     const { value } = this.state;
     return (
-      <div class={classList('notation', this.sending && 'sending')} aria-busy={this.sending}>
+      <div class={classNames('notation', this.sending && 'sending')} aria-busy={this.sending}>
         {MARKS.map((mark) => (
           <button
             key={mark}
             type="button"
-            class={classList('note', value < mark && 'off')}
+            class={classNames('note', value < mark && 'off')}
             aria-pressed={value >= mark}
             aria-label={`Noter ${mark} sur 5`}
             onClick={() => this.doVote(mark)}
@@ -82,7 +82,7 @@ export class Notation extends Component<NotationProps, NotationState> {
         ))}
         <button
           type="button"
-          class={classList('cancel', value === 0 && 'empty')}
+          class={classNames('cancel', value === 0 && 'empty')}
           aria-label="Retirer ma note"
           onClick={() => this.doVote(0)}
         />

@@ -1,0 +1,1 @@
+export { CollapsibleBloc, type CollapsibleBlocProps } from './CollapsibleBloc';
