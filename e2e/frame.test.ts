@@ -1,0 +1,182 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, SCREEN, SIGN_IN_SCREEN, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+const SIDE_MENU = '.kumo-drawer.menu';
+const MENU_BUTTON = '.kumo-header .kumo-button-icon.toolkit-menu';
+
+// Sums the layout shifts not caused by the user's input, from the first draw on.
+const watchLayoutShifts = () => {
+  const page = window as unknown as { layoutShift: number };
+  page.layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+      if (!entry.hadRecentInput) page.layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+async function layoutShift(page: Page): Promise<number> {
+  // Pictures and late chunks have their time to arrive.
+  await page.waitForTimeout(1200);
+  return page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator(MENU_BUTTON).click();
+  await page.waitForSelector(`${SIDE_MENU}.active`);
+}
+
+async function signedIn(browser: Browser, server: RunningServer, size: 'phone' | 'desktop'): Promise<Page> {
+  const { page } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+  await signIn(page);
+  await page.waitForSelector(MENU_BUTTON);
+  return page;
+}
+
+describe.skipIf(!chromiumPath)('the page frame', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each(['phone', 'desktop'] as const)(
+    'the side menu opens, "Légal" unfolds and "CGU" opens the page 291 (%s)',
+    async (size) => {
+      const page = await signedIn(browser, server, size);
+      await openSideMenu(page);
+      const menu = page.locator(SIDE_MENU);
+      await expect(menu.getByRole('button', { name: 'Accueil' }).isVisible()).resolves.toBe(true);
+      await expect(menu.getByRole('button', { name: 'CGU' }).isVisible()).resolves.toBe(false);
+
+      const legal = menu.getByRole('button', { name: 'Légal', exact: true });
+      await legal.click();
+      await expect(legal.getAttribute('aria-expanded')).resolves.toBe('true');
+      await menu.getByRole('button', { name: 'CGU' }).click();
+
+      await page.waitForFunction(() => location.hash === '#!/cold-page/291');
+      await page.waitForSelector(`${SIDE_MENU}:not(.shown)`);
+      await expect(page.locator('.kumo-overlay.active').count()).resolves.toBe(0);
+      // Folded again for the next opening (the hidden menu is out of the accessibility tree: found by class).
+      const legalEntry = page.locator(`${SIDE_MENU} .kumo-menu-label.has-children`);
+      await expect(legalEntry.textContent()).resolves.toBe('Légal');
+      await expect(legalEntry.getAttribute('aria-expanded')).resolves.toBe('false');
+      await page.close();
+    },
+  );
+
+  it.each([
+    ['the overlay', (page: Page) => page.mouse.click(370, 400)],
+    ['the close button', (page: Page) => page.locator(`${SIDE_MENU} .toolkit-close`).click()],
+    ['a swipe to the left', (page: Page) => swipe(page, 250, 60)],
+  ])('the side menu closes with %s', async (_way, close) => {
+    const page = await signedIn(browser, server, 'phone');
+    await openSideMenu(page);
+    await close(page);
+    await page.waitForSelector(`${SIDE_MENU}:not(.shown)`);
+    const box = await page.locator(SIDE_MENU).boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(0);
+    await page.close();
+  });
+
+  it('the side menu follows the finger dragged from the left edge and opens past half its width', async () => {
+    const page = await signedIn(browser, server, 'phone');
+    await page.waitForTimeout(100);
+    await drag(page, 4, 260, 12);
+    await page.waitForSelector(`${SIDE_MENU}.active`);
+    await page.close();
+  });
+
+  it('signed in on a desktop, the screen sits between two side bars under the cover header', async () => {
+    const page = await signedIn(browser, server, 'desktop');
+    await page.waitForSelector('.page-desktop .header .menuBar');
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).boundingBox();
+      if (!found) throw new Error(`${selector} is not drawn`);
+      return found;
+    };
+    const [left, centre, right, header] = await Promise.all([
+      box('.page-desktop .sidebar-left'),
+      box('.page-desktop .page-centre'),
+      box('.page-desktop .sidebar-right'),
+      box('.page-desktop .header-bg'),
+    ]);
+    expect(left.x + left.width).toBeLessThanOrEqual(centre.x);
+    expect(centre.x + centre.width).toBeLessThanOrEqual(right.x);
+    expect(left.width).toBeGreaterThan(150);
+    expect(right.width).toBeGreaterThan(150);
+    expect(centre.width).toBeGreaterThan(left.width);
+    expect(centre.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await expect(page.locator('.page-desktop .menu-item.active .label').textContent()).resolves.toBe('Accueil');
+    await expect(page.locator(`.page-desktop ${SCREEN}`).count()).resolves.toBe(1);
+    await page.close();
+  });
+
+  it('the desktop menu bar opens a group and goes to the entry tapped', async () => {
+    const page = await signedIn(browser, server, 'desktop');
+    await page.getByRole('button', { name: 'Infos Réseau' }).click();
+    await page.locator('.kumo-popover').getByText('3270/DCC').click();
+    await page.waitForFunction(() => location.hash.startsWith('#!/dcc'));
+    await expect(page.locator('.page-desktop .menu-item.active .label').textContent()).resolves.toBe('Infos Réseau');
+    await page.close();
+  });
+
+  it('on a desktop the cookie notice goes for good after "J\'ai compris"', async () => {
+    const page = await signedIn(browser, server, 'desktop');
+    const notice = page.locator('.cookie-banner');
+    await notice.waitFor();
+    await page.getByRole('button', { name: "J'ai compris" }).click();
+    await expect(notice.count()).resolves.toBe(0);
+    await page.reload();
+    await page.waitForSelector('.page-desktop .footer', { state: 'attached' });
+    await expect(notice.count()).resolves.toBe(0);
+    await page.close();
+  });
+
+  it('signed out on a desktop, the sign-in screen is drawn in the phone frame', async () => {
+    const { page } = await openApp(browser, server, { size: 'desktop', waitFor: SIGN_IN_SCREEN });
+    await expect(page.locator('.page-phone').count()).resolves.toBe(1);
+    await expect(page.locator('.page-desktop, .sidebar, .cookie-banner').count()).resolves.toBe(0);
+    await page.close();
+  });
+
+  it.each(['phone', 'desktop'] as const)('nothing shifts after the first draw (%s)', async (size) => {
+    const context = await browser.newContext(
+      size === 'phone'
+        ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
+        : { viewport: { width: 1440, height: 900 } },
+    );
+    await context.addInitScript(watchLayoutShifts);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    expect(await layoutShift(page)).toBe(0);
+
+    await signIn(page);
+    await page.reload();
+    await page.waitForSelector(MENU_BUTTON);
+    expect(await layoutShift(page)).toBe(0);
+    await context.close();
+  });
+});
+
+async function drag(page: Page, fromX: number, toX: number, steps: number): Promise<void> {
+  await page.mouse.move(fromX, 400);
+  await page.mouse.down();
+  await page.mouse.move(toX, 400, { steps });
+  await page.mouse.up();
+}
+
+function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  return drag(page, fromX, toX, 3);
+}
