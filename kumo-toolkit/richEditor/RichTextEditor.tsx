@@ -1,4 +1,5 @@
 // A small editor of formatted text inside an embedded editable document; the owner gets the HTML at every input.
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { safeUrl } from '../html/safeUrl';
@@ -38,9 +39,8 @@ export class RichTextEditor extends Component<RichTextEditorProps> {
   }
 
   shouldComponentUpdate(next: RichTextEditorProps) {
-    const changed = (Object.keys({ ...this.props, ...next }) as (keyof RichTextEditorProps)[]).some(
-      (key) => key !== 'children' && this.props[key] !== next[key],
-    );
+    const keys = Object.keys({ ...this.props, ...next }) as (keyof RichTextEditorProps)[];
+    const changed = keys.some((key) => this.props[key] !== next[key]);
     // Unchanged inputs: no drawing, only the editing document brought up to date.
     if (!changed) this.attach();
     return changed;
@@ -157,8 +157,10 @@ export class RichTextEditor extends Component<RichTextEditorProps> {
   render() {
     const { className, height = 100 } = this.props;
     return (
+      // biome-ignore lint/a11y/noPositiveTabindex: the editor comes after a form's ordinary fields in the tab order
       <div
-        class={['kumo-rich-text-editor', className].filter(Boolean).join(' ')}
+        class={classNames('kumo-rich-text-editor', className)}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusing the block hands the focus to the editing area
         tabIndex={100}
         onFocus={(event) => event.target === event.currentTarget && this.focus()}
       >
