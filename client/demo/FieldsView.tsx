@@ -117,12 +117,7 @@ export class FieldsView extends AbstractViewComponent<{}, FieldsViewState> {
             items={RANGES}
             required
             onChange={(ids) =>
-              this.report(
-                'ranges',
-                RANGES.filter((range) => ids.includes(range.id))
-                  .map((range) => range.label)
-                  .join(', '),
-              )
+              this.report('ranges', ids.map((id) => RANGES.find((range) => range.id === id)?.label).join(', '))
             }
           />
           <DateField

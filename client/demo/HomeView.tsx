@@ -48,6 +48,10 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
     app.$router.go('fieldsView');
   };
 
+  private onRichText = (): void => {
+    app.$router.go('richTextView');
+  };
+
   render() {
     const { answer } = this.state;
     return (
@@ -71,6 +75,13 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
           iconPosition="right"
           block
           onTap={this.onFields}
+        />
+        <Button
+          label="Ouvrir le texte enrichi"
+          icon="toolkit-angle-right"
+          iconPosition="right"
+          block
+          onTap={this.onRichText}
         />
       </VerticalStack>
     );

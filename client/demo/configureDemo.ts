@@ -8,12 +8,14 @@ import { showDemoPage } from './DemoPage';
 import { FieldsView } from './FieldsView';
 import { FormView } from './FormView';
 import { HomeView } from './HomeView';
+import { RichTextView } from './RichTextView';
 
 /** The demo's states: name, path, title. */
 export const DEMO_STATES = {
   homeView: { path: '/', title: 'Accueil' },
   formView: { path: '/form', title: 'Formulaire' },
   fieldsView: { path: '/fields', title: 'Champs de choix' },
+  richTextView: { path: '/rich-text', title: 'Texte enrichi' },
 } as const;
 
 const titled =
@@ -38,6 +40,9 @@ export function configureDemo(app: Application, root: HTMLElement): void {
   });
   app.$router.register('fieldsView', DEMO_STATES.fieldsView.path, FieldsView, {
     describe: titled(DEMO_STATES.fieldsView.title),
+  });
+  app.$router.register('richTextView', DEMO_STATES.richTextView.path, RichTextView, {
+    describe: titled(DEMO_STATES.richTextView.title),
   });
   app.addListener({
     applicationReady: () => {

@@ -89,18 +89,15 @@ export class TagsInput extends Component<TagsInputProps, TagsInputState> {
       return;
     }
     const actions = proposals.map((proposal) => ({ ...proposal, onTap: () => this.choose(proposal.item) }));
-    if (this.listOpen && app.$popover.visible()) {
-      app.$popover.updateListActions(actions);
-      return;
-    }
     const box = this.input.getBoundingClientRect();
-    this.listOpen = true;
+    // Shown again at each change, so that the list takes the height of its rows.
     app.$popover.show({
       top: box.top + box.height,
       left: box.left,
       width: LIST_WIDTH,
       maxHeight: LIST_MAX_HEIGHT,
       actions,
+      scrollToItem: state.highlight,
       actionRenderer: keepFocusRenderer,
       // The input keeps the focus while the user types; the list closes when the input loses it.
       dontManageFocus: true,
@@ -108,6 +105,7 @@ export class TagsInput extends Component<TagsInputProps, TagsInputState> {
         this.listOpen = false;
       },
     });
+    this.listOpen = true;
   }
 
   private closeList(): void {

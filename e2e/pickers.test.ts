@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo page', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+  let requested: string[];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  /** Opens the fields screen on Wednesday 9 January 2019, the clock standing still there. */
+  async function open(viewport = { width: 390, height: 844 }): Promise<void> {
+    page = await browser.newPage({ viewport });
+    errors = [];
+    requested = [];
+    page.on('request', (request) => requested.push(request.url()));
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await page.clock.setFixedTime(new Date(2019, 0, 9, 10, 0));
+    await page.goto(`${server.url}/demo.html#!/fields`);
+    await page.locator('.demo-fields').waitFor();
+  }
+
+  async function close(): Promise<void> {
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+
+  const field = (label: string) =>
+    page.locator('.kumo-form-field', { has: page.locator('.kumo-form-field-label', { hasText: label }) });
+  const reported = (name: string) => page.locator(`.demo-reported [data-name="${name}"] dd`).innerText();
+  const listRow = (label: string) => page.locator('.kumo-popover .action', { hasText: new RegExp(`^${label}$`) });
+  const dialog = (type: string) => page.locator(`.kumo-popup.${type}`);
+  const loaded = (chunk: string) => requested.some((url) => url.includes(chunk));
+
+  it('flips a toggle and a check box, chooses in a select and picks tags by typing', async () => {
+    await open();
+    await page.locator('.kumo-toggle').click();
+    expect(await reported('notifications')).toBe('oui');
+    await page.getByText("J'accepte les conditions").click();
+    expect(await reported('conditions')).toBe('acceptées');
+
+    await field('Région').click();
+    await listRow('Est').click();
+    expect(await field('Région').locator('.kumo-select-text').innerText()).toBe('Est');
+    expect(await reported('region')).toBe('Est');
+
+    // Accents and case do not count: "ele" finds both labels written with É.
+    const tags = field('Gammes suivies');
+    await tags.locator('input').click();
+    await tags.locator('input').pressSequentially('ele');
+    await listRow('Électriques').waitFor();
+    expect(await page.locator('.kumo-popover .action').allInnerTexts()).toEqual(['Élévateurs', 'Électriques']);
+    expect(await tags.getAttribute('class')).toContain('focus');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await tags.locator('.kumo-chip', { hasText: 'Électriques' }).waitFor();
+    await tags.locator('input').click();
+    await tags.locator('input').pressSequentially('benne');
+    await listRow('Bennes').click();
+    expect(await reported('ranges')).toBe('Électriques, Bennes');
+    // The focus left the input and its list: the field leaves its focus state.
+    await page.locator('.demo-reported').click();
+    await page.waitForFunction(() => !document.querySelector('.kumo-form-field.focus'));
+    await tags.locator('.kumo-chip', { hasText: 'Électriques' }).locator('.action-icon').click();
+    expect(await reported('ranges')).toBe('Bennes');
+    await close();
+  });
+
+  it('chooses a date, a time and a week through their dialogs, loaded on first use', async () => {
+    await open();
+    expect(loaded('DatePickerDialog')).toBe(false);
+
+    await field('Date de livraison').click();
+    const date = dialog('date-picker');
+    await date.waitFor();
+    expect(loaded('DatePickerDialog')).toBe(true);
+    expect(await date.locator('.kumo-date-picker-title').innerText()).toBe('Mer 09 jan');
+    await date.locator('.kumo-calendar-next').click();
+    expect(await date.locator('.kumo-calendar-navigation .kumo-select-text').allInnerTexts()).toEqual([
+      'Février',
+      '2019',
+    ]);
+    await date.locator('td.day:not(.disabled)', { hasText: /^15$/ }).click();
+    await date.waitFor({ state: 'detached' });
+    expect(await field('Date de livraison').locator('input').inputValue()).toBe('vendredi 15 février 2019');
+    expect(await reported('delivery')).toBe('15/02/2019');
+
+    await field('Heure du rendez-vous').click();
+    const time = dialog('time-picker');
+    await time.waitFor();
+    expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('10:00');
+    await time.locator('.hours .number', { hasText: /^14$/ }).click();
+    await time.locator('.minutes .number', { hasText: /^30$/ }).click();
+    expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('14:30');
+    await time.getByRole('button', { name: 'Valider' }).click();
+    await time.waitFor({ state: 'detached' });
+    expect(await field('Heure du rendez-vous').locator('input').inputValue()).toBe('14:30');
+    expect(await reported('meeting')).toBe('14:30');
+
+    await field('Semaine de congés').click();
+    const week = dialog('week-picker');
+    await week.waitFor();
+    const secondWeek = week.locator('tr.week', { has: page.locator('.week-number', { hasText: 'S02' }) });
+    expect(await secondWeek.getAttribute('class')).toContain('now');
+    // Sunday 13 January stands for its week, which begins on Monday 7 January.
+    await secondWeek.locator('td', { hasText: /^13$/ }).click();
+    await week.waitFor({ state: 'detached' });
+    expect(await field('Semaine de congés').locator('input').inputValue()).toBe('07 jan au 13 jan S02');
+    expect(await reported('holidays')).toBe('07/01/2019');
+    await close();
+  });
+
+  it('refuses the form until the required choices are made, a cancelled dialog leaving the field as it was', async () => {
+    await open({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Le formulaire contient des erreurs.').waitFor();
+    expect(await field('Région').innerText()).toContain("Nous avons besoin d'une valeur ici");
+    expect(await field('Date de livraison').innerText()).toContain("Nous avons besoin d'une valeur ici");
+
+    await field('Date de livraison').click();
+    await dialog('date-picker').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog('date-picker').waitFor({ state: 'detached' });
+    expect(await field('Date de livraison').locator('input').inputValue()).toBe('');
+    expect(await field('Date de livraison').getAttribute('class')).not.toContain('focus');
+
+    await field('Région').click();
+    await listRow('Nord').click();
+    await field('Gammes suivies').locator('input').click();
+    await listRow('Bennes').click();
+    await field('Date de livraison').click();
+    await dialog('date-picker').locator('td.day:not(.disabled)', { hasText: /^21$/ }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Le formulaire est valide.').waitFor();
+
+    // The display components open the same dialogs and report the same way.
+    await page.locator('.kumo-week-picker-display').click();
+    await dialog('week-picker').locator('.week-number', { hasText: 'S04' }).click();
+    expect(await reported('week')).toBe('21/01/2019');
+    await close();
+  });
+});
