@@ -2,13 +2,15 @@
 // on the server's own origin, along the roads the app takes (sign-in, lists, search job, 403, comments, sign-out).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LoginAnswer, SessionAnswer } from 'client/api/korrido/records';
 import { members } from 'content-server/source/testing/fixture';
 import { TestServer } from 'content-server/source/testing/TestServer';
+import type { ApiCallOptions } from 'kumo-toolkit/api/routes';
 import type { Browser, Page, Request } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import type { Heard, SessionFacts } from './contract/contract.types';
+import type { Heard, Outcome, RouteAnswer, RouteName, RouteRequest, SessionFacts } from './contract/contract.types';
 import { type RunningServer, startServer } from './server';
 
 reportSkip();
@@ -52,6 +54,19 @@ interface ContractTab {
   sent: Sent[];
   errors: string[];
   close(): Promise<void>;
+}
+
+/** The answer of a call that must have succeeded. */
+function answered<T>(outcome: Outcome<T>): T {
+  expect(outcome.error).toBeUndefined();
+  expect(outcome.value).toBeDefined();
+  return outcome.value as T;
+}
+
+/** The session values of a sign-in that must have succeeded. */
+function opened(answer: LoginAnswer | undefined): SessionAnswer {
+  if (!answer || answer.error !== undefined) throw new Error(`sign-in refused: ${answer?.error}`);
+  return answer;
 }
 
 const notifications = (heard: Heard[], name: string) => heard.filter((entry) => entry.name === name).map((e) => e.args);
@@ -105,12 +120,13 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
 
   const signIn = (page: Page, mail: string, password: string) =>
     page.evaluate(([m, p]) => window.contract.signIn(m, p), [mail, password]);
-  const route = (
-    page: Page,
-    name: string,
-    request: Record<string, unknown> | number,
-    options?: Record<string, unknown>,
-  ) => page.evaluate(([n, r, o]) => window.contract.route(n, r, o), [name, request, options] as const);
+  const route = <N extends RouteName>(page: Page, name: N, request: RouteRequest<N>, options?: ApiCallOptions) =>
+    // The page runs the route by its name; the compiler has checked the request against it here already.
+    page.evaluate(([n, r, o]) => window.contract.route(n as 'user.get', r as RouteRequest<'user.get'>, o), [
+      name,
+      request,
+      options,
+    ] as const) as Promise<Outcome<RouteAnswer<N>>>;
   const heard = (page: Page) => page.evaluate(() => window.contract.heard(true));
   const session = (page: Page): Promise<SessionFacts> => page.evaluate(() => window.contract.session());
 
@@ -129,14 +145,14 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
 
     const signedIn = await signIn(page, demo.mail, demo.password);
     expect(signedIn.error).toBeUndefined();
-    const { token, sessionName, user } = signedIn.value;
+    const { token, sessionName, user } = opened(signedIn.value);
     expect(token).toMatch(/^[\w-]{40,}$/);
     expect(sessionName).toEqual(expect.any(String));
     expect(user).toMatchObject({ mail: demo.mail, uid: expect.any(Number) });
     expect(signedIn.session).toMatchObject({ active: true, token, sessionName, storedToken: token });
 
     const me = await route(page, 'user.get', {});
-    expect(me.value.user.uid).toBe(user.uid);
+    expect(answered(me).user?.uid).toBe(user?.uid);
 
     const login = sent.filter((call) => call.path === 'user/login');
     expect(login).toHaveLength(3);
@@ -154,32 +170,29 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
   it('lists nodes by types and range, gets one of them, and finds its categories in the taxonomy', async () => {
     const { page, sent, errors, close } = await openContract(server.url);
     await signIn(page, demo.mail, demo.password);
-    const types = ['news', 'press'];
+    const types = ['news', 'press'] as const;
 
-    const first = await route(page, 'node.list', { types, range: { offset: 0, count: 3 } });
-    expect(first.error).toBeUndefined();
-    const { nodes, count } = first.value;
+    const first = await route(page, 'node.list', { types: [...types], range: { offset: 0, count: 3 } });
+    const { nodes = [], count } = answered(first);
     expect(nodes).toHaveLength(3);
     expect(count).toBeGreaterThanOrEqual(3);
     for (const node of nodes) expect(types).toContain(node.type);
 
-    const shifted = await route(page, 'node.list', { types, range: { offset: 1, count: 2 } });
-    expect(shifted.value.nodes.map((node: { nid: number }) => node.nid)).toEqual(
-      nodes.slice(1).map((node: { nid: number }) => node.nid),
-    );
-    const counted = await route(page, 'node.list', { types, noData: true });
+    const shifted = await route(page, 'node.list', { types: [...types], range: { offset: 1, count: 2 } });
+    expect(answered(shifted).nodes?.map((node) => node.nid)).toEqual(nodes.slice(1).map((node) => node.nid));
+    const counted = await route(page, 'node.list', { types: [...types], noData: true });
     expect(counted.value).toEqual({ count });
 
     const got = await route(page, 'node.get', { nid: nodes[0].nid });
-    expect(got.value.node).toMatchObject({ nid: nodes[0].nid, title: nodes[0].title, type: nodes[0].type });
+    expect(answered(got).node).toMatchObject({ nid: nodes[0].nid, title: nodes[0].title, type: nodes[0].type });
     expect(sent.at(-1)).toMatchObject({ path: 'node/get', body: { nid: nodes[0].nid } });
 
     const taxonomy = await route(page, 'taxonomy.get', { vid: 1 });
-    const terms: { tid: number; name: string; weight: number }[] = taxonomy.value.terms;
+    const terms = answered(taxonomy).terms ?? [];
     expect(terms.length).toBeGreaterThan(0);
     for (const term of terms) expect(term).toMatchObject({ tid: expect.any(Number), name: expect.any(String) });
     const known = new Set(terms.map((term) => term.tid));
-    const categories: { tid: number }[] = nodes.flatMap((node: { categories: { tid: number }[] }) => node.categories);
+    const categories = nodes.flatMap((node) => node.categories ?? []);
     expect(categories.length).toBeGreaterThan(0);
     for (const category of categories) expect(known).toContain(category.tid);
     expect(errors).toEqual([]);
@@ -188,19 +201,19 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
 
   it('searches through a job: polls job/<id> with the token and hands the final results to the caller', async () => {
     const { page, sent, errors, close } = await openContract(server.url);
-    const { value } = await signIn(page, demo.mail, demo.password);
+    const session = opened((await signIn(page, demo.mail, demo.password)).value);
     const news = await route(page, 'node.list', { types: ['news'], range: { offset: 0, count: 1 } });
-    const wanted = news.value.nodes[0];
-    const keys = wanted.title.split(/\s+/).find((word: string) => word.length > 4);
+    const [wanted] = answered(news).nodes ?? [];
+    const keys = (wanted.title ?? '').split(/\s+/).find((word) => word.length > 4) ?? '';
+    expect(keys).not.toBe('');
     await heard(page);
 
     const found = await route(page, 'search.search', { keys });
-    expect(found.error).toBeUndefined();
-    expect(found.value.results.map((node: { nid: number }) => node.nid)).toContain(wanted.nid);
+    expect(answered(found).results?.map((node) => node.nid)).toContain(wanted.nid);
 
     const polls = sent.filter((call) => call.path.startsWith('job/'));
     expect(polls.length).toBeGreaterThan(0);
-    for (const poll of polls) expect(poll).toMatchObject({ method: 'GET', headers: { token: value.token } });
+    for (const poll of polls) expect(poll).toMatchObject({ method: 'GET', headers: { token: session.token } });
     // The seed is small: the job has ended by the first poll, which says so once.
     expect(notifications(await heard(page), 'apiProgress').at(-1)).toEqual([false]);
     expect(errors).toEqual([]);
@@ -224,7 +237,7 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
     const { page, errors, close } = await openContract(server.url);
     await signIn(page, demo.mail, demo.password);
     const list = await route(page, 'node.list', { types: ['news'], range: { offset: 0, count: 1 } });
-    const nid = list.value.nodes[0].nid;
+    const [{ nid }] = answered(list).nodes ?? [];
     const typed = `<img src=x onerror="alert('oups')"> & <b>gras</b>`;
 
     const written = await route(page, 'node.comment', {
@@ -235,14 +248,12 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
       delete: false,
       edit: false,
     });
-    expect(written.error).toBeUndefined();
+    const stored = answered(written).comment;
     const escaped = '<p>&lt;img src=x onerror=&quot;alert(&#39;oups&#39;)&quot;&gt; &amp; &lt;b&gt;gras&lt;/b&gt;</p>';
-    expect(written.value.comment).toMatchObject({ nid, pid: 0, body: escaped });
+    expect(stored).toMatchObject({ nid, pid: 0, body: escaped });
 
     const reread = await route(page, 'node.get', { nid });
-    const comment = reread.value.node.comments.find(
-      (entry: { cid: number }) => entry.cid === written.value.comment.cid,
-    );
+    const comment = answered(reread).node?.comments?.find((entry) => entry.cid === stored?.cid);
     expect(comment?.body).toBe(escaped);
     expect(errors).toEqual([]);
     await close();
@@ -250,14 +261,14 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
 
   it('signs out on the server: the session ends here, and its old token is refused with 403', async () => {
     const { page, sent, errors, close } = await openContract(server.url);
-    const { value } = await signIn(page, demo.mail, demo.password);
+    const session = opened((await signIn(page, demo.mail, demo.password)).value);
 
     const out = await page.evaluate(() => window.contract.signOut());
     expect(out.error).toBeUndefined();
     expect(out.session).toMatchObject({ active: false, token: undefined, storedToken: undefined });
-    expect(sent.at(-1)).toMatchObject({ path: 'user/logout', headers: { token: value.token } });
+    expect(sent.at(-1)).toMatchObject({ path: 'user/logout', headers: { token: session.token } });
 
-    const stale = await route(page, 'user.get', {}, { sessionToken: value.token });
+    const stale = await route(page, 'user.get', {}, { sessionToken: session.token });
     expect(stale.error).toMatchObject({ statusError: true, status: 403 });
     const anonymous = await route(page, 'user.get', {});
     expect(anonymous.error).toMatchObject({ status: 403 });
@@ -288,8 +299,7 @@ describe.skipIf(!chromiumPath)('the wire contract between $api and the demo cont
       await heard(page);
 
       const found = await route(page, 'search.search', { keys: 'tracteur' });
-      expect(found.error).toBeUndefined();
-      expect(found.value.results.map((node: { nid: number }) => node.nid)).toEqual([10]);
+      expect(answered(found).results?.map((node) => node.nid)).toEqual([10]);
 
       const progress = notifications(await heard(page), 'apiProgress');
       const running = progress.slice(0, -1);

@@ -2,10 +2,21 @@
 // driven from the browser test through `window.contract`. Every call goes through `$api` and `$xhr`.
 import 'kumo-tools/source/library/patch';
 import 'kumo-toolkit/services';
+import type { UserRecord } from 'client/api/korrido/records';
+import type { ApiCallback, RouteMethod } from 'kumo-toolkit/api/routes';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { isStatusError } from 'kumo-toolkit/xhr/StatusError';
 import { ContractCore } from './ContractCore';
-import type { ContractPage, ErrorFacts, Heard, Outcome, SessionFacts } from './contract.types';
+import type {
+  ContractPage,
+  ErrorFacts,
+  Heard,
+  Outcome,
+  RouteAnswer,
+  RouteName,
+  RouteRequest,
+  SessionFacts,
+} from './contract.types';
 
 const heard: Heard[] = [];
 
@@ -27,11 +38,13 @@ function errorFacts(error: unknown): ErrorFacts {
   };
 }
 
-const outcome = (error: unknown, value: unknown): Outcome => (error ? { error: errorFacts(error), value } : { value });
+// A 403 brings both the error and the server's answer: the value is kept as it came.
+const outcome = <T>(error: unknown, value: T | undefined): Outcome<T> =>
+  error ? { error: errorFacts(error), value } : { value };
 
-type Sender = (callback: (error?: unknown, value?: unknown) => void) => unknown;
+type Sender<T> = (callback: ApiCallback<T>) => unknown;
 
-function settle(send: Sender): Promise<Outcome> {
+function settle<T>(send: Sender<T>): Promise<Outcome<T>> {
   return new Promise((resolve) => {
     send((error, value) => resolve(outcome(error, value)));
   });
@@ -43,16 +56,17 @@ function session(): SessionFacts {
     active: $session.active(),
     token: $session.token(),
     sessionName: $session.get<string>('sessionName'),
-    user: $session.get('user'),
+    user: $session.get<UserRecord>('user'),
     storedToken: $store.get<string>('token'),
   };
 }
 
-function routeMethod(name: string) {
+// The test names routes as texts; the route table decides what each one takes and answers.
+function routeMethod<N extends RouteName>(name: N): RouteMethod<RouteRequest<N>, RouteAnswer<N>> {
   const [group, method] = name.split('.');
   const found = (app.$api as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[method];
   if (typeof found !== 'function') throw new Error(`No route method ${name}`);
-  return found as (request: unknown, callback: (error?: unknown, value?: unknown) => void, options?: unknown) => void;
+  return found as RouteMethod<RouteRequest<N>, RouteAnswer<N>>;
 }
 
 const contract: ContractPage = {
@@ -65,7 +79,7 @@ const contract: ContractPage = {
   async signIn(mail, password) {
     const answer = await contract.route('user.login', { mail, password });
     const result = answer.value;
-    if (!answer.error && result?.token && !result.error) {
+    if (!answer.error && result && !result.error && result.token) {
       app.$session.start(result.token, { user: result.user, sessionName: result.sessionName, permissions: [] });
     }
     return { ...answer, session: session() };
