@@ -1,0 +1,110 @@
+import { RouterService } from 'kumo-toolkit/router/RouterService';
+import { FakeWebView } from 'kumo-toolkit/router/testing';
+import { standIn } from 'kumo-toolkit/testing/services';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  loadScreen,
+  PendingScreen,
+  preloadScreen,
+  registerStates,
+  SCREEN_LOAD_FAILED,
+  type StateRow,
+} from './lazyStates';
+import { stateTable } from './stateTable';
+
+const toaster = { pop: vi.fn() };
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function NewsScreen() {
+  return null;
+}
+
+function newRouter(): RouterService {
+  return new RouterService({ window: new FakeWebView(), isPhone: () => false, reportError: vi.fn() });
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  standIn('$toaster', toaster);
+});
+
+describe('lazy states', () => {
+  it('load their screen on the first visit, before the state is announced, and once for the run', async () => {
+    const screen = vi.fn(async () => NewsScreen);
+    const resolver = vi.fn((resolved, done) => {
+      resolved.parameters.node = { nid: 12 };
+      done();
+    });
+    const router = newRouter();
+    registerStates(router, [{ name: 'newsView', path: '/news/:nid', screen, resolver }]);
+    expect(router.getByName('newsView')?.component).toBe(PendingScreen);
+    const changed = vi.fn((resolved) => [resolved.state.component, resolved.parameters.node]);
+    router.addListener({ routerStateChanged: changed });
+    router.go('newsView', { nid: 12 });
+    expect(changed).not.toHaveBeenCalled();
+    await flush();
+    expect(changed.mock.results[0].value).toEqual([NewsScreen, { nid: 12 }]);
+    router.go('newsView', { nid: 13 });
+    await flush();
+    expect(screen).toHaveBeenCalledTimes(1);
+    expect(resolver).toHaveBeenCalledTimes(2);
+    router.destroy();
+  });
+
+  it('a screen that fails to load says so in French, keeps the screen, and loads again at the next visit', async () => {
+    const screen = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(NewsScreen);
+    const router = newRouter();
+    registerStates(router, [{ name: 'linkListView', path: '/link-list', screen }]);
+    const changed = vi.fn();
+    router.addListener({ routerStateChanged: changed });
+    router.go('linkListView');
+    await flush();
+    expect(toaster.pop).toHaveBeenCalledWith(SCREEN_LOAD_FAILED, 'error');
+    expect(changed).not.toHaveBeenCalled();
+    router.go('linkListView');
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(screen).toHaveBeenCalledTimes(2);
+    router.destroy();
+  });
+
+  it('preloading starts the load once, and the visit uses it', async () => {
+    const row: StateRow = { name: 'wallView', path: '/', screen: vi.fn(async () => NewsScreen) };
+    preloadScreen([row], 'wallView');
+    preloadScreen([row], 'unknownView');
+    await expect(loadScreen(row)).resolves.toBe(NewsScreen);
+    expect(row.screen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the state table', () => {
+  it('registers in the router in its order, every name unique and ending in View', () => {
+    const router = newRouter();
+    registerStates(router, stateTable);
+    const names = router.allStates().map((state) => state.name);
+    expect(names).toEqual(stateTable.map((row) => row.name));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((name) => name.endsWith('View'))).toBe(true);
+    router.destroy();
+  });
+
+  it.each([
+    ['#!/NEWS-LIST/', 'newsListView', {}],
+    ['', 'wallView', {}],
+    ['#!/login-form', 'loginFormView', {}],
+    ['#!/dcc/4', 'dccView', { nid: '4' }],
+    ['#!/photo-list/9', 'photoListView', { term: '9' }],
+    ['#!/search/pneus%20hiver', 'searchView', { keys: 'pneus hiver' }],
+  ])('the location %j names %s', async (fragment, name, parameters) => {
+    const view = new FakeWebView(`https://app.example/index.html${fragment}`);
+    const router = new RouterService({ window: view, isPhone: () => false, reportError: vi.fn() });
+    registerStates(
+      router,
+      stateTable.map((row) => ({ ...row, resolver: undefined, screen: async () => NewsScreen })),
+    );
+    router.synchronizeFromLocation();
+    await flush();
+    expect([router.currentState?.name, { ...router.parameters }]).toEqual([name, parameters]);
+    router.destroy();
+  });
+});

@@ -1,0 +1,81 @@
+import type { ResolvedState } from 'kumo-toolkit/router/types';
+import { standIn } from 'kumo-toolkit/testing/services';
+import { StatusError } from 'kumo-toolkit/xhr/StatusError';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadsCategoriesOf, loadsNode, loadsPoll, loadsQuestionTerms, type Resolver } from './resolvers';
+
+let sent: [string, unknown][];
+let failing: string | undefined;
+const answers: Record<string, unknown> = {
+  'node/get': { node: { nid: 12, type: 'news' } },
+  'poll/get': { poll: { nid: 5, type: 'poll' } },
+  'taxonomy/get': { terms: [{ tid: 1, name: 'Atelier' }] },
+};
+const route = (path: string) => (request: unknown, callback: (error?: unknown, value?: unknown) => void) => {
+  sent.push([path, request]);
+  if (failing === path) callback(new StatusError(500));
+  else callback(undefined, answers[path]);
+};
+
+beforeEach(() => {
+  sent = [];
+  failing = undefined;
+  standIn('$api', {
+    node: { get: route('node/get') },
+    poll: { get: route('poll/get') },
+    taxonomy: { get: route('taxonomy/get') },
+  });
+});
+
+const visit = (parameters: Record<string, unknown>) => ({ parameters }) as unknown as ResolvedState;
+const terms = [{ tid: 1, name: 'Atelier' }];
+
+describe('resolvers', () => {
+  it.each<[string, Resolver, Record<string, unknown>, [string, unknown][], Record<string, unknown>]>([
+    [
+      'loads node',
+      loadsNode,
+      { nid: '12' },
+      [['node/get', { nid: 12 }]],
+      { node: answers['node/get'] && { nid: 12, type: 'news' } },
+    ],
+    ['loads a poll', loadsPoll, { nid: '5' }, [['poll/get', { pollId: 5 }]], { node: { nid: 5, type: 'poll' } }],
+    [
+      'loads categories of news',
+      loadsCategoriesOf('news'),
+      {},
+      [['taxonomy/get', { vid: 1, types: ['news'] }]],
+      { categories: terms },
+    ],
+    [
+      'loads the question terms',
+      loadsQuestionTerms,
+      {},
+      [
+        ['taxonomy/get', { vid: 1, types: ['question'] }],
+        ['taxonomy/get', { vid: 2 }],
+      ],
+      { categories: terms, keywords: terms },
+    ],
+  ])('%s: sends the request and puts the answer in the parameters', (_case, resolver, parameters, requests, added) => {
+    const resolved = visit({ ...parameters });
+    const done = vi.fn();
+    resolver(resolved, done);
+    expect(sent).toEqual(requests);
+    expect(resolved.parameters).toEqual({ ...parameters, ...added });
+    expect(done).toHaveBeenCalledWith();
+  });
+
+  it.each<[string, Resolver, string]>([
+    ['loads node', loadsNode, 'node/get'],
+    ['loads a poll', loadsPoll, 'poll/get'],
+    ['loads categories', loadsCategoriesOf('docs'), 'taxonomy/get'],
+  ])('%s: a failure reaches the router, nothing is added', (_case, resolver, path) => {
+    failing = path;
+    const resolved = visit({ nid: '1' });
+    const done = vi.fn();
+    resolver(resolved, done);
+    expect(done).toHaveBeenCalledWith(expect.any(StatusError));
+    expect(resolved.parameters).toEqual({ nid: '1' });
+  });
+});
