@@ -37,7 +37,13 @@ type Kind = typeof LeftDrawer | typeof RightDrawer;
 function draw(Drawer: Kind, props: Record<string, unknown> = {}) {
   let drawer: AbstractDrawer | null = null;
   surface.mount(
-    <Drawer ref={(instance: AbstractDrawer | null) => (drawer = instance)} className="menu" {...props}>
+    <Drawer
+      ref={(instance: AbstractDrawer | null) => {
+        drawer = instance;
+      }}
+      className="menu"
+      {...props}
+    >
       <p>contenu</p>
     </Drawer>,
   );

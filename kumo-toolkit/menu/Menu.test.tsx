@@ -123,7 +123,13 @@ describe('MenuPane', () => {
   it('draws a pane, dark when asked, that shrinks and widens on toggle', () => {
     let pane: MenuPane | null = null;
     surface.mount(
-      <MenuPane dark className="side" ref={(instance: MenuPane | null) => (pane = instance)}>
+      <MenuPane
+        dark
+        className="side"
+        ref={(instance: MenuPane | null) => {
+          pane = instance;
+        }}
+      >
         <p>menu</p>
       </MenuPane>,
     );
