@@ -6,6 +6,7 @@ import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { EmailField } from 'kumo-toolkit/form-item/EmailField';
 import { Form } from 'kumo-toolkit/form-item/Form';
 import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
+import { TextAreaField } from 'kumo-toolkit/form-item/TextAreaField';
 import { VerticalStack } from 'kumo-toolkit/layout/VerticalStack';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 
@@ -53,6 +54,7 @@ export class FormView extends AbstractViewComponent {
             onChange={this.onEmailChange}
           />
           <PasswordField label="Mot de passe" required />
+          <TextAreaField label="Commentaire" placeholder="Votre commentaire" />
         </Form>
         <ButtonBar>
           <ButtonLink label="Accueil" icon="toolkit-angle-left" onTap={this.onHome} />

@@ -162,7 +162,7 @@ describe('Enter and the reveal icon', () => {
   });
 });
 
-describe('TextAreaField growth', () => {
+describe('TextAreaField rows from the scroll height of its text (drawn sizes: e2e/form-fields)', () => {
   it.each([
     [3 * 20, 5, false],
     [15 * 20, 10, true],

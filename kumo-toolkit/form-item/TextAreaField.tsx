@@ -38,7 +38,10 @@ export class TextAreaField extends FormField<string, TextAreaFieldProps> {
     if (!area) return;
     const { minRows = 5, maxRows = 10 } = this.props;
     area.rows = minRows;
-    const needed = Math.floor(area.scrollHeight / LINE_HEIGHT);
+    // The scroll height counts the control's own padding, which is no line of text.
+    const style = getComputedStyle(area);
+    const padding = (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
+    const needed = Math.round((area.scrollHeight - padding) / LINE_HEIGHT);
     this.rows = Math.max(minRows, Math.min(needed, maxRows));
     area.rows = this.rows;
     if (needed >= maxRows) area.scrollTop = area.scrollHeight;

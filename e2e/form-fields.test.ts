@@ -1,0 +1,79 @@
+// The demo form in Chromium: what the unit tests cannot measure, the rows a text area shows and
+// the height of a field when its error line appears.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+const LINE = 20;
+
+describe.skipIf(!chromiumPath)('form fields drawn in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openForm(): Promise<void> {
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}/demo.html#!/form`);
+    await page.locator('.demo-form').waitFor();
+  }
+
+  async function close(): Promise<void> {
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+
+  /** The rows the text area asks for, and the lines its text box really shows (its height less its padding). */
+  const areaLines = (area: Locator) =>
+    area.evaluate((element: HTMLTextAreaElement, line) => {
+      const style = getComputedStyle(element);
+      const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+      return { rows: element.rows, shown: Math.round((element.clientHeight - padding) / line) };
+    }, LINE);
+
+  const top = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().top);
+
+  it.each([
+    ['one line', 5, 1, false],
+    ['three lines', 5, 3, false],
+    ['seven lines', 7, 7, false],
+    ['fifteen lines', 10, 15, true],
+  ])('with %s of text, the comment area shows %i rows', async (_case, rows, lines, scrolled) => {
+    await openForm();
+    const area = page.locator('.kumo-form-field', { hasText: 'Commentaire' }).locator('textarea');
+    const text = Array.from({ length: lines }, (_, index) => `Ligne ${index + 1}`).join('\n');
+    await area.fill(text);
+    expect(await areaLines(area)).toEqual({ rows, shown: rows });
+    expect(await area.evaluate((element) => element.scrollTop > 0)).toBe(scrolled);
+    await close();
+  });
+
+  it('keeps the password field and the buttons below it in place when its error appears and goes', async () => {
+    await openForm();
+    const password = page.locator('.kumo-form-field', { hasText: 'Mot de passe' });
+    const buttons = page.locator('.demo-form .kumo-button-bar');
+    const before = { field: await password.boundingBox(), buttons: await top(buttons) };
+
+    await page.locator('button', { hasText: 'Valider' }).click();
+    await password.getByText("Nous avons besoin d'une valeur ici").waitFor();
+    expect({ field: await password.boundingBox(), buttons: await top(buttons) }).toEqual(before);
+
+    await password.locator('input').fill('secret');
+    await password.getByText("Nous avons besoin d'une valeur ici").waitFor({ state: 'detached' });
+    expect({ field: await password.boundingBox(), buttons: await top(buttons) }).toEqual(before);
+    await close();
+  });
+});
