@@ -66,7 +66,9 @@ describe.skipIf(!chromiumPath)('rich text on the demo page', () => {
     expect(await message.locator('strong').innerText()).toBe('Nouveau');
     const links = await message
       .locator('a')
-      .evaluateAll((all) => all.map((a) => [a.textContent, a.getAttribute('href'), a.target, a.rel]));
+      .evaluateAll((all) =>
+        all.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+      );
     expect(links).toEqual([
       ['le site', 'https://korrido.fr', '_blank', 'noopener noreferrer'],
       ['ce lien', null, '_blank', 'noopener noreferrer'],
