@@ -1,9 +1,12 @@
+import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
 reportSkip();
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo page', () => {
   let server: RunningServer;
@@ -43,10 +46,20 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
   const reported = (name: string) => page.locator(`.demo-reported [data-name="${name}"] dd`).innerText();
   const listRow = (label: string) => page.locator('.kumo-popover .action', { hasText: new RegExp(`^${label}$`) });
   const dialog = (type: string) => page.locator(`.kumo-popup.${type}`);
+  /** The accessibility rules that the block breaks, by rule and target. */
+  async function violations(selector: string): Promise<string[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+    return page.evaluate(async (block) => {
+      const { violations } = await (window as any).axe.run(block);
+      return violations.flatMap((rule: any) => rule.nodes.map((node: any) => `${rule.id}: ${node.target.join(' ')}`));
+    }, selector);
+  }
+
   const loaded = (chunk: string) => requested.some((url) => url.includes(chunk));
 
   it('flips a toggle and a check box, chooses in a select and picks tags by typing', async () => {
     await open();
+    expect(await violations('.demo-fields')).toEqual([]);
     await page.locator('.kumo-toggle').click();
     expect(await reported('notifications')).toBe('oui');
     await page.getByText("J'accepte les conditions").click();
@@ -88,6 +101,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await date.waitFor();
     expect(loaded('DatePickerDialog')).toBe(true);
     expect(await date.locator('.kumo-date-picker-title').innerText()).toBe('Mer 09 jan');
+    expect(await violations('.kumo-popup.date-picker')).toEqual([]);
     await date.locator('.kumo-calendar-next').click();
     expect(await date.locator('.kumo-calendar-navigation .kumo-select-text').allInnerTexts()).toEqual([
       'Février',
@@ -102,6 +116,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     const time = dialog('time-picker');
     await time.waitFor();
     expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('10:00');
+    expect(await violations('.kumo-popup.time-picker')).toEqual([]);
     await time.locator('.hours .number', { hasText: /^14$/ }).click();
     await time.locator('.minutes .number', { hasText: /^30$/ }).click();
     expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('14:30');
@@ -115,6 +130,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await week.waitFor();
     const secondWeek = week.locator('tr.week', { has: page.locator('.week-number', { hasText: 'S02' }) });
     expect(await secondWeek.getAttribute('class')).toContain('now');
+    expect(await violations('.kumo-popup.week-picker')).toEqual([]);
     // Sunday 13 January stands for its week, which begins on Monday 7 January.
     await secondWeek.locator('td', { hasText: /^13$/ }).click();
     await week.waitFor({ state: 'detached' });

@@ -45,6 +45,7 @@ export class CalendarNavigation extends Component<CalendarNavigationProps> {
           className="kumo-calendar-month"
           items={this.monthItems()}
           defaultValue={month}
+          ariaLabel="Mois"
           minWidth={160}
           onChange={this.onMonth}
         />
@@ -52,6 +53,7 @@ export class CalendarNavigation extends Component<CalendarNavigationProps> {
           className="kumo-calendar-year"
           items={yearItems(yearsAsText)}
           defaultValue={yearsAsText ? String(year) : year}
+          ariaLabel="Année"
           minWidth={120}
           onChange={this.onYear}
         />

@@ -4,7 +4,7 @@ import type { ComponentChild } from 'preact';
 import { CalendarNavigation } from './CalendarNavigation';
 import { calendarWeeks, dayClasses } from './calendar';
 import { PickerDialog } from './PickerDialog';
-import { capitalised, formatPickerDate, formatWith } from './pickerTexts';
+import { capitalised, formatPickerDate, formatWith, pickerText } from './pickerTexts';
 import type { PickerParameters } from './pickerTypes';
 import './date-picker.css';
 
@@ -28,6 +28,10 @@ export class DatePickerDialog extends PickerDialog<DatePickerDialogState> {
   get current(): Date {
     const { year, month, day } = this.state;
     return new Date(year, month, Math.min(day, lastDayOf(year, month)));
+  }
+
+  protected dialogName(): string {
+    return pickerText('CHOOSE_DATE');
   }
 
   private readonly onNavigate = (year: number, month: number): void => this.setState({ year, month });

@@ -8,10 +8,14 @@ import type { PickerParameters } from './pickerTypes';
 export abstract class PickerDialog<S = {}> extends AbstractPopupComponent<PickerParameters, S> {
   private answered = false;
 
-  /** Adds the dialog's buttons. */
+  /** Names the dialog for assistive technologies and adds its buttons. */
   onInitializePopup(popup: Popup): void {
+    popup.element.setAttribute('aria-label', this.dialogName());
     popup.addButtons(this.buttons());
   }
+
+  /** What the dialog asks for, as assistive technologies announce it. */
+  protected abstract dialogName(): string;
 
   /** A dialog closed by the back button or a tap beside it answers as cancelled, so its owner is never left waiting. */
   onDestroyPopup(): void {

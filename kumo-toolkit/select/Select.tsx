@@ -20,6 +20,8 @@ export interface SelectProps extends ChoiceKeys {
   theme?: string;
   className?: string;
   name?: string;
+  /** Name read out by assistive technologies, before the selected label. */
+  ariaLabel?: string;
   labelDecorator?: SelectLabelDecorator;
 }
 
@@ -131,6 +133,7 @@ export class Select extends Component<SelectProps, SelectState> {
       theme,
       className,
       name,
+      ariaLabel,
       labelDecorator: decorate = DefaultSelectLabelDecorator,
     } = this.props;
     const label = this.selectedLabel();
@@ -140,6 +143,7 @@ export class Select extends Component<SelectProps, SelectState> {
           type="button"
           class="kumo-select-label"
           aria-haspopup="listbox"
+          aria-label={ariaLabel && (label ? `${ariaLabel} : ${label}` : ariaLabel)}
           disabled={disabled}
           onClick={this.onLabelTap}
           onKeyDown={this.onKeyDown}

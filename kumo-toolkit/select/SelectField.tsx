@@ -43,6 +43,7 @@ export class SelectField extends FormField<ChoiceId, SelectFieldProps> {
         labelKey={labelKey}
         defaultValue={this.value}
         disabled={disabled}
+        ariaLabel={typeof this.props.label === 'string' ? this.props.label : undefined}
         fill
         onChange={this.onSelect}
       />

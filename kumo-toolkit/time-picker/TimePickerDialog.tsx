@@ -34,6 +34,10 @@ export class TimePickerDialog extends PickerDialog<TimePickerDialogState> {
     return this.state.value;
   }
 
+  protected dialogName(): string {
+    return pickerText('CHOOSE_TIME');
+  }
+
   protected buttons(): PopupButton[] {
     return [
       ...super.buttons(),

@@ -8,6 +8,8 @@ export interface ToggleProps {
   defaultValue?: boolean;
   disabled?: boolean;
   className?: string;
+  /** Name read out by assistive technologies (the field's label). */
+  label?: string;
   /** Called with the new state at each flip. */
   onChange?: (value: boolean) => void;
 }
@@ -47,7 +49,7 @@ export class Toggle extends Component<ToggleProps, ToggleState> {
   };
 
   render() {
-    const { disabled, className } = this.props;
+    const { disabled, className, label } = this.props;
     const { checked } = this.state;
     const touch = app.$device?.isTouch?.() ?? false;
     return (
@@ -55,6 +57,7 @@ export class Toggle extends Component<ToggleProps, ToggleState> {
         class={classNames('kumo-toggle', { checked, disabled }, className)}
         role="switch"
         aria-checked={checked}
+        aria-label={label}
         aria-disabled={disabled}
         tabIndex={disabled ? -1 : 0}
         onTouchStart={touch ? this.onPress : undefined}

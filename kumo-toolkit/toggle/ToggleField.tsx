@@ -29,6 +29,13 @@ export class ToggleField extends FormField<boolean, ToggleFieldProps> {
   private readonly onToggle = (value: boolean): void => this.changeValue(value);
 
   renderControl() {
-    return <Toggle defaultValue={this.value} disabled={this.props.disabled} onChange={this.onToggle} />;
+    return (
+      <Toggle
+        defaultValue={this.value}
+        disabled={this.props.disabled}
+        label={typeof this.props.label === 'string' ? this.props.label : undefined}
+        onChange={this.onToggle}
+      />
+    );
   }
 }

@@ -16,11 +16,17 @@ interface WeekPeekerDialogState {
   current: Date;
 }
 
+const WEEK_DIALOG_NAME = 'Choisissez une semaine';
+
 export class WeekPeekerDialog extends PickerDialog<WeekPeekerDialogState> {
   constructor(props: PickerParameters) {
     super(props);
     const date = props.date instanceof Date ? props.date : new Date();
     this.state = { year: date.getFullYear(), month: date.getMonth(), current: date };
+  }
+
+  protected dialogName(): string {
+    return WEEK_DIALOG_NAME;
   }
 
   private readonly onNavigate = (year: number, month: number): void => this.setState({ year, month });
@@ -62,7 +68,7 @@ export class WeekPeekerDialog extends PickerDialog<WeekPeekerDialogState> {
         <table class="kumo-calendar">
           <thead>
             <tr>
-              <th />
+              <td />
               {weeks[0].map((cell) => (
                 <th key={cell.getDay()}>{formatWith(cell, '%dd')}</th>
               ))}
