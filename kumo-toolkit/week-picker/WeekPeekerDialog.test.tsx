@@ -23,7 +23,16 @@ describe('WeekPeekerDialog', () => {
     await open(new Date(2019, 1, 20));
     expect(openDialog()!.className).toContain('week-picker');
     expect(textsIn('.kumo-calendar-navigation .kumo-select-text')).toEqual(['Février', '2019']);
-    expect(textsIn('.kumo-calendar thead td, .kumo-calendar thead th')).toEqual(['', 'lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim']);
+    expect(textsIn('.kumo-calendar thead td, .kumo-calendar thead th')).toEqual([
+      '',
+      'lun',
+      'mar',
+      'mer',
+      'jeu',
+      'ven',
+      'sam',
+      'dim',
+    ]);
     expect(rowLabels()).toEqual(['S05', 'S06', 'S07', 'S08', 'S09']);
     expect(rowLabels('active')).toEqual(['S08']);
     expect(rowLabels('now')).toEqual([]);
