@@ -63,3 +63,36 @@ describe('formatDate', () => {
     expect(formatDate(value, '%d/%M')).toBe('');
   });
 });
+
+describe('date-only texts', () => {
+  // Set inside each case: Node reads TZ again whenever it changes.
+  function inZone<T>(zone: string, read: () => T): T {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      return read();
+    } finally {
+      process.env.TZ = previous;
+    }
+  }
+
+  it.each(['America/Los_Angeles', 'America/Sao_Paulo', 'UTC', 'Europe/Paris', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+    'read "2019-01-07" as that local day in %s',
+    (zone) => {
+      const [shown, hours] = inZone(zone, () => [
+        formatDate('2019-01-07', '%d/%M/%Y'),
+        toDate('2019-01-07').getHours(),
+      ]);
+      expect([shown, hours]).toEqual(['07/01/2019', 0]);
+    },
+  );
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])('keep instants as instants in %s', (zone) => {
+    const time = inZone(zone, () => toDate('2019-01-07T00:00:00.000Z').getTime());
+    expect(time).toBe(Date.UTC(2019, 0, 7));
+  });
+
+  it.each(['2019-02-30', '2019-13-01', '2019-00-10'])('give no date for the day that does not exist, %s', (text) => {
+    expect(formatDate(text, '%d/%M/%Y')).toBe('');
+  });
+});

@@ -8,12 +8,26 @@ export const DEFAULT_DATE_FORMAT = '%d/%M/%Y /%H:%m';
 // Below this a number is a count of seconds since 1970, above it of milliseconds.
 const SECONDS_LIMIT = 10_000_000_000;
 
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** Reads a number (seconds or milliseconds since 1970), a date text or a date; nothing is no date. */
 export function toDate(value: DateInput | null | undefined): Date {
   // The platform reads null as 0, which would show a missing date as 1 January 1970.
   if (value === null || value === undefined) return new Date(Number.NaN);
   if (typeof value === 'number') return new Date(Math.abs(value) < SECONDS_LIMIT ? value * 1000 : value);
-  return new Date(value instanceof Date ? value.getTime() : value);
+  if (value instanceof Date) return new Date(value.getTime());
+  // The platform reads "2019-01-07" as midnight UTC, the day before west of Greenwich: a day is a local day.
+  const day = DATE_ONLY.exec(value.trim());
+  if (day) return localDay(Number(day[1]), Number(day[2]), Number(day[3]));
+  return new Date(value);
+}
+
+function localDay(year: number, month: number, day: number): Date {
+  // Set through setFullYear: the constructor would read years below 100 as 19xx.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  // A month or a day out of range ("2019-02-30") is no date, rather than another day.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(Number.NaN);
 }
 
 function offsetCode(date: Date): string {
