@@ -15,7 +15,10 @@ interface PageLazyPartState<P> {
   component?: ComponentType<P>;
 }
 
-export class PageLazyPart<P extends Record<string, unknown>> extends Component<PageLazyPartProps<P>, PageLazyPartState<P>> {
+export class PageLazyPart<P extends Record<string, unknown>> extends Component<
+  PageLazyPartProps<P>,
+  PageLazyPartState<P>
+> {
   private mounted = false;
 
   componentDidMount(): void {
