@@ -68,6 +68,13 @@ describe('Select', () => {
     expect(onChange).toHaveBeenCalledWith(2);
   });
 
+  it('taken away with its list open, it closes the list', () => {
+    surface.mount(<Select items={months} />);
+    tapLabel();
+    surface.unmount();
+    expect(popover()).toBeNull();
+  });
+
   it("new items from the owner bring back the owner's value, not the user's last choice", () => {
     surface.mount(<Select items={months} defaultValue={0} />);
     tapLabel();

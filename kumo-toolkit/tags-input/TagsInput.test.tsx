@@ -152,6 +152,13 @@ describe('choosing and removing', () => {
     expect(press.defaultPrevented).toBe(true);
   });
 
+  it('taken away with its proposals shown, it closes them', () => {
+    surface.mount(<TagsInput items={towns} />);
+    focusInput();
+    surface.unmount();
+    expect(document.querySelector('.kumo-popover')).toBeNull();
+  });
+
   it('closes the proposals when the focus leaves the input', () => {
     const onBlur = vi.fn();
     surface.mount(<TagsInput items={towns} onBlur={onBlur} />);
