@@ -2,7 +2,7 @@
 import { asciiEmojies } from './ascii-emojies';
 import { plainSequence, sequenceToText } from './codePoints';
 import { type EmojiEntry, emojiesList } from './emojies-list';
-import { decodeSmiley, markupPieceAt, shortNamePattern, smileyPattern } from './patterns';
+import { decodeSmiley, markupPieceAt, SHORT_NAME_PATTERN, SMILEY_PATTERN } from './patterns';
 
 type ShortNameReplacement = (entry: EmojiEntry) => string;
 type SmileyReplacement = (space: string, codePoint: string) => string;
@@ -123,7 +123,8 @@ export class EmojiConverter {
   }
 
   private replaceShortNames(text: string, replace: ShortNameReplacement): string {
-    const pattern = shortNamePattern();
+    const pattern = SHORT_NAME_PATTERN;
+    pattern.lastIndex = 0;
     let out = '';
     let copied = 0;
     for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
@@ -141,7 +142,7 @@ export class EmojiConverter {
   }
 
   private replaceSmileys(text: string, replace: SmileyReplacement): string {
-    return text.replace(smileyPattern(), (match, space: string | undefined, smiley: string | undefined) => {
+    return text.replace(SMILEY_PATTERN, (match, space: string | undefined, smiley: string | undefined) => {
       if (smiley === undefined) return match;
       const codePoint = asciiEmojies.get(decodeSmiley(smiley));
       return codePoint ? replace(space ?? '', codePoint) : match;

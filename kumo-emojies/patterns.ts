@@ -19,10 +19,11 @@ export const MARKUP_PIECES = [
   `<(?:${OPENING_TAGS.map(caseless).join('|')})\\b[^>]*>`,
 ].join('|');
 
-/** A piece of markup, or an opening colon and a name whose closing colon follows (not part of the match). */
-export function shortNamePattern(): RegExp {
-  return new RegExp(`${MARKUP_PIECES}|:[\\w+-]+(?=:)`, 'g');
-}
+/**
+ * A piece of markup, or an opening colon and a name whose closing colon follows (not part of the match).
+ * Shared: a user sets `lastIndex` to 0 before its first match.
+ */
+export const SHORT_NAME_PATTERN = new RegExp(`${MARKUP_PIECES}|:[\\w+-]+(?=:)`, 'g');
 
 function smileyAlternatives(): string {
   const forms = new Set<string>();
@@ -38,9 +39,7 @@ function smileyAlternatives(): string {
 }
 
 /** A piece of markup, or a smiley with the white space before it (group 1) and the smiley (group 2). */
-export function smileyPattern(): RegExp {
-  return new RegExp(`${MARKUP_PIECES}|(\\s|^)(${smileyAlternatives()})(?=\\s|$|[!,.?])`, 'g');
-}
+export const SMILEY_PATTERN = new RegExp(`${MARKUP_PIECES}|(\\s|^)(${smileyAlternatives()})(?=\\s|$|[!,.?])`, 'g');
 
 /** A piece of markup starting exactly at the pattern's lastIndex. */
 export function markupPieceAt(): RegExp {

@@ -93,25 +93,24 @@ export class QRCodeModel {
     let total = 0;
     let dark = 0;
     for (let row = 0; row < size; row++) {
+      const line = modules[row];
       for (let column = 0; column < size; column++) {
-        const colour = modules[row][column];
+        const colour = line[column];
         if (colour) dark++;
         let same = 0;
-        for (let dr = -1; dr <= 1; dr++) {
-          for (let dc = -1; dc <= 1; dc++) {
-            if (dr === 0 && dc === 0) continue;
-            const r = row + dr;
-            const c = column + dc;
-            if (r >= 0 && r < size && c >= 0 && c < size && modules[r][c] === colour) same++;
+        for (let r = Math.max(0, row - 1); r <= Math.min(size - 1, row + 1); r++) {
+          const near = modules[r];
+          for (let c = Math.max(0, column - 1); c <= Math.min(size - 1, column + 1); c++) {
+            if (near[c] === colour && (r !== row || c !== column)) same++;
           }
         }
         if (same > 5) total += 3 + same - 5;
         if (row + 1 < size && column + 1 < size) {
-          const square = [colour, modules[row + 1][column], modules[row][column + 1], modules[row + 1][column + 1]];
-          if (square.every((module) => module === colour)) total += 3;
+          const below = modules[row + 1];
+          if (below[column] === colour && line[column + 1] === colour && below[column + 1] === colour) total += 3;
         }
-        if (column + 6 < size && finderLike((k) => modules[row][column + k])) total += 40;
-        if (row + 6 < size && finderLike((k) => modules[row + k][column])) total += 40;
+        if (column + 6 < size && finderLike(line, column)) total += 40;
+        if (row + 6 < size && finderLikeInColumn(modules, row, column)) total += 40;
       }
     }
     const percent = (100 * dark) / (size * size);
@@ -208,5 +207,14 @@ export class QRCodeModel {
 }
 
 const FINDER_RUN = [true, false, true, true, true, false, true];
-const finderLike = (at: (offset: number) => boolean): boolean =>
-  FINDER_RUN.every((dark, offset) => at(offset) === dark);
+
+/** Whether the seven modules from `start` read dark, light, dark, dark, dark, light, dark. */
+function finderLike(line: readonly boolean[], start: number): boolean {
+  for (let offset = 0; offset < 7; offset++) if (line[start + offset] !== FINDER_RUN[offset]) return false;
+  return true;
+}
+
+function finderLikeInColumn(modules: readonly (readonly boolean[])[], row: number, column: number): boolean {
+  for (let offset = 0; offset < 7; offset++) if (modules[row + offset][column] !== FINDER_RUN[offset]) return false;
+  return true;
+}
