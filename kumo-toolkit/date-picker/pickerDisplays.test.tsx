@@ -18,6 +18,7 @@ const cases = [
   {
     name: 'DatePicker',
     Picker: DatePicker,
+    empty: 'Choisissez une date',
     shown: '7lundijan 2019',
     pick: () => tap(dayCell('22')),
     chosen: new Date(2019, 0, 22),
@@ -26,6 +27,7 @@ const cases = [
   {
     name: 'TimePicker',
     Picker: TimePicker,
+    empty: 'Choisir une heure',
     shown: '09:05',
     pick: () => {
       tap(minute('45'));
@@ -37,6 +39,7 @@ const cases = [
   {
     name: 'WeekPicker',
     Picker: WeekPicker,
+    empty: 'Choisissez une semaine',
     shown: '07 jan 201913 jan 2019S02',
     pick: () => tap(dayCell('31')),
     chosen: new Date(2019, 0, 28),
@@ -44,7 +47,7 @@ const cases = [
   },
 ];
 
-describe.each(cases)('$name', ({ Picker, shown, pick, chosen, after }) => {
+describe.each(cases)('$name', ({ Picker, empty, shown, pick, chosen, after }) => {
   it('shows its value, opens its dialog on a tap and passes the chosen date to onChange', async () => {
     const onChange = vi.fn();
     surface.mount(<Picker defaultValue={new Date(2019, 0, 7, 9, 5)} onChange={onChange} />);
@@ -54,6 +57,11 @@ describe.each(cases)('$name', ({ Picker, shown, pick, chosen, after }) => {
     pick();
     expect(onChange).toHaveBeenCalledWith(chosen);
     expect(display().textContent).toBe(after);
+  });
+
+  it('without a value, invites to choose', () => {
+    surface.mount(<Picker />);
+    expect(display().textContent).toBe(empty);
   });
 
   it('follows the value its owner gives, and a disabled one opens nothing', async () => {

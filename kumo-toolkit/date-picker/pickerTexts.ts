@@ -15,6 +15,7 @@ const french = {
   TIME_PICKER_LABEL: '%H:%m',
   CHOOSE_DATE: 'Choisissez une date',
   CHOOSE_TIME: 'Choisir une heure',
+  CHOOSE_WEEK: 'Choisissez une semaine',
 } as const;
 
 export type PickerTextKey = keyof typeof french;

@@ -16,8 +16,6 @@ interface WeekPeekerDialogState {
   current: Date;
 }
 
-const WEEK_DIALOG_NAME = 'Choisissez une semaine';
-
 export class WeekPeekerDialog extends PickerDialog<WeekPeekerDialogState> {
   constructor(props: PickerParameters) {
     super(props);
@@ -26,7 +24,7 @@ export class WeekPeekerDialog extends PickerDialog<WeekPeekerDialogState> {
   }
 
   protected dialogName(): string {
-    return WEEK_DIALOG_NAME;
+    return pickerText('CHOOSE_WEEK');
   }
 
   private readonly onNavigate = (year: number, month: number): void => this.setState({ year, month });

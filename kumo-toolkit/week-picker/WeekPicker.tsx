@@ -49,11 +49,24 @@ export class WeekPicker extends Component<WeekPickerProps, WeekPickerState> {
     });
   };
 
+  private renderWeek(value: Date) {
+    const last = lastDayOfWeek(value);
+    return (
+      <>
+        <span class="from">{formatWith(firstDayOfWeek(value), '%d %MM %Y')}</span>
+        <span class="icon toolkit-angle-right" />
+        <span class="to">{formatWith(last, '%d %MM %Y')}</span>
+        <span class="week-number">
+          {pickerText('WEEK_NUMBER_PREFIX')}
+          {two(getWeekNumber(last))}
+        </span>
+      </>
+    );
+  }
+
   render() {
     const { value } = this.state;
     const { disabled } = this.props;
-    const shown = isValidDate(value) ? value : new Date();
-    const last = lastDayOfWeek(shown);
     return (
       <button
         type="button"
@@ -61,13 +74,7 @@ export class WeekPicker extends Component<WeekPickerProps, WeekPickerState> {
         disabled={disabled}
         onClick={this.onTap}
       >
-        <span class="from">{formatWith(firstDayOfWeek(shown), '%d %MM %Y')}</span>
-        <span class="icon toolkit-angle-right" />
-        <span class="to">{formatWith(last, '%d %MM %Y')}</span>
-        <span class="week-number">
-          {pickerText('WEEK_NUMBER_PREFIX')}
-          {two(getWeekNumber(last))}
-        </span>
+        {isValidDate(value) ? this.renderWeek(value) : <span class="placeholder">{pickerText('CHOOSE_WEEK')}</span>}
       </button>
     );
   }
