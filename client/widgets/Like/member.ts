@@ -5,9 +5,7 @@ import type { UserRecord } from '../../api/korrido/records';
 
 /** The signed-in member's record, or nothing when no session is open. */
 export function signedInUser(): UserRecord | undefined {
-  if (!app.hasService('$session')) return undefined;
-  const session = app.$session;
-  return session.active() ? session.get<UserRecord>('user') : undefined;
+  return app.hasService('$core') ? app.$core.user() : undefined;
 }
 
 /** Whether `user` is the signed-in member; a record without `uid` is nobody's. */

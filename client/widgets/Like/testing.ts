@@ -28,7 +28,7 @@ export interface SocialServices {
 
 const ROUTES = ['like', 'favorite', 'vote', 'comment'] as const;
 
-/** Stands in `$api`, `$session` (with `member` signed in, or nobody), `$toaster` and `$errorManager`. */
+/** Stands in `$api`, `$core` (with `member` signed in, or nobody), `$toaster` and `$errorManager`. */
 export function serveSocial(member: UserRecord | undefined): SocialServices {
   const calls: SentCall[] = [];
   const node: Record<string, unknown> = {};
@@ -46,10 +46,7 @@ export function serveSocial(member: UserRecord | undefined): SocialServices {
   const toasts = vi.fn();
   const errors = vi.fn();
   standIn('$api', { node });
-  standIn('$session', {
-    active: () => member !== undefined,
-    get: (name: string) => (name === 'user' ? member : undefined),
-  });
+  standIn('$core', { user: () => member });
   standIn('$toaster', { pop: toasts });
   standIn('$errorManager', { trigger: errors });
   return { calls, sent: (route) => calls.filter((call) => call.route === route), toasts, errors };
