@@ -179,6 +179,13 @@ describe('CoreService start-up road', () => {
     if (!active) expect(router.go).toHaveBeenCalledWith('loginFormView');
   });
 
+  it.each(['lostPasswordView', 'registerFormView'])('signed out, an address naming %s opens that screen', (name) => {
+    router.checkLocationState.mockImplementation((state: string) => state === name);
+    start();
+    expect(router.synchronizeFromLocation).toHaveBeenCalledWith();
+    expect(router.go).not.toHaveBeenCalled();
+  });
+
   it('with no stored token: no call at all and the sign-in screen', () => {
     start();
     expect(api.sent).toEqual([]);

@@ -42,6 +42,9 @@ const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
   [UserLoginError.wrongPassword]: 'Mot de passe inconnu',
 };
+/** Screens shown without a session, when the address names them. */
+const SIGNED_OUT_SCREENS = ['lostPasswordView', 'registerFormView'];
+
 const OTHER_REFUSAL = "L'email ou le mot de passe nous sont inconnus.";
 
 const log = logger('$core');
@@ -235,8 +238,12 @@ export class CoreService extends Observable<{}> implements Core {
 
   private showFirstScreen(): void {
     const router = app.$router;
-    if (!app.$session.active()) router.go('loginFormView');
-    else if (router.checkLocationState('loginFormView')) router.go('wallView');
+    if (!app.$session.active()) {
+      // The screens for users without a session are reached through their address, so it is kept.
+      const named = SIGNED_OUT_SCREENS.find((name) => router.checkLocationState(name));
+      if (named) router.synchronizeFromLocation();
+      else router.go('loginFormView');
+    } else if (router.checkLocationState('loginFormView')) router.go('wallView');
     else router.synchronizeFromLocation('wallView');
   }
 

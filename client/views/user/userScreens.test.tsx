@@ -1,0 +1,150 @@
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { typeInto } from 'kumo-toolkit/form-item/testing';
+import { I18nService } from 'kumo-toolkit/i18n/I18nService';
+import { standIn } from 'kumo-toolkit/testing/services';
+import { useSurface, wait } from 'kumo-toolkit/testing/surface';
+import { countAround } from 'kumo-toolkit/view/testing';
+import { StatusError } from 'kumo-toolkit/xhr/StatusError';
+import { act } from 'preact/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_UNREACHABLE } from '../../services/core/CoreService';
+import { fr_fr } from '../../services/core/fr_fr';
+import { LoginFormView, WALL_PRELOAD_DELAY } from './login-form/LoginFormView';
+import { LostPasswordView, SUPPORT_NEEDED, UNKNOWN_ADDRESS } from './lost-password/LostPasswordView';
+import { ACCOUNTS_BY_ADMINISTRATORS, RegisterFormView } from './register-form/RegisterFormView';
+
+const preload = vi.hoisted(() => vi.fn());
+vi.mock('../../states/lazyStates', () => ({ preloadScreen: preload }));
+
+const surface = useSurface({ fakeTimers: true });
+const core = { login: vi.fn() };
+const router = { go: vi.fn() };
+const toaster = { pop: vi.fn() };
+const errorManager = { trigger: vi.fn() };
+const api = { user: { checkMail: vi.fn(), lostPassword: vi.fn() } };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  app.configure({ version: '5.0.2', stage: 'prod' });
+  app.service('$i18n', I18nService);
+  app.$i18n.load('fr_fr', fr_fr);
+  app.$i18n.configure({ language: 'fr_fr' });
+  standIn('$core', core);
+  standIn('$router', router);
+  standIn('$toaster', toaster);
+  standIn('$errorManager', errorManager);
+  standIn('$api', api);
+  standIn('$device', { isChrome: () => false, keyboardClose() {} });
+});
+
+const input = (type: string) => surface.root.querySelector<HTMLInputElement>(`input[type="${type}"]`)!;
+const button = (text: string) =>
+  [...surface.root.querySelectorAll<HTMLButtonElement>('button')].find((candidate) => candidate.textContent === text)!;
+
+describe('LoginFormView', () => {
+  it('sends what was typed, and a refusal redraws with the typed values still there', () => {
+    core.login.mockImplementation((_credentials, callback) => callback(undefined, false));
+    surface.mount(app.createElement(LoginFormView, {}));
+    act(() => typeInto(input('email'), 'jeanne@korrido.fr'));
+    act(() => typeInto(input('password'), 'secret'));
+    act(() => button('Se connecter').click());
+    expect(core.login).toHaveBeenCalledWith({ mail: 'jeanne@korrido.fr', password: 'secret' }, expect.any(Function));
+    expect([input('email').value, input('password').value]).toEqual(['jeanne@korrido.fr', 'secret']);
+  });
+
+  it('sends empty fields as they are: the button waits for no validation', () => {
+    surface.mount(app.createElement(LoginFormView, {}));
+    act(() => button('Se connecter').click());
+    expect(core.login).toHaveBeenCalledWith({ mail: '', password: '' }, expect.any(Function));
+  });
+
+  it('shows the version, starts loading the wall once drawn, and leaves no timer behind', () => {
+    const report = countAround(
+      {},
+      {
+        open: () => surface.mount(app.createElement(LoginFormView, {})),
+        close: () => surface.unmount(),
+      },
+    );
+    expect(report.after.timers).toBe(report.before.timers);
+    surface.mount(app.createElement(LoginFormView, {}));
+    expect(surface.root.querySelector('.version')?.textContent).toBe('5.0.2');
+    expect(surface.root.querySelector('.kumo-view')?.getAttribute('name')).toBe('loginForm');
+    expect(preload).not.toHaveBeenCalled();
+    wait(WALL_PRELOAD_DELAY);
+    expect(preload).toHaveBeenCalledWith(expect.any(Array), 'wallView');
+  });
+});
+
+describe('LostPasswordView', () => {
+  const send = () => act(() => button(fr_fr.SEND_ME_MY_PASSWORD).click());
+
+  it('a known address: the sign-in screen, then the toast saying the password was sent', () => {
+    api.user.lostPassword.mockImplementation((_request, callback) => callback(undefined, { sent: true }));
+    surface.mount(app.createElement(LostPasswordView, {}));
+    act(() => typeInto(input('email'), 'demo@korrido.fr'));
+    send();
+    expect(api.user.lostPassword).toHaveBeenCalledWith({ mail: 'demo@korrido.fr' }, expect.any(Function));
+    expect(router.go).toHaveBeenCalledWith('loginFormView');
+    expect(toaster.pop).toHaveBeenCalledWith("Nous t'avons envoyé un nouveau mot de passe");
+  });
+
+  it.each([
+    ['wrongEmail', UNKNOWN_ADDRESS],
+    ['anything else', SUPPORT_NEEDED],
+  ])('a refusal %s shows its text, the screen and what was typed stay', (error, text) => {
+    api.user.lostPassword.mockImplementation((_request, callback) => callback(undefined, { error }));
+    surface.mount(app.createElement(LostPasswordView, {}));
+    act(() => typeInto(input('email'), 'x@korrido.fr'));
+    send();
+    expect(toaster.pop).toHaveBeenCalledWith(text, 'error');
+    expect(router.go).not.toHaveBeenCalled();
+    expect(input('email').value).toBe('x@korrido.fr');
+  });
+
+  it('a transport failure says the server could not be reached; a second tap meanwhile sends nothing', () => {
+    let answer: ((error?: unknown) => void) | undefined;
+    api.user.lostPassword.mockImplementation((_request, callback) => {
+      answer = callback;
+    });
+    surface.mount(app.createElement(LostPasswordView, {}));
+    act(() => typeInto(input('email'), 'demo@korrido.fr'));
+    send();
+    send();
+    expect(api.user.lostPassword).toHaveBeenCalledTimes(1);
+    act(() => answer?.(new StatusError(0)));
+    expect(toaster.pop).toHaveBeenCalledWith(SERVER_UNREACHABLE, 'error');
+    expect(input('email').value).toBe('demo@korrido.fr');
+  });
+
+  it.each([
+    [false, 'Désolé, cet email nous est inconnu'],
+    [true, undefined],
+  ])('the field asks the server whether the address is known (%s)', (exists, error) => {
+    api.user.checkMail.mockImplementation((_request, callback) => callback(undefined, { exists }));
+    surface.mount(app.createElement(LostPasswordView, {}));
+    act(() => typeInto(input('email'), 'x@korrido.fr'));
+    wait(500);
+    expect(api.user.checkMail).toHaveBeenCalledWith({ mail: 'x@korrido.fr' }, expect.any(Function));
+    const shown = surface.root.querySelector('.kumo-form-field')?.textContent ?? '';
+    if (error) expect(shown).toContain(error);
+    else expect(shown).not.toContain('inconnu');
+  });
+
+  it('the link back leads to the sign-in screen', () => {
+    surface.mount(app.createElement(LostPasswordView, {}));
+    act(() => button(fr_fr.OK_REMEMBER_IT_NOW).click());
+    expect(router.go).toHaveBeenCalledWith('loginFormView');
+  });
+});
+
+describe('RegisterFormView', () => {
+  it('calls nothing: it says who opens accounts and leads back to the sign-in screen', () => {
+    surface.mount(app.createElement(RegisterFormView, {}));
+    expect(surface.root.textContent).toContain(ACCOUNTS_BY_ADMINISTRATORS);
+    expect(surface.root.querySelectorAll('input')).toHaveLength(0);
+    act(() => button('Retour à la connexion').click());
+    expect(router.go).toHaveBeenCalledWith('loginFormView');
+    expect(api.user.checkMail).not.toHaveBeenCalled();
+  });
+});
