@@ -22,7 +22,11 @@ export class PasswordField extends TextField {
 
   protected leadingIcon() {
     const icon = this.revealed ? 'toolkit-eye-close' : 'toolkit-eye-open';
-    return <i class={`icon prop-icon ${icon}`} onClick={this.toggleReveal} />;
+    // A picture alone: its name says what a tap does.
+    const label = this.revealed ? 'Masquer le mot de passe' : 'Afficher le mot de passe';
+    return (
+      <i class={`icon prop-icon ${icon}`} role="img" aria-label={label} title={label} onClick={this.toggleReveal} />
+    );
   }
 
   protected onStatusTap(): void {
