@@ -1,6 +1,6 @@
 // The emoji pictures shipped with the app: the Noto set of emoji-datasource-google, each file renamed to the plain
 // sequence (no joiners, no variation selectors) that the converter writes. Copied into the build output only.
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -34,12 +34,30 @@ export function copyPictures(folder) {
   return copied;
 }
 
-/** A Vite plugin that writes the pictures into the build output's folder `folder` ("emojies"). */
+/** Plain picture name to source file name. */
+function sourceNames() {
+  const names = new Map();
+  for (const file of readdirSync(pictureSource())) if (file.endsWith('.png')) names.set(plainPictureName(file), file);
+  return names;
+}
+
+/**
+ * A Vite plugin that writes the pictures into the build output's folder `folder` ("emojies"); the development
+ * server answers them from the installed set.
+ */
 export function emojiPictures(folder = 'emojies') {
   let outDir = 'dist';
   return {
     name: 'kumo-emojies-pictures',
-    apply: 'build',
+    configureServer(server) {
+      const names = sourceNames();
+      server.middlewares.use(`/${folder}/`, (request, response, next) => {
+        const file = names.get(decodeURIComponent((request.url ?? '').split('?')[0].replace(/^\//, '')));
+        if (!file) return next();
+        response.setHeader('Content-Type', 'image/png');
+        createReadStream(path.join(pictureSource(), file)).pipe(response);
+      });
+    },
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
