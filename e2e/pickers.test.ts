@@ -24,8 +24,8 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
   });
 
   /** Opens the fields screen on Wednesday 9 January 2019, the clock standing still there. */
-  async function open(viewport = { width: 390, height: 844 }): Promise<void> {
-    page = await browser.newPage({ viewport });
+  async function open(viewport = { width: 390, height: 844 }, touch = false): Promise<void> {
+    page = await browser.newPage({ viewport, hasTouch: touch, isMobile: touch });
     errors = [];
     requested = [];
     page.on('request', (request) => requested.push(request.url()));
@@ -89,6 +89,19 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await page.waitForFunction(() => !document.querySelector('.kumo-form-field.focus'));
     await tags.locator('.kumo-chip', { hasText: 'Électriques' }).locator('.action-icon').click();
     expect(await reported('ranges')).toBe('Bennes');
+    await close();
+  });
+
+  it('on a touch screen, a tap flips the toggle once and picks a date', async () => {
+    await open({ width: 390, height: 844 }, true);
+    await page.locator('.kumo-toggle').tap();
+    expect(await reported('notifications')).toBe('oui');
+    expect(await page.locator('.kumo-toggle').getAttribute('aria-checked')).toBe('true');
+    await page.locator('.kumo-toggle').tap();
+    expect(await reported('notifications')).toBe('non');
+    await field('Date de livraison').tap();
+    await dialog('date-picker').locator('td.day:not(.disabled)', { hasText: /^25$/ }).tap();
+    expect(await reported('delivery')).toBe('25/01/2019');
     await close();
   });
 
