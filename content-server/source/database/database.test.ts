@@ -21,4 +21,33 @@ describe('openDatabase', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 't'").get()).toBeUndefined();
     expect(db.pragma('user_version', { simple: true })).toBe(migrations[migrations.length - 1].version);
   });
+
+  it('keeps stored files, their numbers and links when file numbers start to only grow', () => {
+    const db = openDatabase(
+      ':memory:',
+      migrations.filter((migration) => migration.version <= 3),
+    );
+    db.exec(`
+      INSERT INTO users (uid, mail, password_hash) VALUES (1, 'a@example.test', 'x');
+      INSERT INTO nodes (nid, type, title, uid) VALUES (1, 'news', 'Actualité', 1);
+      INSERT INTO files (fid, file_name, content) VALUES (4, 'essai.jpg', X'01'), (7, 'essai.mp4', X'02'), (9, 'vieux.pdf', X'03');
+      UPDATE files SET poster_fid = 4 WHERE fid = 7;
+      INSERT INTO node_attachments (nid, fid, position) VALUES (1, 7, 0), (1, 4, 1);
+      INSERT INTO comments (cid, nid, uid, body) VALUES (1, 1, 1, '<p>x</p>');
+      INSERT INTO comment_files (cid, fid) VALUES (1, 9);
+      DELETE FROM files WHERE fid = 9;
+    `);
+    expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare('SELECT fid, file_name, poster_fid FROM files ORDER BY fid').all()).toEqual([
+      { fid: 4, file_name: 'essai.jpg', poster_fid: null },
+      { fid: 7, file_name: 'essai.mp4', poster_fid: 4 },
+    ]);
+    expect(db.prepare('SELECT fid FROM node_attachments ORDER BY position').all()).toEqual([{ fid: 7 }, { fid: 4 }]);
+    db.prepare('DELETE FROM files WHERE fid = 7').run();
+    const { lastInsertRowid } = db.prepare("INSERT INTO files (file_name) VALUES ('nouveau.pdf')").run();
+    expect(Number(lastInsertRowid)).toBe(8);
+    // Deleting a file still takes its links with it.
+    expect(db.prepare('SELECT fid FROM node_attachments').all()).toEqual([{ fid: 4 }]);
+  });
 });

@@ -20,11 +20,21 @@ export function migrate(db: Db, list: Migration[] = migrations): number {
   let current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of [...list].sort((a, b) => a.version - b.version)) {
     if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      // user_version takes no bound parameter; the value is our own integer.
-      db.pragma(`user_version = ${Math.trunc(migration.version)}`);
-    })();
+    // The pragma is a no-op inside a transaction: it is switched around it.
+    const keys = db.pragma('foreign_keys', { simple: true }) as number;
+    if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        if (migration.rebuildsTables && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${migration.version} broke references between tables`);
+        }
+        // user_version takes no bound parameter; the value is our own integer.
+        db.pragma(`user_version = ${Math.trunc(migration.version)}`);
+      })();
+    } finally {
+      if (migration.rebuildsTables) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
     current = migration.version;
   }
   return current;

@@ -35,11 +35,52 @@
 // - home_covers: addresses of the home slider's pictures, in `position` order.
 // - content_version (migration 3): one number, bumped by triggers whenever nodes or their terms
 //   change; nobody writes it by hand.
+// - files (migration 4): numbers only grow (AUTOINCREMENT): a deleted file's number is never given
+//   again, since downloads are cached by number.
+// - record_version (migration 5): one number, bumped by triggers whenever anything a node record
+//   shows changes (nodes but their view count, terms, files, likes, votes, comments, members, polls);
+//   node lists keep records built until it moves.
 
 export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** Rebuilds a table others point to: foreign keys are off while it runs, and checked before it commits. */
+  rebuildsTables?: boolean;
+}
+
+// What node records are built from, and the columns of `nodes` whose change alters a record. The view
+// count is left out: it moves at every view and lists take it from the row.
+const recordTables = [
+  'node_terms',
+  'terms',
+  'node_attachments',
+  'files',
+  'likes',
+  'votes',
+  'comments',
+  'comment_files',
+  'users',
+  'user_roles',
+  'poll_questions',
+  'poll_answers',
+];
+const recordNodeColumns =
+  'type, title, teaser, body, illustration, sticky, uid, status, created, changed, parent_nid, link, event_date, mode, attachment';
+const bump = 'BEGIN UPDATE record_version SET version = version + 1; END;';
+
+function recordTriggers(): string {
+  const lines = [
+    `CREATE TRIGGER nodes_record_inserted AFTER INSERT ON nodes ${bump}`,
+    `CREATE TRIGGER nodes_record_deleted AFTER DELETE ON nodes ${bump}`,
+    `CREATE TRIGGER nodes_record_changed AFTER UPDATE OF ${recordNodeColumns} ON nodes ${bump}`,
+  ];
+  for (const table of recordTables) {
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      lines.push(`CREATE TRIGGER ${table}_record_${event.toLowerCase()} AFTER ${event} ON ${table} ${bump}`);
+    }
+  }
+  return lines.join('\n');
 }
 
 export const migrations: Migration[] = [
@@ -242,6 +283,40 @@ CREATE TRIGGER nodes_changed AFTER UPDATE OF status, type ON nodes BEGIN UPDATE 
 CREATE TRIGGER node_terms_inserted AFTER INSERT ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
 CREATE TRIGGER node_terms_deleted AFTER DELETE ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
 CREATE TRIGGER node_terms_changed AFTER UPDATE ON node_terms BEGIN UPDATE content_version SET version = version + 1; END;
+`,
+  },
+  {
+    version: 4,
+    name: 'file numbers never reused',
+    rebuildsTables: true,
+    sql: `
+CREATE TABLE files_growing (
+  fid INTEGER PRIMARY KEY AUTOINCREMENT,
+  file_name TEXT NOT NULL,
+  mime TEXT NOT NULL DEFAULT 'application/octet-stream',
+  size INTEGER NOT NULL DEFAULT 0,
+  content BLOB,
+  path TEXT,
+  poster_fid INTEGER REFERENCES files(fid),
+  uid INTEGER REFERENCES users(uid),
+  created INTEGER NOT NULL DEFAULT (unixepoch())
+);
+INSERT INTO files_growing (fid, file_name, mime, size, content, path, poster_fid, uid, created)
+  SELECT fid, file_name, mime, size, content, path, poster_fid, uid, created FROM files;
+DROP TABLE files;
+ALTER TABLE files_growing RENAME TO files;
+CREATE INDEX files_path ON files(path);
+`,
+  },
+  {
+    version: 5,
+    name: 'record version',
+    sql: `
+CREATE TABLE record_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT INTO record_version (id, version) VALUES (1, 0);
+${recordTriggers()}
+-- A list page reads its nodes from this index alone.
+CREATE INDEX nodes_listed ON nodes(status, sticky DESC, created DESC, nid DESC, type);
 `,
   },
 ];

@@ -196,3 +196,74 @@ describe('list counts follow every change of content, whoever writes it', () => 
     expect(await count(request)).toBe(before + change);
   });
 });
+
+describe('node/list records kept between changes', () => {
+  let test: TestServer;
+  let claire: string;
+  let julien: string;
+  beforeAll(async () => {
+    test = await TestServer.start();
+    claire = await test.login('claire');
+    julien = await test.login('julien');
+  });
+  afterAll(() => test.close());
+
+  const listed = async (token: string, nid: number) => {
+    const { nodes } = (await test.post('node/list', {}, token)).body.result;
+    return nodes.find((node: { nid: number }) => node.nid === nid) as Record<string, any>;
+  };
+
+  it.each([
+    [
+      'a like',
+      n.news,
+      () => test.post('node/like', { nid: n.news }, julien),
+      (node: Record<string, any>) => expect(node.likes).toContainEqual({ user: expect.objectContaining({ uid: 2 }) }),
+    ],
+    [
+      'a vote',
+      n.news,
+      () => test.post('node/vote', { nid: n.news, value: 4 }, julien),
+      (node: Record<string, any>) => expect(node.votes.parts).toContainEqual({ user: { uid: 2 }, value: 4 }),
+    ],
+    [
+      'a comment',
+      n.news,
+      () => test.post('node/comment', { nid: n.news, pid: 0, body: 'Vu en liste' }, julien),
+      (node: Record<string, any>) => expect(node.comments.at(-1).body).toBe('<p>Vu en liste</p>'),
+    ],
+    [
+      'a new name of the author',
+      n.news,
+      () => test.post('user/store', { user: { userName: 'Claire M.' } }, claire),
+      (node: Record<string, any>) => expect(node.user.userName).toBe('Claire M.'),
+    ],
+    [
+      'a view',
+      n.photo,
+      () => test.post('node/get', { nid: n.photo }, julien),
+      (node: Record<string, any>) => expect(node.nbViews).toBe(1),
+    ],
+    [
+      'a renamed file',
+      n.photo,
+      async () => test.db.prepare("UPDATE files SET file_name = 'stand-2.jpg' WHERE fid = 1").run(),
+      (node: Record<string, any>) => expect(node.attachments[0].fileName).toBe('stand-2.jpg'),
+    ],
+  ])('show %s at once', async (_case, nid, change, check) => {
+    await listed(claire, nid);
+    await change();
+    check(await listed(claire, nid));
+  });
+
+  it('give each member their own favourites and poll answers', async () => {
+    await test.post('node/favorite', { nid: n.question }, julien);
+    await test.post('poll/store', { pollId: n.poll, goodAnswerId: 102, answerId: 102 }, julien);
+    const [forJulien, forClaire] = [await listed(julien, n.question), await listed(claire, n.question)];
+    expect([forJulien.favorite, forClaire.favorite]).toEqual([true, false]);
+    const [pollJulien, pollClaire] = [await listed(julien, n.poll), await listed(claire, n.poll)];
+    expect(pollJulien.answers).toHaveLength(1);
+    expect(pollClaire.answers).toEqual([]);
+    expect([pollJulien.nbViews, pollClaire.nbViews]).toEqual([1, 1]);
+  });
+});

@@ -3,6 +3,7 @@ import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, flag, id, idList, textList } from '../api/schemas';
 import type { ServerContext } from '../context';
 import { type Db, statement } from '../database/database';
+import { type ListedNode, NodeRecordCache } from '../records/NodeRecordCache';
 import { findNode, type NodeRow, nodeRecords } from '../records/nodes';
 import { findUser } from '../records/users';
 import { ListCounts } from './ListCounts';
@@ -53,15 +54,22 @@ function listFilter(request: ListBody) {
   return { where: clauses.join(' AND '), parameters };
 }
 
-export function listNodes(db: Db, counts: ListCounts, request: ListBody, viewer: number) {
+/** The JSON text of a node/list answer: records come from the cache, so the answer is joined as text. */
+export function listAnswer(db: Db, counts: ListCounts, records: NodeRecordCache, request: ListBody, viewer: number) {
   const { where, parameters } = listFilter(request);
   const count = counts.count(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`, parameters);
-  if (request.noData) return { count };
-  const rows = statement(
-    db,
-    `SELECT n.* FROM nodes n WHERE ${where} ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
-  ).all({ ...parameters, limit: request.range?.count ?? -1, offset: request.range?.offset ?? 0 }) as NodeRow[];
-  return { count, nodes: nodeRecords(db, rows, viewer) };
+  if (request.noData) return JSON.stringify({ result: { count } });
+  const page = { ...parameters, limit: request.range?.count ?? -1, offset: request.range?.offset ?? 0 };
+  const rows = records.page(
+    `${where}\n${JSON.stringify(page)}`,
+    () =>
+      statement(
+        db,
+        `SELECT n.nid, n.type FROM nodes n WHERE ${where}
+           ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
+      ).all(page) as ListedNode[],
+  );
+  return `{"result":{"count":${count},"nodes":${records.listText(rows, viewer)}}}`;
 }
 
 function missing(reply: FastifyReply) {
@@ -73,10 +81,13 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
   const guard = sessionGuard(context);
 
   const counts = new ListCounts(db);
+  const records = new NodeRecordCache(db);
 
-  api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request) => ({
-    result: listNodes(db, counts, request.body, memberOf(request).uid),
-  }));
+  api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(listAnswer(db, counts, records, request.body, memberOf(request).uid)),
+  );
 
   api.post<{ Body: { nid: number } }>(
     '/node/get',
