@@ -4,7 +4,7 @@ import { body, flag, id, idList, textList } from '../api/schemas';
 import type { ServerContext } from '../context';
 import { type Db, statement } from '../database/database';
 import { type ListedNode, NodeRecordCache } from '../records/NodeRecordCache';
-import { findNode, type NodeRow, nodeRecords } from '../records/nodes';
+import { findNode, nodeRecords } from '../records/nodes';
 import { findUser } from '../records/users';
 import { ListCounts } from './ListCounts';
 
