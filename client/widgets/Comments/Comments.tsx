@@ -1,6 +1,5 @@
 // A node's comment thread: the list, the new-comment box with its files, and the author's edit and delete.
 
-import { shortnameToImage } from 'kumo-emojies';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
@@ -20,6 +19,7 @@ import type {
 import { reportFailure } from '../Like/failure';
 import { isSignedIn, isWebmaster, signedInUser } from '../Like/member';
 import { decodeStoredText } from './commentText';
+import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from './emojiPictures';
 import { readPickedFiles, toUploadFile } from './pickedFiles';
 import './comments.css';
 
@@ -71,6 +71,7 @@ const without = <T,>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.i
 export class Comments extends Component<CommentsProps, CommentsState> {
   // A field, not state: a second tap in the same frame must already see the first one's call.
   private sending = false;
+  private mounted = true;
   private readonly newFileInput = createRef<HTMLInputElement>();
   private readonly editFileInput = createRef<HTMLInputElement>();
   private readonly editField = createRef<HTMLInputElement>();
@@ -90,11 +91,29 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     };
   }
 
+  componentDidMount(): void {
+    this.loadPicturesWhenShown();
+  }
+
   componentDidUpdate(previous: CommentsProps, previousState: CommentsState): void {
     this.followInputs(previous);
+    this.loadPicturesWhenShown();
     if (this.state.editing !== undefined && this.state.editing !== previousState.editing) {
       this.editField.current?.focus();
     }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // Comment texts show their emoji once the converter is there; a thread that stays closed never loads it.
+  private loadPicturesWhenShown(): void {
+    if (emojiPicturesLoaded() || !this.state.expanded || this.state.comments.length === 0) return;
+    loadEmojiPictures().then(
+      () => this.mounted && this.forceUpdate(),
+      (error) => app.$errorManager.trigger(error),
+    );
   }
 
   // What the parent gives again replaces the copies; a redraw with the same inputs leaves the state alone.
@@ -372,7 +391,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
               onKeyDown={this.onKeyDownEdit}
             />
           ) : (
-            <SafeHtml className="comment-body" html={shortnameToImage(comment.body ?? '')} />
+            <SafeHtml className="comment-body" html={withEmojiPictures(comment.body ?? '')} />
           )}
           {this.renderAttachmentPart(comment, edited)}
           {edited && this.renderFilePart(true)}

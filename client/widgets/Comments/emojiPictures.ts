@@ -1,0 +1,24 @@
+// The emoji tables are large and only a shown comment needs them: they load when the first thread opens.
+
+type Converter = (text: string) => string;
+
+let convert: Converter | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the converter once; resolves when short names can become pictures. */
+export function loadEmojiPictures(): Promise<void> {
+  loading ??= import('kumo-emojies').then(({ shortnameToImage }) => {
+    convert = shortnameToImage;
+  });
+  return loading;
+}
+
+/** Whether the converter has loaded. */
+export function emojiPicturesLoaded(): boolean {
+  return convert !== undefined;
+}
+
+/** The text with short names and smileys as pictures, or as typed until the converter has loaded. */
+export function withEmojiPictures(text: string): string {
+  return convert ? convert(text) : text;
+}
