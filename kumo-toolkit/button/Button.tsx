@@ -10,15 +10,23 @@ export type IconPosition = 'left' | 'right';
 export type ButtonSize = 'normal' | 'small';
 
 export interface ButtonProps {
+  /** The text shown. */
   label?: ComponentChild;
   /** Icon class ("toolkit-close"). */
   icon?: string;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
+  /** Side of the label the icon is drawn on; "left" by default. */
   iconPosition?: IconPosition;
+  /** Takes the whole width of its parent. */
   block?: boolean;
+  /** Size of the control. */
   size?: ButtonSize;
+  /** Drawn dimmed; takes no tap. */
   disabled?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the tap event. */
   onTap?: TapHandler;
 }
 

@@ -5,7 +5,9 @@ import { Component, type ComponentChildren } from 'preact';
 import './button.css';
 
 export interface ButtonBarProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -2,7 +2,9 @@
 import type { ComponentChild } from 'preact';
 
 export interface ButtonContentProps {
+  /** Icon class drawn beside the label. */
   icon?: string;
+  /** The text or element shown. */
   label?: ComponentChild;
 }
 

@@ -7,13 +7,19 @@ import type { Color, TapHandler } from './colors';
 import './button.css';
 
 export interface ButtonIconProps {
+  /** Icon class ("toolkit-close"). */
   icon?: string;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
+  /** Drawn in a small bubble over the icon when set. */
   badge?: ComponentChild;
+  /** Drawn dimmed; takes no tap. */
   disabled?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
   /** Accessible name, since the button shows no text. */
   title?: string;
+  /** Called with the tap event. */
   onTap?: TapHandler;
 }
 

@@ -7,6 +7,7 @@ import { ButtonContent } from './ButtonContent';
 import './button.css';
 
 export interface ButtonLinkProps extends Omit<ButtonProps, 'size'> {
+  /** Marks the current link of a group. */
   pushed?: boolean;
 }
 

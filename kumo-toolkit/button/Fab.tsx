@@ -7,11 +7,17 @@ import type { Color, TapHandler } from './colors';
 import './button.css';
 
 export interface FabProps {
+  /** Icon class ("toolkit-close"). */
   icon?: string;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
+  /** Size of the control. */
   size?: ButtonSize;
+  /** Drawn dimmed; takes no tap. */
   disabled?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the tap event. */
   onTap?: TapHandler;
 }
 

@@ -9,8 +9,11 @@ import './cards.css';
 export interface CardProps {
   /** Address of the picture shown as the card's illustration. */
   picture?: string;
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the tap event. */
   onTap?: TapHandler;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

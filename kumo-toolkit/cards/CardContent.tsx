@@ -5,7 +5,9 @@ import { Component, type ComponentChildren } from 'preact';
 import './cards.css';
 
 export interface CardContentProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -6,7 +6,9 @@ import { type CardsSize, cardsSize } from './cardsSize';
 import './cards.css';
 
 export interface CardsProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -6,14 +6,19 @@ import type { Color, TapHandler } from '../button/colors';
 import './chips.css';
 
 export interface ChipProps {
+  /** The text shown. */
   label?: string;
   /** Icon class on the left. */
   icon?: string;
   /** Icon class on the right, tapped through `onActionTap`. */
   actionIcon?: string;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
+  /** "small" draws a smaller chip. */
   size?: 'normal' | 'small';
+  /** Drawn dimmed; takes no tap. */
   disabled?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
   /** A tap anywhere on the chip, the action icon included. */
   onTap?: TapHandler;

@@ -7,10 +7,13 @@ import { type GroupedPane, type PaneGroup, PaneGroupContext } from './paneGroup'
 import './collapsiblePane.css';
 
 export interface CollapsiblePaneProps {
+  /** The title line, always shown; a tap opens or closes the pane. */
   label?: ComponentChild;
   /** Opens the pane (500 ms after it is created) and closes the others of its group. */
   open?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -7,7 +7,9 @@ import { type GroupedPane, type PaneGroup, PaneGroupContext } from './paneGroup'
 import './collapsiblePane.css';
 
 export interface CollapsiblePanesProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

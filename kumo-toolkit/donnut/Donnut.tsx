@@ -9,12 +9,15 @@ import './donnut.css';
 export interface DonnutProps {
   /** Absent: an endless spinning ring. */
   progress?: number;
+  /** The value of a full ring. */
   total?: number;
   /** Width and height in pixels. */
   size?: number;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
   /** Stroke width of the bar; the track is 0.7 of it. */
   thickness?: number;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

@@ -6,7 +6,9 @@ import { dumpEntries, dumpText, dumpType, isBranch } from './dumpType';
 import './dump.css';
 
 export interface DumpProps {
+  /** Any value, drawn as a tree whose records and lists open on a tap. */
   value?: unknown;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

@@ -45,9 +45,11 @@ export interface FormFieldProps<V> extends CellProps {
   helper?: ComponentChild;
   /** Icon class drawn before the control. */
   icon?: string;
+  /** Shown in the empty control. */
   placeholder?: string;
   /** The value at creation; later changes of this prop are not followed. */
   defaultValue?: V;
+  /** Drawn dimmed; takes no typing and no tap. */
   disabled?: boolean;
   /** The field must not stay empty. */
   required?: boolean;

@@ -3,6 +3,7 @@ import { FormField, type FormFieldProps, type Validator } from './FormField';
 import { isANumber, notEmpty } from './validators';
 
 export interface NumberFieldProps extends FormFieldProps<string | number> {
+  /** The smallest number the control offers. */
   min?: number;
 }
 

@@ -7,6 +7,7 @@ export interface SafeHtmlProps {
   html?: string | null;
   /** The block's element: a block by default, "span" inside a line of text. */
   tag?: 'div' | 'span';
+  /** Style classes of the element holding the cleaned markup. */
   className?: string;
 }
 

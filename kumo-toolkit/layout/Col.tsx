@@ -4,8 +4,11 @@ import { type CellProps, cellClasses } from './cellClasses';
 import './layout.css';
 
 export interface ColProps extends CellProps {
+  /** Set on the block. */
   id?: string;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

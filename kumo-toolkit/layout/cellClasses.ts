@@ -2,12 +2,19 @@
 
 /** Column spans per screen size, the alignment and the fill flag of a cell. */
 export interface CellProps {
+  /** Columns spanned on small screens. */
   s?: number | string;
+  /** Columns spanned on medium screens. */
   m?: number | string;
+  /** Columns spanned on large screens. */
   l?: number | string;
+  /** Columns spanned on extra-large screens. */
   xl?: number | string;
+  /** Columns spanned on the widest screens. */
   xxl?: number | string;
+  /** Alignment of the cell, drawn as `kumo-layout-cell-<align>`. */
   align?: string;
+  /** The cell takes the room left in its row. */
   fill?: boolean;
 }
 

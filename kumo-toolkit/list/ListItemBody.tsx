@@ -6,8 +6,11 @@ import type { TapHandler } from '../button/colors';
 import './list.css';
 
 export interface ListItemBodyProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the tap event on the body. */
   onTap?: TapHandler;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

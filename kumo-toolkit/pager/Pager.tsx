@@ -10,10 +10,13 @@ import './pager.css';
 export interface PagerProps {
   /** Page index, from 0. */
   position?: number;
+  /** Rows per page. */
   pageSize?: number;
   /** Number of rows. */
   total?: number;
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the new page index and size. */
   onChange?: (position: number, pageSize: number) => void;
 }
 

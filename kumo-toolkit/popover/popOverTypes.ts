@@ -60,8 +60,11 @@ export interface PopOverOptions {
 
 /** The options as the content receives them: defaults filled in. */
 export interface PopOverContentProps extends PopOverOptions {
+  /** Draws one action row. */
   actionRenderer: ActionRenderer;
+  /** Runs a tapped action, then closes the pop-over. */
   doProcessAction: ProcessAction;
+  /** Index of the row shown first. */
   scrollToItem: number;
   /** Height of the whole list, 48 per row, when there are actions. */
   listHeight?: number;

@@ -6,15 +6,19 @@ import type { Color } from '../button/colors';
 import './progress.css';
 
 export interface ProgressProps {
+  /** The value of a full bar. */
   total?: number;
+  /** How much of `total` is done. */
   progress?: number;
   /** Shown above the bar when not empty. */
   message?: string;
   /** Adds the rounded percentage after the message. */
   showPercent?: boolean;
+  /** One of the toolkit's colour names; "default" when absent. */
   color?: Color;
   /** Bar height in pixels. */
   thickness?: number;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

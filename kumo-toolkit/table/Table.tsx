@@ -19,11 +19,15 @@ export interface TableColumn {
 }
 
 export interface TableProps {
+  /** The columns, in order; each row is read by column `id`. */
   columns: TableColumn[];
+  /** One record per row. */
   rows: Array<Record<string, unknown>>;
   /** Rows shown before the body scrolls. */
   visibleRows?: number;
+  /** Drawn under the rows. */
   footer?: ComponentChild;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

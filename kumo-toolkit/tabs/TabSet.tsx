@@ -8,14 +8,19 @@ import './tabs.css';
 export type TabItem = Record<string, unknown> & { icon?: string; badge?: ComponentChild };
 
 export interface TabSetProps<Id = unknown> {
+  /** The tabs, in order. */
   items: TabItem[];
+  /** Field of an item holding its identifier. */
   idKey?: string;
+  /** Field of an item holding its label. */
   labelKey?: string;
   /** Identifier of the selected tab. */
   defaultValue?: Id;
   /** Drawn dimmed; taps still select. */
   disabled?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** Called with the identifier of the tab selected by a tap. */
   onChange?: (id: Id) => void;
 }
 

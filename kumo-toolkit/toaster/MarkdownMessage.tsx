@@ -5,7 +5,9 @@ import { app } from '../bootstrap/Application';
 import { SafeHtml } from '../html/SafeHtml';
 
 export interface MarkdownMessageProps {
+  /** Markdown text; plain text while the converter is not loaded. */
   text?: string;
+  /** Extra style classes of the block. */
   className?: string;
   /** One line inside a label: a span, without paragraphs. */
   inline?: boolean;

@@ -6,7 +6,9 @@ import { MarkdownMessage } from './MarkdownMessage';
 import type { Toast, ToastHandler } from './toastTypes';
 
 export interface ToastContainerProps {
+  /** The toasts shown, oldest first. */
   toasts: readonly Toast[];
+  /** Drops a toast when it is closed or its action tapped. */
   handler: ToastHandler;
 }
 

@@ -7,7 +7,9 @@ import './view.css';
 export interface ContentProps {
   /** Adds `kumo-fixed`: the block does not scroll. */
   fixed?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

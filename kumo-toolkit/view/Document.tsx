@@ -8,7 +8,9 @@ import './view.css';
 export interface DocumentProps {
   /** Markup from the content server; shown in place of the children when given. */
   content?: string | null;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -4,7 +4,9 @@ import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
 
 export interface FooterProps {
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -15,6 +15,7 @@ import './view.css';
 export interface HeaderProps {
   /** At most one `HeaderTitle` and one `SubHeader`; other children are not shown. */
   children?: ComponentChildren;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

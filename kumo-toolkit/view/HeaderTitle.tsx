@@ -2,6 +2,7 @@
 import { Component, type ComponentChildren } from 'preact';
 
 export interface HeaderTitleProps {
+  /** The title. */
   children?: ComponentChildren;
 }
 

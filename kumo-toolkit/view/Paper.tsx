@@ -12,7 +12,9 @@ export interface PaperProps {
   padding?: boolean;
   /** Wraps the children in a `Document`. */
   document?: boolean;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

@@ -10,8 +10,11 @@ export interface SearchFieldProps {
   defaultValue?: string;
   /** Called with the typed words, without the blanks around them. */
   onSearch?: (text: string) => void;
+  /** Called when the field takes the focus. */
   onFocus?: (event: FocusEvent) => void;
+  /** Called when the field loses the focus. */
   onBlur?: (event: FocusEvent) => void;
+  /** Extra style classes of the block. */
   className?: string;
 }
 

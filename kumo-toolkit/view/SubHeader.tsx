@@ -2,6 +2,7 @@
 import { Component, type ComponentChildren } from 'preact';
 
 export interface SubHeaderProps {
+  /** What the line under the header holds. */
   children?: ComponentChildren;
 }
 

@@ -7,7 +7,9 @@ import './view.css';
 export interface ViewProps {
   /** Names the screen for the style sheet, as the attribute `name`. */
   name?: string;
+  /** Extra style classes of the block. */
   className?: string;
+  /** What the block holds. */
   children?: ComponentChildren;
 }
 

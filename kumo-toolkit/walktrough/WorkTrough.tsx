@@ -9,8 +9,11 @@ import './walktrough.css';
 export type FocusShape = 'circle' | 'square';
 
 export interface WorkTroughProps {
+  /** Where the pointed element, the text and the arrow are drawn. */
   geometry: PointerGeometry;
+  /** The explanation shown beside the pointed element. */
   text: string;
+  /** Shape of the focus around the element; "circle" by default. */
   type?: FocusShape;
   /** Called on a tap anywhere on the pointer. */
   onClose?: () => void;

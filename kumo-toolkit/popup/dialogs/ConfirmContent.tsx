@@ -4,7 +4,9 @@ import { AbstractPopupComponent } from '../AbstractPopupComponent';
 import { dialogText } from '../dialogTexts';
 
 export interface ConfirmContentProps {
+  /** Markdown text of the question. */
   message?: string;
+  /** A word the user must type before the confirmation counts. */
   confirmationWord?: string;
 }
 

@@ -4,6 +4,7 @@ import { Document } from '../../view/Document';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 
 export interface MessageContentProps {
+  /** The markup of the message, cleaned before it is drawn. */
   message?: string;
 }
 

@@ -6,8 +6,11 @@ import { TextField } from '../../form-item/TextField';
 import { AbstractPopupComponent } from '../AbstractPopupComponent';
 
 export interface PromptContentProps {
+  /** Label of the field. */
   label?: string;
+  /** The text the field starts with. */
   defaultValue?: string;
+  /** A text area in place of a one-line field. */
   multiline?: boolean;
 }
 
