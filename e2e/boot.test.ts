@@ -26,10 +26,10 @@ describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
     return { page, errors };
   }
 
-  it('starts the kernel, reaches applicationReady and says so, without console errors', async () => {
+  it('starts the kernel, reaches applicationReady and draws the sign-in screen, without console errors', async () => {
     const { page, errors } = await open(server.url);
     await page.waitForSelector('body.kumo-ready');
-    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('noyau démarré');
+    await page.waitForSelector('.kumo-view[name="loginForm"]');
     expect(await page.evaluate(() => typeof window.app?.service === 'function' && window.app.hasService('$core'))).toBe(
       true,
     );
@@ -46,7 +46,7 @@ describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
     expect(await page.evaluate(() => window.app.hasNativeBridge())).toBe(true);
     await page.evaluate(() => window.simulatedBridge!.emitDeviceReady());
     await page.waitForSelector('body.kumo-ready');
-    await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('noyau démarré');
+    await page.waitForSelector('.kumo-view[name="loginForm"]');
     expect(errors).toEqual([]);
     await page.close();
   });
