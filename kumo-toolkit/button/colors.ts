@@ -19,6 +19,3 @@ export type Color = (typeof COLORS)[number];
 
 /** A tap handler: receives the tap event. */
 export type TapHandler = (event: MouseEvent) => void;
-
-/** @deprecated import `classNames` from `kumo-tools/source/library/misc`; kept until the last callers move. */
-export { classNames as classList } from 'kumo-tools/source/library/misc';
