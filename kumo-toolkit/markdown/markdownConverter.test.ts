@@ -7,17 +7,17 @@ const picture = (file: string, alt: string) =>
 
 describe('convertMarkdown', () => {
   it.each([
-    ['a space before a question mark', 'Bonjour ?', '<p>Bonjour&nbsp;?</p>\n'],
-    ['a line break before a question mark', 'Vraiment\n?', '<p>Vraiment&nbsp;?</p>\n'],
-    ['a bold tag typed in angle brackets', '<b>gras</b>', '<p>bgras/b</p>\n'],
-    ['a written line break', 'un\\ndeux', '<p>un</p>\n<p>deux</p>\n'],
-    ['a link', '[Korrido](https://korrido.fr)', '<p><a target="_blank" href="https://korrido.fr">Korrido</a></p>\n'],
-    ['emphasis', '**gras** et *penché*', '<p><strong>gras</strong> et <em>penché</em></p>\n'],
-    ['a list', '- un\n- deux', '<ul>\n<li>un</li>\n<li>deux</li>\n</ul>\n'],
-    ['a smiley between words', 'Merci :) beaucoup', `<p>Merci ${picture('1f642', '🙂')} beaucoup</p>\n`],
-    ['a smiley that begins a paragraph', ':) Merci', '<p>:) Merci</p>\n'],
-    ['a smiley that ends a paragraph', 'Merci :)', '<p>Merci :)</p>\n'],
-    ['a short name', 'Partie :mahjong:', `<p>Partie ${picture('1f004', '🀄')}</p>\n`],
+    ['a space before a question mark', 'Bonjour ?', '<p>Bonjour&nbsp;?</p>'],
+    ['a line break before a question mark', 'Vraiment\n?', '<p>Vraiment&nbsp;?</p>'],
+    ['a bold tag typed in angle brackets', '<b>gras</b>', '<p>bgras/b</p>'],
+    ['a written line break', 'un\\ndeux', '<p>un</p><p>deux</p>'],
+    ['a link', '[Korrido](https://korrido.fr)', '<p><a target="_blank" href="https://korrido.fr">Korrido</a></p>'],
+    ['emphasis', '**gras** et *penché*', '<p><strong>gras</strong> et <em>penché</em></p>'],
+    ['a list', '- un\n- deux', '<ul><li>un</li><li>deux</li></ul>'],
+    ['a smiley between words', 'Merci :) beaucoup', `<p>Merci ${picture('1f642', '🙂')} beaucoup</p>`],
+    ['a smiley that begins a paragraph', ':) Merci', '<p>:) Merci</p>'],
+    ['a smiley that ends a paragraph', 'Merci :)', '<p>Merci :)</p>'],
+    ['a short name', 'Partie :mahjong:', `<p>Partie ${picture('1f004', '🀄')}</p>`],
     ['an empty text', '', ''],
   ])('%s', (_, text, html) => {
     expect(convertMarkdown(text)).toBe(html);
@@ -26,6 +26,12 @@ describe('convertMarkdown', () => {
   it('leaves no tag typed in the text, whatever its form', () => {
     const html = convertMarkdown('<script>alert(1)</script><img src=x onerror=alert(1)><<a href=x>>');
     expect(html).not.toMatch(/<(script|img|a)\b/);
+  });
+
+  it('keeps the line breaks of the text, and only those', () => {
+    expect(convertMarkdown('# Titre\n\nligne un\nligne deux\n\n---\n\n```\nun\ndeux\n```')).toBe(
+      '<h1>Titre</h1><p>ligne un\nligne deux</p><hr><pre><code>un\ndeux\n</code></pre>\n',
+    );
   });
 
   it('gives one line for labels', () => {

@@ -7,9 +7,14 @@ const marked = new Marked({ gfm: true, async: false });
 /** The text ready for the converter: no markup of its own, written "\n" as paragraph breaks. */
 const prepare = (text: string): string => text.replace(/[<>]/g, '').replace(/\\n/g, '\n\n');
 
+// The line breaks the converter writes after its block tags: messages keep the text's own line breaks on screen
+// (white-space: pre-line), and these would show as empty lines.
+const BREAK_AFTER_BLOCK = /(<\/?(?:p|h[1-6]|ul|ol|li|blockquote|table|thead|tbody|tr|td|th)>|<hr>|<br>)\n/g;
+
 /** The app's touches on the converted HTML. */
 function finish(html: string): string {
-  const spaced = html.replace(/\s+\?/g, '&nbsp;?'); // a question mark never starts a line
+  const compact = html.replace(BREAK_AFTER_BLOCK, '$1');
+  const spaced = compact.replace(/\s+\?/g, '&nbsp;?'); // a question mark never starts a line
   const outside = spaced.replace(/<a(?=[\s>])/g, '<a target="_blank"');
   return shortnameToImage(outside);
 }
