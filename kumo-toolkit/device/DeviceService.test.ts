@@ -191,6 +191,19 @@ describe('screen specification', () => {
     expect(document.body.classList.contains('phone')).toBe(true);
   });
 
+  it('reads no window size while it is built: that would force a layout before the first draw', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    app.service('$device', DeviceService);
+    const device = app.$device;
+    services.push(device);
+    expect([width.mock.calls.length, height.mock.calls.length]).toEqual([0, 0]);
+    setViewport(600);
+    expect(device.isTablet()).toBe(true);
+    width.mockRestore();
+    height.mockRestore();
+  });
+
   it('merges an extra record over the screen record, but not a flag', () => {
     const device = newDevice();
     expect(device.onScreenSpecChanged({ keyboard: true }).keyboard).toBe(true);

@@ -65,7 +65,8 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
   deviceId: string | undefined;
   language: string | undefined;
   timeOffset = 0;
-  screenSpec: ScreenSpecification = screenSpecification(window.innerWidth, window.innerHeight);
+  // Read on first use, not at construction: reading the window's size forces a layout.
+  private spec: ScreenSpecification | undefined;
   private foreground = false;
   private idleCount = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -73,6 +74,12 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
   private watchingLifeCycle = false;
   // Everything added to the platform, removed by `dispose`.
   private readonly stops: Unsubscribe[] = [];
+
+  /** The screen's size and class, read when first asked for and again at each change. */
+  get screenSpec(): ScreenSpecification {
+    this.spec ??= screenSpecification(window.innerWidth, window.innerHeight);
+    return this.spec;
+  }
 
   constructor() {
     super();
@@ -168,7 +175,7 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
   onScreenSpecChanged(extra?: Record<string, unknown> | boolean): ScreenSpecification {
     const spec = screenSpecification(window.innerWidth, window.innerHeight);
     if (typeof extra === 'object' && extra !== null) Object.assign(spec, extra);
-    this.screenSpec = spec;
+    this.spec = spec;
     log.debug('spec updated', spec);
     this.forEachListener('deviceScreenSpecificationChanged', spec);
     return spec;
