@@ -18,10 +18,6 @@ export interface I18nApi {
   t(key: string, ...args: unknown[]): string;
 }
 
-export interface DeviceLanguageSource {
-  language?: string;
-}
-
 const log = logger('$i18n');
 const PLACEHOLDER = /\$(\d)/g;
 const REFERENCE = /i18n\.([A-Z_]+)/g;
@@ -30,7 +26,7 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
   /** The shared core; replaceable in tests. */
   core: I18n = i18n;
   /** Where the default language comes from (the device service once the app runs). */
-  deviceLanguage: () => string | undefined = () => (app as { $device?: DeviceLanguageSource }).$device?.language;
+  deviceLanguage: () => string | undefined = () => (app.hasService('$device') ? app.$device.language : undefined);
   private published: Record<string, string> = {};
   /** The published current table, read by key (`table.LOGOUT`); a missing key reads as "". */
   readonly table: Readonly<Record<string, string>> = new Proxy({} as Record<string, string>, {
