@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, SCREEN, SIGN_IN_SCREEN, signIn } from './app';
@@ -5,6 +6,8 @@ import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
 reportSkip();
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const SIDE_MENU = '.kumo-drawer.menu';
 const MENU_BUTTON = '.kumo-header .kumo-button-icon.toolkit-menu';
@@ -24,6 +27,17 @@ async function layoutShift(page: Page): Promise<number> {
   // Pictures and late chunks have their time to arrive.
   await page.waitForTimeout(1200);
   return page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+}
+
+/** The accessibility rules (contrast included) that the block breaks, by rule and target. */
+async function violations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (block) => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;
+    const { violations } = await axe.run(block);
+    return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
+  }, selector);
 }
 
 async function openSideMenu(page: Page): Promise<void> {
@@ -62,6 +76,9 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
       const legal = menu.getByRole('button', { name: 'Légal', exact: true });
       await legal.click();
       await expect(legal.getAttribute('aria-expanded')).resolves.toBe('true');
+      // Once the sub-menu has unfolded.
+      await page.waitForTimeout(300);
+      expect(await violations(page, SIDE_MENU)).toEqual([]);
       await menu.getByRole('button', { name: 'CGU' }).click();
 
       await page.waitForFunction(() => location.hash === '#!/cold-page/291');
@@ -119,6 +136,8 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
     expect(centre.y).toBeGreaterThanOrEqual(header.y + header.height);
     await expect(page.locator('.page-desktop .menu-item.active .label').textContent()).resolves.toBe('Accueil');
     await expect(page.locator(`.page-desktop ${SCREEN}`).count()).resolves.toBe(1);
+    expect(await violations(page, '.page-desktop .header')).toEqual([]);
+    expect(await violations(page, '.page-desktop > .footer')).toEqual([]);
     await page.close();
   });
 
