@@ -104,6 +104,15 @@ describe('RichTextEditor', () => {
     ]);
   });
 
+  it('writes an editable document into a frame whose document has no body yet', () => {
+    surface.mount(<RichTextEditor defaultValue="<p>prêt</p>" />);
+    const document = window.document.implementation.createHTMLDocument('');
+    document.body.remove();
+    Object.defineProperty(frame(), 'contentDocument', { configurable: true, get: () => document });
+    wait(2);
+    expect([document.body.className, document.body.innerHTML]).toEqual(['kumo-rich-text', '<p>prêt</p>']);
+  });
+
   it('leaves no timer behind when taken down before the document is there', () => {
     surface.mount(<RichTextEditor />);
     surface.unmount();

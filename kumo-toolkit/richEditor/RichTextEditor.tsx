@@ -22,6 +22,15 @@ export interface RichTextEditorProps {
 const STYLESHEET_ID = `prtcss${Math.random().toString(36).slice(2, 10)}`;
 const MAX_QUICK_RETRIES = 10;
 
+// Some web views give a frame's document without a body at first.
+function writeEmptyDocument(document: Document) {
+  document.open();
+  document.write(
+    '<!DOCTYPE html><html><head></head><body class="kumo-rich-text" contenteditable="true"></body></html>',
+  );
+  document.close();
+}
+
 const linkPrompt = (): string => {
   const text = app.$i18n?.tr('ADD_NEW_LINK_TITLE');
   return text && text !== 'ADD_NEW_LINK_TITLE' ? text : "Quelle est l'URL de votre lien";
@@ -88,6 +97,7 @@ export class RichTextEditor extends Component<RichTextEditorProps> {
   private attach() {
     clearTimeout(this.retryTimer);
     const document = this.frame?.contentDocument;
+    if (document && !document.body) writeEmptyDocument(document);
     if (!document?.body) {
       this.retries++;
       this.retryTimer = setTimeout(() => this.attach(), this.retries > MAX_QUICK_RETRIES ? 100 : 1);
