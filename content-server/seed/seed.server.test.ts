@@ -77,7 +77,8 @@ describe('the seed through the API', () => {
     expect(urls.length).toBeGreaterThan(10);
     const types = new Set<string>();
     for (const url of urls) {
-      const answer = await fetch(origin + url);
+      expect(url.startsWith(`${origin}/administration/api/download/`), url).toBe(true);
+      const answer = await fetch(url);
       expect(answer.status, url).toBe(200);
       types.add(answer.headers.get('content-type') ?? '');
       await answer.arrayBuffer();

@@ -8,7 +8,7 @@ import { formsPlugin } from './forms/forms';
 import { type JobOptions, Jobs } from './jobs/Jobs';
 import { Notifier } from './notifications/Notifier';
 import { PushHub } from './push/PushHub';
-import { apiBase } from './records/files';
+import { absoluteFileAddresses, apiBase } from './records/files';
 import { commentRoutes } from './routes/comment';
 import { downloadRoutes } from './routes/download';
 import { nodeRoutes } from './routes/node';
@@ -21,6 +21,7 @@ import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
 import { BodyGate } from './security/BodyGate';
 import { HashPool } from './security/HashPool';
+import { publicOrigin } from './security/origins';
 import { RateLimiter } from './security/RateLimiter';
 import { SignInLimiter } from './security/SignInLimiter';
 import { Sessions } from './sessions/Sessions';
@@ -151,6 +152,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await server.register(
     async (api) => {
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (typeof payload !== 'string' || !String(reply.getHeader('content-type')).startsWith('application/json')) {
+          return payload;
+        }
+        const origin = publicOrigin(korrido.settings, request);
+        return origin ? absoluteFileAddresses(payload, origin) : payload;
+      });
       for (const routes of [
         userRoutes,
         nodeRoutes,

@@ -13,6 +13,17 @@ export function downloadUrl(fid: number, fileName: string): string {
   return `${apiBase}/download/${fid}/${encodeURIComponent(fileName)}`;
 }
 
+// Stored addresses of files begin so, as JSON texts or inside the markup of a text.
+const storedAddress = new RegExp(`"${apiBase}/download/`, 'g');
+
+/**
+ * Makes every stored file address in a JSON answer absolute on `origin`, so that files, pictures and
+ * posters load whichever origin the app itself comes from.
+ */
+export function absoluteFileAddresses(json: string, origin: string): string {
+  return json.replace(storedAddress, `"${origin}${apiBase}/download/`);
+}
+
 export function fileRecord(fid: number, fileName: string): FileRecord {
   return { fid, fileName, url: downloadUrl(fid, fileName) };
 }

@@ -36,11 +36,11 @@ describe('adding a comment', () => {
         {
           fid: expect.any(Number),
           fileName: 'rapport.txt',
-          url: expect.stringMatching(/^\/administration\/api\/download\/\d+\/rapport\.txt$/),
+          url: expect.stringMatching(new RegExp(`^${test.base}/administration/api/download/\\d+/rapport\\.txt$`)),
         },
       ],
     });
-    const file = await fetch(test.base + comment.attachment[0].url);
+    const file = await fetch(comment.attachment[0].url);
     expect(await file.text()).toBe('Bonjour');
     const { comments } = (await test.post('node/get', { nid: n.news }, claire)).body.result.node;
     expect(comments.at(-1)).toEqual(comment);
@@ -91,7 +91,7 @@ describe('editing and deleting', () => {
       'b.txt',
       'c.txt',
     ]);
-    expect((await fetch(test.base + comment.attachment[0].url)).status).toBe(404);
+    expect((await fetch(comment.attachment[0].url)).status).toBe(404);
   });
 
   it('refuses a file count past the limit in an edit', async () => {
@@ -132,11 +132,30 @@ describe('editing and deleting', () => {
     expect(test.db.prepare('SELECT cid FROM comments WHERE cid = ? OR pid = ?').all(comment.cid, comment.cid)).toEqual(
       [],
     );
-    expect((await fetch(test.base + comment.attachment[0].url)).status).toBe(404);
+    expect((await fetch(comment.attachment[0].url)).status).toBe(404);
   });
 
   it('answers 404 for an unknown comment', async () => {
     expect((await test.post('node/comment', { cid: 99999, delete: true }, claire)).status).toBe(404);
+  });
+});
+
+describe('file numbers', () => {
+  it('are never given again once a file is deleted, so a cached download never shows another file', async () => {
+    const first = (await add(julien, 'Avec pièce', [{ name: 'a.txt', content: base64('premier') }])).body.result
+      .comment;
+    const fid = first.attachment[0].fid;
+    const edited = await test.post(
+      'node/comment',
+      { nid: n.news, pid: 0, cid: first.cid, body: 'Sans pièce', attachments: [], files: [], edit: true },
+      julien,
+    );
+    expect(edited.body.result.comment.attachment).toEqual([]);
+    expect((await fetch(first.attachment[0].url)).status).toBe(404);
+    const second = (await add(julien, 'Autre pièce', [{ name: 'b.txt', content: base64('second') }])).body.result
+      .comment;
+    expect(second.attachment[0].fid).toBeGreaterThan(fid);
+    expect((await fetch(first.attachment[0].url)).status).toBe(404);
   });
 });
 

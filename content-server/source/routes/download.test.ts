@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from '../testing/TestServer';
 
@@ -52,5 +53,51 @@ describe('download addresses of files with long names', () => {
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('%PDF');
     expect(response.headers.get('content-disposition')).toBe(`inline; filename*=UTF-8''${encodeURIComponent(name)}`);
+  });
+});
+
+describe('file addresses in answers', () => {
+  const photoFiles = async (server: TestServer, headers: Record<string, string> = {}) => {
+    const token = await server.login('claire');
+    const answer = await server.post('node/list', { types: ['photo'] }, token, headers);
+    return answer.body.result.nodes[0].attachments.map((file: { url: string }) => file.url) as string[];
+  };
+
+  it('are absolute on the request’s origin by default, and download', async () => {
+    const [url] = await photoFiles(test);
+    expect(url).toBe(`${test.base}/administration/api/download/1/stand.jpg`);
+    expect(await (await fetch(url)).text()).toBe('JPEG');
+  });
+
+  it('are absolute on the public origin when one is set', async () => {
+    const server = await TestServer.start({ settings: { publicOrigin: 'https://contenu.korrido.test' } });
+    try {
+      expect(await photoFiles(server)).toEqual([
+        'https://contenu.korrido.test/administration/api/download/1/stand.jpg',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('stay as stored when the Host header reads as no host', async () => {
+    const token = await test.login('claire');
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = http.request(`${test.base}/administration/api/node/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token, host: 'evil"><img src=x>' },
+      });
+      request.on('response', (response) => {
+        let body = '';
+        response.on('data', (chunk) => {
+          body += chunk;
+        });
+        response.on('end', () => resolve(body));
+      });
+      request.on('error', reject);
+      request.end(JSON.stringify({ types: ['photo'] }));
+    });
+    expect(JSON.parse(text).result.nodes[0].attachments[0].url).toBe('/administration/api/download/1/stand.jpg');
+    expect(text).not.toContain('evil');
   });
 });

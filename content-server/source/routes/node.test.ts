@@ -79,7 +79,7 @@ describe('node/list', () => {
         {
           fid: 1,
           fileName: 'stand.jpg',
-          url: '/administration/api/download/1/stand.jpg',
+          url: `${test.base}/administration/api/download/1/stand.jpg`,
           description: '<em>Le stand</em>',
         },
       ],

@@ -34,7 +34,11 @@ export function originAllowed(request: FastifyRequest, allowed: string[]): boole
   return given === undefined || allowed.includes(given);
 }
 
-/** The origin file addresses are built on: the public one when set, else the request's own. */
-export function publicOrigin(settings: Settings, request: FastifyRequest): string {
-  return settings.publicOrigin || `${request.protocol}://${request.host}`;
+// A host name or address with an optional port: nothing else is written into answers.
+const plainHost = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The origin file addresses are built on: the public one when set, else the request's own (when it reads as one). */
+export function publicOrigin(settings: Settings, request: FastifyRequest): string | undefined {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  return plainHost.test(request.host) ? `${request.protocol}://${request.host}` : undefined;
 }
