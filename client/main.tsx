@@ -1,10 +1,10 @@
-// The entry. Import order is load order: extensions, logger table, configuration, the simulated shell when
-// asked, then the toolkit with its services; the app registers its own during start-up. No JSX here: its
-// runtime import would come first and load the toolkit before the logger table.
+// The entry. Import order is load order: extensions, logger table, configuration, then the toolkit with its
+// services; the app registers its own during start-up. The simulated shell is fetched only when the address
+// asks for it (`?native=simulated`), and installed before start-up looks for a native bridge. No JSX here:
+// its runtime import would come first and load the toolkit before the logger table.
 import 'kumo-tools/source/library/patch';
 import './loggerTable';
 import { config } from './config';
-import './nativeSimulation';
 import 'kumo-toolkit/services';
 import { Application } from 'kumo-toolkit/bootstrap/Application';
 import { showBooting } from './Booting';
@@ -12,4 +12,13 @@ import { configure } from './configure';
 
 showBooting(document.getElementById('root')!);
 
-Application.initialize(config).beforeBootstrap(configure).bootstrap();
+const start = () => Application.initialize(config).beforeBootstrap(configure).bootstrap();
+
+if (new URLSearchParams(window.location.search).get('native') === 'simulated') {
+  import('./nativeSimulation').then(start, (error: unknown) => {
+    console.error(error);
+    start();
+  });
+} else {
+  start();
+}
