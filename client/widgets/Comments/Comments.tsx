@@ -350,13 +350,15 @@ export class Comments extends Component<CommentsProps, CommentsState> {
           onChange={(event) => this.onFilesChosen(edit, event)}
         />
         <ButtonLink label="Ajouter un fichier" onTap={() => this.doAddAttachment(edit)} />
-        <ButtonLink
-          label="Sauvegarder"
-          color="primary"
-          className={classNames(sending && 'sending')}
-          onTap={edit ? this.doEdit : this.doAddComment}
-        />
-        {edit && <ButtonLink label="Annuler" onTap={this.doCancelEdit} />}
+        <span class="comment-actions-end">
+          <ButtonLink
+            label="Sauvegarder"
+            color="primary"
+            className={classNames(sending && 'sending')}
+            onTap={edit ? this.doEdit : this.doAddComment}
+          />
+          {edit && <ButtonLink label="Annuler" onTap={this.doCancelEdit} />}
+        </span>
       </div>
     );
   }
@@ -385,6 +387,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
               ref={this.editField}
               class="comment-edit-field"
               type="text"
+              aria-label="Modifier le commentaire"
               placeholder={this.doDecode(comment.body)}
               value={this.state.editText}
               onInput={(event) => this.setState({ editText: event.currentTarget.value })}
