@@ -25,11 +25,8 @@ export interface UserRecord {
   contents?: UserContentCount[];
 }
 
-/** What `user/store` takes: the editable names and address, never the picture. */
-export interface UserEdit {
-  uid?: number;
-  firstName?: string;
-  lastName?: string;
-  userName?: string;
-  mail?: string;
-}
+/** What `user/store` takes: the editor's copy of the member, without the picture (sent on its own road). */
+export type UserEdit = Omit<UserRecord, 'avatar'> & {
+  /** The editor's working field; the new password travels as the request's `password`. */
+  newPassword?: string;
+};
