@@ -25,7 +25,7 @@ export interface UserRecord {
   contents?: UserContentCount[];
 }
 
-/** What `user/store` takes: the editor's copy of the member, without the picture (sent on its own road). */
+/** What `user/store` takes: the editor's copy of the member, without the picture. */
 export type UserEdit = Omit<UserRecord, 'avatar'> & {
   /** The editor's working field; the new password travels as the request's `password`. */
   newPassword?: string;
