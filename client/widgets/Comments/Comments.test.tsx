@@ -303,6 +303,16 @@ describe('Comments edit', () => {
     });
   });
 
+  it('ends one edit when the member starts editing another comment', () => {
+    draw({ node: news([comment(1, me, '<p>Premier</p>'), comment(2, me, '<p>Second</p>')]) });
+    tap(button('Modifier'));
+    type(editField(), 'brouillon');
+    tap(button('Modifier'));
+    expect($$('.comment .edit')).toHaveLength(1);
+    expect(editField()?.value).toBe('Second');
+    expect(comments()[0].querySelector('.comment-body')?.textContent).toBe('Premier');
+  });
+
   it('keeps the edit open with its text after a failure, and says so', () => {
     const node = startEdit();
     const before = node.comments;

@@ -88,6 +88,16 @@ describe('Like tap', () => {
     expect(services.calls).toHaveLength(2);
   });
 
+  it('still puts the answer in the shared node when the widget was taken down meanwhile', () => {
+    const node = news([]);
+    surface.mount(<Like node={node} />);
+    tap(button());
+    surface.unmount();
+    const answered = [{ user: me }];
+    services.calls[0].answer({ value: true, likes: answered });
+    expect(node.likes).toBe(answered);
+  });
+
   it('follows another node given by its parent', () => {
     surface.mount(<Like node={news([])} />);
     surface.mount(<Like node={news([{ user: me }])} />);
