@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Limits, ServerContext } from './context';
@@ -17,7 +16,7 @@ import { pollRoutes } from './routes/poll';
 import { pushRoutes, pushSocket } from './routes/push';
 import { responseRoutes } from './routes/response';
 import { searchRoutes } from './routes/search';
-import { siteRoutes } from './routes/site';
+import { clientFiles, siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
 import { BodyGate } from './security/BodyGate';
 import { HashPool } from './security/HashPool';
@@ -187,7 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (fs.existsSync(korrido.settings.clientRoot)) {
-    await server.register(fastifyStatic, { root: korrido.settings.clientRoot });
+    await clientFiles(server, korrido.settings.clientRoot);
   } else {
     server.get('/', (_request, reply) =>
       reply

@@ -1,6 +1,12 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureNodes as n } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
+import { clientCacheControl } from './site';
 
 let test: TestServer;
 let claire: string;
@@ -75,5 +81,66 @@ describe('responses', () => {
     expect(node.response.body).toBe('<p>Dix ans</p>');
     const notified = (await test.post('notification/list', { uid: 1 }, claire)).body.result.notifications;
     expect(notified[0].message).toBe('Korrido a répondu à votre question « Garantie des batteries ? »');
+  });
+});
+
+describe('the built app', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'korrido-built-'));
+  const script = 'console.log("korrido");'.repeat(50);
+  let server: TestServer;
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<title>Korrido - Terminal</title>');
+    fs.writeFileSync(path.join(root, 'assets', 'main-Ab12_x-Z.js'), script);
+    fs.writeFileSync(path.join(root, 'assets', 'main-Ab12_x-Z.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(root, 'assets', 'main-Ab12_x-Z.js.gz'), zlib.gzipSync(script));
+    server = await TestServer.start({ settings: { clientRoot: root } });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(root, { recursive: true });
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])('sends a hashed asset compressed as the browser asks (%s), cached for a year', async (accepted, encoding) => {
+    const response = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${server.base}/assets/main-Ab12_x-Z.js`, { headers: { 'Accept-Encoding': accepted } }, (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk) => chunks.push(chunk));
+          answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+    expect(response.headers['content-encoding'] ?? null).toBe(encoding);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const text =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(response.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(response.body)
+          : response.body;
+    expect(text.toString()).toBe(script);
+  });
+
+  it('sends the page itself to be checked again at each visit', async () => {
+    const page = await fetch(`${server.base}/`);
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(await page.text()).toContain('Korrido - Terminal');
+  });
+
+  it.each([
+    ['/work/dist/assets/main-Ab12_x-Z.js', 'public, max-age=31536000, immutable'],
+    ['/work/dist/assets/LoginFormView-DCjk36zW.css', 'public, max-age=31536000, immutable'],
+    ['/work/dist/assets/main-Ab12_x-Z.js.br', 'public, max-age=31536000, immutable'],
+    ['/work/dist/index.html', 'no-cache'],
+    ['/work/dist/emojies/1f600.png', 'no-cache'],
+    ['/work/dist/assets/logo.png', 'no-cache'],
+  ])('caches %s with %s', (file, expected) => {
+    expect(clientCacheControl(file)).toBe(expected);
   });
 });

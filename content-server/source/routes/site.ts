@@ -1,3 +1,4 @@
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sessionGuard } from '../api/guard';
 import { body, id, shortText, textList } from '../api/schemas';
@@ -85,4 +86,24 @@ export function siteRoutes(api: FastifyInstance, context: ServerContext): void {
     { onRequest: sessionGuard(context), schema: body({ vid: id, types: textList }, ['vid']) },
     async (request) => ({ result: { terms: terms(db, request.body.vid, request.body.types) } }),
   );
+}
+
+// Vite names each built chunk and asset with its content hash: such a file never changes under its name.
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/;
+
+/** The Cache-Control of a built file: a year for hashed assets, a check with the server for the rest. */
+export function clientCacheControl(filePath: string): string {
+  return HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Serves the built app: its brotli or gzip copy when the browser takes one, the plain file otherwise. */
+export async function clientFiles(server: FastifyInstance, root: string): Promise<void> {
+  await server.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', clientCacheControl(filePath));
+    },
+  });
 }
