@@ -43,7 +43,7 @@ describe('Page frames', () => {
   ])('on %s it draws the %s frame', async (_case, frame, width, signedIn) => {
     await drawPage(width, signedIn);
     expect(has('.kumo-drawer.menu')).toBe(true);
-    expect(has('.page-phone > .kumo-router')).toBe(frame === 'phone');
+    expect(has('.page-phone > main > .kumo-router')).toBe(frame === 'phone');
     expect(has('.page-desktop .sidebar-left + .page-centre + .sidebar-right')).toBe(frame === 'desktop');
     expect(has('.page-desktop .page-centre .kumo-router')).toBe(frame === 'desktop');
     expect(has('.page-desktop > .footer')).toBe(frame === 'desktop');

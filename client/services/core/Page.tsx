@@ -69,7 +69,9 @@ export class Page extends Component {
     return (
       <div class="page page-phone">
         {this.renderMenuPane()}
-        <RouterViewPort />
+        <main class="page-main">
+          <RouterViewPort />
+        </main>
       </div>
     );
   }
