@@ -1,4 +1,5 @@
 // Menus, home data and server jobs.
+import type { JobRecord } from 'kumo-toolkit/api/JobFollower';
 
 /** An entry of a server menu, with the entries below it. */
 export interface MenuLinkRecord {
@@ -15,13 +16,7 @@ export interface HomeRecord {
   covers?: string[];
 }
 
-/** A running or finished server job, as `job/<id>` answers it. */
-export interface JobStateRecord {
-  /** Below 3 running, 3 or more finished. */
-  state: number;
-  progress?: number;
-  total?: number;
-  message?: string;
-  error?: unknown;
-  response?: { result?: unknown };
+/** The answer of `job/<id>` (GET), which the API client polls while a route's work goes on. */
+export interface JobAnswer {
+  job?: JobRecord;
 }
