@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import { emojiPictures } from 'kumo-emojies/vitePictures';
 import { defineConfig } from 'vite';
+import { precompress } from './precompress';
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  plugins: [emojiPictures()],
+  plugins: [emojiPictures(), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'kumo-toolkit' } },
   build: {
     outDir: 'dist',

@@ -29,6 +29,28 @@ describe.skipIf(!chromiumPath)('signing in', () => {
     await page.close();
   });
 
+  it('the scripts and style sheets come compressed, the hashed ones cached for a year', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const answers: { url: string; encoding?: string; cache?: string }[] = [];
+    page.on('response', (response) => {
+      if (!/\.(js|css)$/.test(response.url())) return;
+      const headers = response.headers();
+      answers.push({ url: response.url(), encoding: headers['content-encoding'], cache: headers['cache-control'] });
+    });
+    await page.goto(server.url);
+    await page.locator(SIGN_IN_SCREEN).waitFor();
+    expect(answers.length).toBeGreaterThan(1);
+    for (const answer of answers) {
+      expect(answer, answer.url).toEqual({
+        url: answer.url,
+        encoding: 'br',
+        cache: 'public, max-age=31536000, immutable',
+      });
+    }
+    await context.close();
+  });
+
   it.each([
     ['an unknown address', 'personne@korrido.fr', demoMember.password, 'Cet email nous est inconnu'],
     ['a wrong password', demoMember.mail, 'pas-le-bon', 'Mot de passe inconnu'],
