@@ -1,7 +1,7 @@
 // The French demo content: a commercial-vehicle dealer network. Plain data, written to the database by seed.ts.
 // Members are referred to by key, categories and keywords by name, media by file name in media/.
 
-export type MemberKey = 'demo' | 'demo2' | 'sophie' | 'marc' | 'korrido';
+export type MemberKey = 'demo' | 'demo2' | 'sophie' | 'marc' | 'korrido' | 'anne' | 'thibault';
 
 export interface SeedMember {
   key: MemberKey;
@@ -12,7 +12,8 @@ export interface SeedMember {
   userName: string;
   /** Highest role: 2 authenticated member, 3 the brand's webmaster. */
   role: 2 | 3;
-  avatar: string;
+  /** Picture file; without one the app shows the initials. */
+  avatar?: string;
 }
 
 export interface SeedTerm {
@@ -31,6 +32,8 @@ export interface SeedComment {
   author: MemberKey;
   text: string;
   ageHours: number;
+  /** Media files attached to the comment, each stored as a file of its own. */
+  files?: string[];
 }
 
 export interface SeedQuestionOption {
@@ -71,6 +74,8 @@ export interface SeedNode {
 }
 
 export interface SeedNotification {
+  /** Who it waits for: the first demo member when not said. */
+  recipient?: MemberKey;
   emitter: MemberKey;
   node: string;
   message: string;
@@ -120,6 +125,23 @@ export const members: SeedMember[] = [
     userName: 'Équipe Korrido',
     role: 3,
     avatar: 'avatar-korrido.jpg',
+  },
+  // Members after these get numbers after theirs; the last two have long names and no picture.
+  {
+    key: 'anne',
+    mail: 'anne-sophie.delaroche@vehicules-industriels-bourgogne.example',
+    firstName: 'Anne-Sophie',
+    lastName: 'de La Roche-Montbazon',
+    userName: 'Anne-Sophie de La Roche-Montbazon',
+    role: 2,
+  },
+  {
+    key: 'thibault',
+    mail: 'thibault.vandenberghe@poids-lourds-hauts-de-france.example',
+    firstName: 'Thibault-Emmanuel',
+    lastName: 'Vandenberghe-Lefebvre',
+    userName: 'Thibault-Emmanuel Vandenberghe-Lefebvre (atelier Lille-Lesquin)',
+    role: 2,
   },
 ];
 
@@ -500,7 +522,9 @@ export const nodes: SeedNode[] = [
     author: 'korrido',
     ageDays: 50,
     link: 'https://configurateur.korrido.example/',
+    illustration: 'news-gamme.jpg',
     teaser: '<p>Configurez un véhicule et éditez une offre.</p>',
+    body: '<p>Toute la gamme, ses options et ses prix du jour, pour une offre en quelques minutes.</p>',
     categories: ['Tracteurs routiers', 'Porteurs'],
   },
   {
@@ -510,7 +534,9 @@ export const nodes: SeedNode[] = [
     author: 'demo',
     ageDays: 45,
     link: 'https://pieces.korrido.example/',
+    illustration: 'atelier-2.jpg',
     teaser: '<p>Recherche par numéro de châssis.</p>',
+    body: '<p>Disponibilité et délai de chaque pièce, commande directe.</p>',
     categories: ['Après-vente'],
   },
   {
@@ -520,7 +546,9 @@ export const nodes: SeedNode[] = [
     author: 'demo2',
     ageDays: 33,
     link: 'https://www.ecologie.gouv.fr/',
+    illustration: 'news-electrique.jpg',
     teaser: '<p>Le site du ministère sur les aides aux flottes.</p>',
+    body: '<p>Bonus, primes et conditions pour les véhicules utilitaires et les poids lourds propres.</p>',
     categories: ['Électrique'],
   },
   // A poll and a quiz.
@@ -610,9 +638,52 @@ export const nodes: SeedNode[] = [
     categories: ['Électrique', 'Après-vente'],
     keywords: ['Formation'],
   },
+  // Added after the others, so that every earlier number stays; created weeks ago, they sit low in
+  // the wall. The event takes place in the coming days.
+  {
+    key: 'event-essais',
+    type: 'event',
+    title: 'Journée d’essais électriques au centre technique de Lyon',
+    author: 'anne',
+    ageDays: 41,
+    eventInDays: 3,
+    illustration: 'news-electrique.jpg',
+    teaser: '<p>Essayez le porteur E-P250 et l’utilitaire U35 électrique sur piste.</p>',
+    body: '<p>Ouvert aux commerciaux et aux techniciens du réseau. Prévoir le permis C pour le porteur.</p>',
+    categories: ['Électrique', 'Salons et événements'],
+    comments: [
+      {
+        author: 'korrido',
+        text: 'Les inscriptions se font auprès de votre responsable régional avant vendredi.',
+        ageHours: 40,
+      },
+      {
+        author: 'demo2',
+        text: 'Voici le programme et le plan d’accès au centre.',
+        ageHours: 30,
+        files: ['argumentaire-electrique.pdf', 'cover-depot.jpg'],
+      },
+    ],
+    likes: ['demo', 'thibault'],
+  },
+  {
+    key: 'news-atelier-mobile',
+    type: 'news',
+    title: 'Un atelier mobile pour les flottes du Nord',
+    author: 'thibault',
+    ageDays: 44,
+    illustration: 'atelier-3.jpg',
+    teaser: '<p>Entretien courant sur le site du client, sans immobiliser les véhicules.</p>',
+    body: '<p>L’atelier mobile se déplace dans un rayon de 80 km autour de Lille.</p>',
+    categories: ['Après-vente'],
+    comments: [
+      { author: 'anne', text: 'Une très bonne idée, nous y pensons aussi en Bourgogne.', ageHours: 500 },
+      { author: 'korrido', text: 'Un retour d’expérience sera publié à la fin du trimestre.', ageHours: 480 },
+    ],
+  },
 ];
 
-/** Notifications waiting for the demo member when the seed is fresh. */
+/** Notifications waiting for the demo members when the seed is fresh. */
 export const demoNotifications: SeedNotification[] = [
   {
     emitter: 'demo2',
@@ -637,5 +708,46 @@ export const demoNotifications: SeedNotification[] = [
     node: 'news-gamme',
     message: 'Nouveau contenu publié : « Nouvelle gamme de tracteurs T480 : les commandes sont ouvertes »',
     ageHours: 47,
+  },
+  {
+    emitter: 'korrido',
+    node: 'docs-utilitaires',
+    message: 'Nouveau contenu publié : « Les produits : catalogue utilitaires U35 »',
+    ageHours: 20,
+  },
+  {
+    recipient: 'demo2',
+    emitter: 'demo',
+    node: 'photo-salon',
+    message: 'Claire Martin a commenté votre contenu « Le stand Korrido au salon Solutrans »',
+    ageHours: 240,
+  },
+  {
+    recipient: 'demo2',
+    emitter: 'demo',
+    node: 'event-formation',
+    message: 'Claire Martin a commenté votre contenu « Formation après-vente : diagnostic EBS »',
+    ageHours: 50,
+  },
+  {
+    recipient: 'demo2',
+    emitter: 'korrido',
+    node: 'question-financement',
+    message: 'Équipe Korrido a répondu à votre question « Location longue durée sur l’E-P250 »',
+    ageHours: 36,
+  },
+  {
+    recipient: 'demo2',
+    emitter: 'korrido',
+    node: 'docs-garantie',
+    message: 'Nouveau contenu publié : « Circulaire : extension de garantie sur la chaîne cinématique »',
+    ageHours: 24,
+  },
+  {
+    recipient: 'demo2',
+    emitter: 'korrido',
+    node: 'video-essai',
+    message: 'Nouveau contenu publié : « Essai routier du T480 »',
+    ageHours: 12,
   },
 ];

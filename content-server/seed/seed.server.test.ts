@@ -117,6 +117,42 @@ describe('the seed through the API', () => {
     for (const notification of notifications) expect(notification.content.entityType).toBe('node');
   });
 
+  it('has notifications waiting for both demo members, on a fresh seed', async () => {
+    const signIn = await fetch(`${origin}/administration/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mail: 'julien@example.test', password: 'secret-2' }),
+    });
+    const second = (await signIn.json()).result;
+    for (const [who, as] of [
+      [uid, token],
+      [second.user.uid, second.token],
+    ]) {
+      const answer = await fetch(`${origin}/administration/api/notification/list`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Token: as },
+        body: JSON.stringify({ uid: who, from: '2018-07-01T00:00:00.000Z' }),
+      });
+      const { notifications } = (await answer.json()).result;
+      expect(notifications.length, String(who)).toBeGreaterThanOrEqual(4);
+      const bundles = new Set(notifications.map((notification: any) => notification.content.bundle));
+      for (const bundle of ['docs', 'question', 'photo']) expect(bundles).toContain(bundle);
+    }
+  });
+
+  it('serves the files of a seeded comment, and shows the publisher’s comments with role 3', async () => {
+    const { nodes } = await call('node/list', { types: ['event'] });
+    const comments = nodes.flatMap((node: any) => node.comments);
+    const attached = comments.find((comment: any) => comment.attachment.length === 2);
+    for (const file of attached.attachment) {
+      const answer = await fetch(file.url);
+      expect(answer.status, file.url).toBe(200);
+      expect(['application/pdf', 'image/jpeg']).toContain(answer.headers.get('content-type'));
+      await answer.arrayBuffer();
+    }
+    expect(comments.some((comment: any) => comment.author.roles[3])).toBe(true);
+  });
+
   it('finds seed content by a word typed without accents', async () => {
     const { results } = await call('search', { keys: 'electrique' });
     expect(results.some((node: any) => node.title.includes('électrique'))).toBe(true);

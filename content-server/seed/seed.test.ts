@@ -89,9 +89,24 @@ describe('seed members', () => {
     expect(crossed(demo2, demo)).toBeGreaterThan(0);
   });
 
-  it('gives every member an avatar stored as a picture', () => {
-    for (const { avatar } of all('SELECT avatar FROM users'))
+  it('gives members an avatar stored as a picture, but for two with long names who show their initials', () => {
+    const users = all('SELECT uid, avatar, user_name FROM users ORDER BY uid');
+    const bare = users.filter((user) => user.avatar === null);
+    expect(bare.map((user) => user.uid)).toEqual([summary.members.anne, summary.members.thibault]);
+    for (const user of bare) expect(user.user_name.length).toBeGreaterThan(30);
+    for (const { avatar } of users.filter((user) => user.avatar !== null)) {
       expect(avatar).toMatch(/^\/administration\/api\/download\/\d+/);
+    }
+  });
+
+  it('makes the members with long names authors of content and comments', () => {
+    for (const key of ['anne', 'thibault'] as const) {
+      const uid = summary.members[key];
+      const authored = one('SELECT count(*) AS n FROM nodes WHERE uid = ?', uid).n;
+      const commented = one('SELECT count(*) AS n FROM comments WHERE uid = ?', uid).n;
+      expect(authored + commented, key).toBeGreaterThan(0);
+    }
+    expect(one('SELECT count(*) AS n FROM nodes WHERE uid = ?', summary.members.anne).n).toBeGreaterThan(0);
   });
 });
 
@@ -176,10 +191,34 @@ describe('seed content', () => {
     }
   });
 
-  it('dates events and links outside sites', () => {
-    const events = all("SELECT event_date FROM nodes WHERE type = 'event'");
-    expect(events.some((row) => row.event_date > settings.now!)).toBe(true);
+  it('dates events in the coming week and in the past, from the seed time, and links outside sites', () => {
+    const inDays = all("SELECT event_date FROM nodes WHERE type = 'event'").map(
+      (row) => (row.event_date - settings.now!) / (24 * 3600),
+    );
+    expect(inDays.some((days) => days > 0 && days < 7)).toBe(true);
+    expect(inDays.some((days) => days < 0)).toBe(true);
     for (const { link } of all("SELECT link FROM nodes WHERE type = 'link'")) expect(link).toMatch(/^https:\/\//);
+  });
+
+  it('gives link nodes a picture and a short text', () => {
+    const links = all("SELECT illustration, body FROM nodes WHERE type = 'link'");
+    expect(links.length).toBeGreaterThanOrEqual(3);
+    for (const link of links) {
+      expect(link.illustration).toMatch(/^\/administration\/api\/download\/\d+\/.+\.jpg$/);
+      expect(link.body).toMatch(/^<p>.{10,200}<\/p>$/);
+    }
+  });
+
+  it('has comments by the publisher’s account, and one with a PDF and a picture of its own', () => {
+    const publisher = all('SELECT c.cid FROM comments c JOIN user_roles r ON r.uid = c.uid AND r.role = 3');
+    expect(publisher.length).toBeGreaterThan(0);
+    const files = all(
+      `SELECT cf.cid, f.mime, f.fid FROM comment_files cf JOIN files f ON f.fid = cf.fid ORDER BY cf.cid, cf.position`,
+    );
+    expect(files.map((file) => file.mime)).toEqual(['application/pdf', 'image/jpeg']);
+    // Deleting the comment's files never takes a node's attachment with it.
+    const shared = all('SELECT 1 FROM node_attachments WHERE fid IN (SELECT fid FROM comment_files)');
+    expect(shared).toEqual([]);
   });
 
   it('stores comment texts escaped in one paragraph', () => {
@@ -188,16 +227,27 @@ describe('seed content', () => {
     }
   });
 
-  it('fills the home covers, the about-us menu and the demo member’s notifications', () => {
+  it('fills the home covers and the about-us menu', () => {
     expect(all('SELECT url FROM home_covers').length).toBeGreaterThanOrEqual(2);
     expect(all("SELECT label FROM menu_links WHERE menu_name = 'menu-about-us'").length).toBeGreaterThan(0);
-    const notifications = all(
-      'SELECT n.bundle, m.type FROM notifications n JOIN nodes m ON m.nid = n.entity_id WHERE n.uid = ?',
-      summary.members.demo,
-    );
-    expect(notifications.length).toBeGreaterThan(0);
-    for (const row of notifications) expect(row.bundle).toBe(row.type);
   });
+
+  it.each(['demo', 'demo2'] as const)(
+    'leaves %s notifications about a document, a question, a photo album and more, from others',
+    (key) => {
+      const notifications = all(
+        'SELECT n.bundle, n.emitter, m.type FROM notifications n JOIN nodes m ON m.nid = n.entity_id WHERE n.uid = ?',
+        summary.members[key],
+      );
+      for (const row of notifications) {
+        expect(row.bundle).toBe(row.type);
+        expect(row.emitter).not.toBe(summary.members[key]);
+      }
+      const types = new Set(notifications.map((row) => row.type));
+      for (const type of ['docs', 'question', 'photo']) expect(types, type).toContain(type);
+      expect(types.size).toBeGreaterThanOrEqual(4);
+    },
+  );
 
   it('keeps the media small', () => {
     const folder = path.join(contentServerRoot, 'seed/media');

@@ -62,6 +62,8 @@ export async function seed(db: Db, options: SeedSettings): Promise<SeedSummary> 
     sophie: randomBytes(24).toString('base64'),
     marc: randomBytes(24).toString('base64'),
     korrido: randomBytes(24).toString('base64'),
+    anne: randomBytes(24).toString('base64'),
+    thibault: randomBytes(24).toString('base64'),
   };
   const hashes = Object.fromEntries(
     await Promise.all(members.map(async (member) => [member.key, await hash(passwords[member.key])] as const)),
@@ -77,6 +79,8 @@ class SeedWriter {
   private readonly categoryIds = new Map<string, number>();
   private readonly keywordIds = new Map<string, number>();
   private readonly nids = new Map<string, number>();
+  /** Comments whose files are stored once everything else has its number. */
+  private readonly commentFiles: { cid: number; files: string[]; uid: number; created: number }[] = [];
 
   constructor(
     private readonly db: Db,
@@ -92,6 +96,7 @@ class SeedWriter {
     this.writeNotifications();
     this.writeMenu();
     this.writeCovers();
+    this.writeCommentFiles();
     this.writeBulk(wanted);
     const total = (this.db.prepare('SELECT count(*) AS n FROM nodes').get() as { n: number }).n;
     return { members: { ...this.uids }, nodes: Object.fromEntries(this.nids), total };
@@ -133,7 +138,7 @@ class SeedWriter {
         member.firstName,
         member.lastName,
         member.userName,
-        this.url(member.avatar),
+        member.avatar ? this.url(member.avatar) : null,
         this.now - 500 * day,
       );
       const uid = Number(lastInsertRowid);
@@ -269,7 +274,9 @@ class SeedWriter {
     );
     for (const entry of node.comments ?? []) {
       const when = Math.max(created + 60, this.now - entry.ageHours * hour);
-      comment.run(nid, this.uids[entry.author], paragraph(entry.text), when, when);
+      const uid = this.uids[entry.author];
+      const cid = Number(comment.run(nid, uid, paragraph(entry.text), when, when).lastInsertRowid);
+      if (entry.files?.length) this.commentFiles.push({ cid, files: entry.files, uid, created: when });
     }
     const like = this.db.prepare('INSERT INTO likes (nid, uid, created) VALUES (?, ?, ?)');
     for (const key of node.likes ?? []) like.run(nid, this.uids[key], created + hour);
@@ -281,6 +288,21 @@ class SeedWriter {
     for (const key of node.favorites ?? []) favorite.run(nid, this.uids[key], created + hour);
   }
 
+  // Each its own stored file, even beside a node's copy of the same picture: its author may delete it.
+  private writeCommentFiles(): void {
+    const file = this.db.prepare(
+      'INSERT INTO files (file_name, mime, size, path, uid, created) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const link = this.db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)');
+    for (const entry of this.commentFiles) {
+      entry.files.forEach((name, position) => {
+        const size = fs.statSync(path.join(mediaFolder, name)).size;
+        const stored = file.run(name, mimeOf(name), size, `seed/media/${name}`, entry.uid, entry.created);
+        link.run(entry.cid, stored.lastInsertRowid, position);
+      });
+    }
+  }
+
   private writeNotifications(): void {
     const insert = this.db.prepare(
       `INSERT INTO notifications (uid, emitter, message, entity_type, bundle, entity_id, created)
@@ -290,7 +312,7 @@ class SeedWriter {
       const node = contentNodes.find((candidate) => candidate.key === entry.node)!;
       const nid = this.nids.get(entry.node)!;
       insert.run(
-        this.uids.demo,
+        this.uids[entry.recipient ?? 'demo'],
         this.uids[entry.emitter],
         entry.message,
         node.type,

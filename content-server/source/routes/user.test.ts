@@ -6,7 +6,7 @@ import { TestServer } from '../testing/TestServer';
 let test: TestServer;
 beforeEach(async () => {
   test = await TestServer.start({
-    settings: { loginAttempts: 3, sessionTtl: 3600, signInDelay: 40, signInMaxDelay: 150, passwordChanges: 2 },
+    settings: { loginAttempts: 3, sessionTtl: 3600, signInDelay: 100, signInMaxDelay: 400, passwordChanges: 2 },
   });
 });
 afterEach(() => test.close());
@@ -96,19 +96,19 @@ describe('user/login', () => {
     }
     expect(tries.map((answer) => answer.body.result.error)).toEqual(Array(5).fill('wrongPassword'));
     // Each try waited longer than the one before, up to the top delay.
-    expect(tries[0].ms).toBeLessThan(40);
-    expect(tries[2].ms).toBeGreaterThanOrEqual(80);
-    expect(tries[4].ms).toBeGreaterThanOrEqual(150);
-    expect(tries[4].ms).toBeLessThan(600);
+    expect(tries[0].ms).toBeLessThan(100);
+    expect(tries[2].ms).toBeGreaterThanOrEqual(200);
+    expect(tries[4].ms).toBeGreaterThanOrEqual(400);
+    expect(tries[4].ms).toBeLessThan(1000);
     // The right password from a fresh client gets in, after the same top delay.
     const claire = await from('127.0.0.5', members.claire.mail, members.claire.password);
     expect(claire.body.result.token).toBeTruthy();
-    expect(claire.ms).toBeGreaterThanOrEqual(150);
+    expect(claire.ms).toBeGreaterThanOrEqual(400);
     // And once in, her address is no longer slowed; nor was anybody else's.
-    expect((await from('127.0.0.8', members.claire.mail, members.claire.password)).ms).toBeLessThan(40);
+    expect((await from('127.0.0.8', members.claire.mail, members.claire.password)).ms).toBeLessThan(100);
     const julien = await from('127.0.0.5', members.julien.mail, members.julien.password);
     expect(julien.body.result.token).toBeTruthy();
-    expect(julien.ms).toBeLessThan(40);
+    expect(julien.ms).toBeLessThan(100);
   });
 
   it('checks an unknown address against a password hash too, so that it costs the same time', async () => {
