@@ -1,5 +1,6 @@
 // Members react to a news item: like, rating and comments reach the server, and each member sees their own controls.
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { NodeRecord } from 'client/api/korrido/records';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -41,6 +42,19 @@ function serverNode(page: Page, nid: number): Promise<NodeRecord> {
       ),
     nid,
   );
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The accessibility rules (contrast included) that the block breaks, by rule and target. */
+async function violations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (block) => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;
+    const { violations } = await axe.run(block);
+    return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
+  }, selector);
 }
 
 const litMarks = (node: Locator) => node.locator('.notation .note:not(.off)').count();
@@ -148,6 +162,18 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
     await edited.waitFor({ state: 'detached' });
     expect((await serverNode(page, UNTOUCHED)).comments ?? []).toEqual([]);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the reactions and a thread being edited break no accessibility rule', async () => {
+    const { page } = await openApp(browser, server);
+    const node = await openNews(page, COMMENTED);
+    await node.locator('textarea[name="details"]').fill('Un avis');
+    await node.locator('textarea[name="details"]').press('Enter');
+    await node.getByRole('button', { name: 'Modifier' }).click();
+    await node.locator('.comments .edit input.comment-edit-field').waitFor();
+    await expect(violations(page, '.node-full .socials')).resolves.toEqual([]);
+    await expect(violations(page, '.node-full .comments')).resolves.toEqual([]);
     await page.close();
   });
 
