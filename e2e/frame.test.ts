@@ -146,7 +146,9 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
     await page.getByRole('button', { name: 'Infos Réseau' }).click();
     await page.locator('.kumo-popover').getByText('3270/DCC').click();
     await page.waitForFunction(() => location.hash.startsWith('#!/dcc'));
-    await expect(page.locator('.page-desktop .menu-item.active .label').textContent()).resolves.toBe('Infos Réseau');
+    // Marked once the list's screen is resolved, after the address has changed.
+    await page.waitForSelector('.page-desktop .menu-item.active:has-text("Infos Réseau")');
+    await expect(page.locator('.page-desktop .menu-item.active').count()).resolves.toBe(1);
     await page.close();
   });
 
