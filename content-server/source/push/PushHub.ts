@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 
 /** The record every push socket frame carries. */
 export interface PushFrame {
-  kind: 'registered' | 'message';
+  kind: 'registered' | 'message' | 'pong';
   data: Record<string, unknown>;
 }
 
@@ -89,8 +89,10 @@ export class PushHub {
     socket.on('pong', () => {
       connection.alive = true;
     });
-    // The app sends nothing; anything received is ignored.
-    socket.on('message', () => {});
+    // The app's only word is "ping", so that it can tell a stalled socket (browsers see no ping frames).
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary && data.toString() === 'ping') this.write(socket, { kind: 'pong', data: {} });
+    });
     this.write(socket, { kind: 'registered', data: { pushId } });
     return pushId;
   }

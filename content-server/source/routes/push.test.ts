@@ -82,6 +82,15 @@ describe('the push socket', () => {
     else await expect(attempt).rejects.toThrow('HTTP 403');
   });
 
+  it('answers the text "ping" with a pong frame and ignores any other word', async () => {
+    const { socket, next } = await connect();
+    expect((await next()).kind).toBe('registered');
+    socket.send('hello');
+    socket.send(Buffer.from('ping'), { binary: true });
+    socket.send('ping');
+    expect(await next()).toEqual({ kind: 'pong', data: {} });
+  });
+
   it('answers a plain request with a JSON 426 saying a WebSocket is expected', async () => {
     const response = await fetch(`${test.base}/push/`);
     expect(response.status).toBe(426);
