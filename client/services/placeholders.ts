@@ -1,8 +1,5 @@
 // Stand-ins for the app's services not written yet; each leaves this file when its module lands.
-// The push service completes its set-up at once, so that start-up runs through.
 import type { UserRecord } from '../api/korrido/records';
-
-type Done = (error?: unknown) => void;
 
 export class PictureDisplayDialog {}
 
@@ -14,12 +11,6 @@ export class UserEditorDialog {
 }
 
 export class EventHandler {}
-
-export class PushService {
-  setup(done: Done): void {
-    done();
-  }
-}
 
 declare module 'kumo-toolkit/bootstrap/Application' {
   interface Services {
