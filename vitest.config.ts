@@ -11,6 +11,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          setupFiles: ['./kumo-toolkit/testing/sanitizerReady.ts'],
           include: [
             'kumo-tools/**/*.test.{ts,tsx}',
             'kumo-dom/**/*.test.{ts,tsx}',
