@@ -42,3 +42,37 @@ describe('JSON answers', () => {
     }
   });
 });
+
+describe('calls from the app on another origin', () => {
+  const preflight = (test: TestServer, origin: string) =>
+    fetch(`${test.base}/administration/api/node/list`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,token,sessionname',
+      },
+    });
+
+  it('are allowed for the configured app origins only', async () => {
+    const test = await TestServer.start({ settings: { appOrigins: ['http://127.0.0.1:5173'] } });
+    try {
+      const allowed = await preflight(test, 'http://127.0.0.1:5173');
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+      expect(allowed.headers.get('access-control-allow-headers')).toBe('Content-Type, Token, sessionName');
+      expect(allowed.headers.get('access-control-allow-credentials')).toBeNull();
+      const foreign = await preflight(test, 'https://evil.example');
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+      const answer = await fetch(`${test.base}/administration/api/home/get`, {
+        method: 'POST',
+        headers: { Origin: 'http://127.0.0.1:5173', 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+      expect(answer.headers.get('vary')).toContain('Origin');
+    } finally {
+      await test.close();
+    }
+  });
+});

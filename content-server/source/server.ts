@@ -158,6 +158,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const origin = publicOrigin(korrido.settings, request);
         return origin ? absoluteFileAddresses(payload, origin) : payload;
       });
+      // The app served from one of its configured origins (a native shell, a build pointed here) calls
+      // the API across origins: those origins, and only they, are told they may. No cookie is involved:
+      // the session travels in the Token header.
+      api.addHook('onRequest', async (request, reply) => {
+        const origin = request.headers.origin;
+        if (!origin || !korrido.settings.appOrigins.includes(origin)) return;
+        reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+        if (request.method !== 'OPTIONS') return;
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Token, sessionName')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      });
+      // Other origins' preflights get no permission, so their browsers send nothing.
+      api.options('/*', (_request, reply) => reply.code(204).send());
       for (const routes of [
         userRoutes,
         nodeRoutes,
