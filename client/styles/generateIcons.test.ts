@@ -14,7 +14,7 @@ describe('icon sheets', () => {
     ['kumo-toolkit/styles/icons.css', toolkitSheetPath, 'toolkit'],
     ['client/styles/icons.css', korridoSheetPath, 'korrido'],
   ] as const)('%s is up to date', (_name, path, which) => {
-    expect(readFileSync(path, 'utf8')).toBe(sheets[which]);
+    expect(readFileSync(path, 'utf8'), 'run: node --import tsx client/styles/generateIcons.ts').toBe(sheets[which]);
   });
 
   it('ships only the icons the code uses', () => {
