@@ -104,9 +104,10 @@ function start(): void {
 describe('CoreService set-up', () => {
   beforeEach(setUpServices);
 
-  it('gives the toolkit the app settings: API, error manager, French, store, member adapter', () => {
+  it('gives the toolkit the app settings: API, error manager, French, store, member adapter', async () => {
     const configureStore = vi.spyOn(app.$store, 'configure');
     app.$core.setup(() => {});
+    await vi.waitFor(() => expect(i18n.load).toHaveBeenCalledTimes(2));
     expect(api.configure).toHaveBeenCalledWith(
       expect.objectContaining({ apiUrl: 'https://server/administration/api', routerConfig: expect.any(Array) }),
     );
@@ -114,8 +115,8 @@ describe('CoreService set-up', () => {
       expect.objectContaining({ apiUrl: 'https://server/administration/api' }),
     );
     expect(i18n.load.mock.calls.map(([language, , firstDay]) => [language, firstDay])).toEqual([
-      ['en_us', 0],
       ['fr_fr', 1],
+      ['en_us', 0],
     ]);
     expect(i18n.configure).toHaveBeenCalledWith({ language: 'fr_fr' });
     expect(configureStore).toHaveBeenCalledWith({

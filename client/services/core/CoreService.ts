@@ -11,7 +11,6 @@ import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrid
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
 import { drawRootPage, drawStartupFailure } from './CoreServicePage';
-import { en_us } from './en_us';
 import { fr_fr } from './fr_fr';
 
 /** Called with false when the server refused the credentials. */
@@ -80,9 +79,13 @@ export class CoreService extends Observable<{}> implements Core {
     app.$xhr.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$api.configure({ apiUrl, routerConfig: router });
-    app.$i18n.load('en_us', en_us, 0);
     app.$i18n.load('fr_fr', fr_fr, 1);
     app.$i18n.configure({ language: 'fr_fr' });
+    // The English table is not shown unless chosen: it comes after the first screen.
+    import('./en_us').then(
+      (module) => app.$i18n.load('en_us', module.en_us, 0),
+      (error: unknown) => app.$errorManager.trigger(error),
+    );
     app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
     app.$memberAdapter.setAdapter<UserRecord>({
       initials: (user) => `${user.firstName?.charAt(0) ?? ''}${user.lastName?.charAt(0) ?? ''}`,

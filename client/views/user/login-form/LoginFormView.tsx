@@ -4,6 +4,7 @@ import { Button } from 'kumo-toolkit/button/Button';
 import { EmailField } from 'kumo-toolkit/form-item/EmailField';
 import { Form } from 'kumo-toolkit/form-item/Form';
 import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
+import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
@@ -20,8 +21,11 @@ export class LoginFormView extends AbstractViewComponent {
   private preloadTimer?: ReturnType<typeof setTimeout>;
 
   controllerEnter(): void {
-    // Once the sign-in screen is up, the likely next screen comes in the background.
-    this.preloadTimer = setTimeout(() => preloadScreen(stateTable, 'wallView'), WALL_PRELOAD_DELAY);
+    // Once the sign-in screen is up, the likely next screen and the sanitiser it needs come in the background.
+    this.preloadTimer = setTimeout(() => {
+      preloadScreen(stateTable, 'wallView');
+      loadSanitizer().catch(() => {});
+    }, WALL_PRELOAD_DELAY);
   }
 
   controllerLeave(): void {
