@@ -1,0 +1,213 @@
+// The first screen: gzipped JavaScript and CSS the sign-in screen loads and the whole app holds, and the
+// time to draw the sign-in screen at 4x CPU throttling against a static page of the same screen with
+// the same CSS, in the same run. Builds the app unless KORRIDO_CLIENT_ROOT names a build.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
+
+const RUNS = 9;
+const THROTTLING = 4;
+const SIGN_IN = '.kumo-view[name="loginForm"]';
+const STATIC_PAGE = 'first-screen-static.html';
+const repository = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function buildClient(): string {
+  const given = process.env.KORRIDO_CLIENT_ROOT;
+  if (given) return given;
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'korrido-bench-'));
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '-c', 'client/vite.config.ts', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: repository, stdio: 'ignore' },
+  );
+  return outDir;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startServer(clientRoot: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'content-server/source/main.ts'], {
+    cwd: repository,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KORRIDO_DB: ':memory:',
+      KORRIDO_CLIENT_ROOT: clientRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`:${port}`)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+  });
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+// Runs before any script of the page: notes when the sign-in screen is first painted and the layout shifts.
+const probe = `(() => {
+  window.__shift = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
+  const seen = () => {
+    if (window.__drawn !== undefined || !document.querySelector(${JSON.stringify(SIGN_IN)})) return false;
+    window.__drawn = -1;
+    requestAnimationFrame(() => setTimeout(() => { window.__drawn = performance.now(); }, 0));
+    return true;
+  };
+  const observer = new MutationObserver(() => seen() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Visit {
+  /** Milliseconds from the navigation's start to the sign-in screen painted. */
+  drawn: number;
+  shift: number;
+  /** The page-relative addresses of the scripts and style sheets loaded by then. */
+  files: string[];
+}
+
+async function visit(browser: Browser, address: string, throttled: boolean): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  if (throttled) await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await page.goto(address);
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn! > 0, undefined, {
+    timeout: 60000,
+  });
+  const measured = await page.evaluate(() => {
+    const probe = window as unknown as { __drawn: number; __shift: number };
+    // What was asked for before the screen was painted; the wall's preload comes after.
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < probe.__drawn)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+      .filter((name) => /\.(js|css)$/.test(name));
+    return { drawn: probe.__drawn, shift: probe.__shift, files };
+  });
+  await context.close();
+  return measured;
+}
+
+/** The sign-in screen's markup as drawn, in a page of its own with the app's style sheets and no script. */
+async function writeStaticPage(browser: Browser, url: string, clientRoot: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.locator(SIGN_IN).waitFor();
+  const { styles, body, bodyClass } = await page.evaluate(() => ({
+    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')),
+    body: document.getElementById('root')?.outerHTML ?? '',
+    bodyClass: document.body.className,
+  }));
+  await page.close();
+  const links = styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join('\n    ');
+  writeFileSync(
+    path.join(clientRoot, STATIC_PAGE),
+    `<!doctype html>\n<html lang="fr">\n  <head>\n    <meta charset="utf-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1" />\n    ${links}\n  </head>\n  <body class="${bodyClass}">\n    ${body}\n  </body>\n</html>\n`,
+  );
+}
+
+function wholeApp(clientRoot: string): { js: number; css: number } {
+  const assets = path.join(clientRoot, 'assets');
+  const sizes = { js: 0, css: 0 };
+  for (const name of readdirSync(assets)) {
+    // The toolkit's demo page is no part of the app.
+    if (name.startsWith('demo-') || !statSync(path.join(assets, name)).isFile()) continue;
+    if (name.endsWith('.js')) sizes.js += gzipBytes(path.join(assets, name));
+    else if (name.endsWith('.css')) sizes.css += gzipBytes(path.join(assets, name));
+  }
+  return sizes;
+}
+
+const clientRoot = buildClient();
+const server = await startServer(clientRoot);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+});
+try {
+  await writeStaticPage(browser, server.url, clientRoot);
+  const first = await visit(browser, `${server.url}/`, false);
+  const signIn = { js: 0, css: 0 };
+  for (const file of new Set(first.files)) {
+    const size = gzipBytes(path.join(clientRoot, file));
+    if (file.endsWith('.js')) signIn.js += size;
+    else signIn.css += size;
+  }
+  const app: number[] = [];
+  const still: number[] = [];
+  const ratios: number[] = [];
+  const shifts: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // Side by side, alternating, so both see the same machine load.
+    const appVisit = await visit(browser, `${server.url}/`, true);
+    const staticVisit = await visit(browser, `${server.url}/${STATIC_PAGE}`, true);
+    app.push(appVisit.drawn);
+    still.push(staticVisit.drawn);
+    ratios.push(appVisit.drawn / staticVisit.drawn);
+    shifts.push(appVisit.shift);
+  }
+  const whole = wholeApp(clientRoot);
+  const figures = {
+    signInScreen: { gzippedJs: signIn.js, gzippedCss: signIn.css, files: [...new Set(first.files)] },
+    wholeApp: { gzippedJs: whole.js, gzippedCss: whole.css },
+    timeToSignIn: {
+      throttling: THROTTLING,
+      runs: RUNS,
+      appMedianMs: median(app),
+      staticMedianMs: median(still),
+      medianRatio: median(ratios),
+      cumulativeLayoutShift: Math.max(...shifts),
+    },
+  };
+  console.log('gzipped bytes     JS          CSS');
+  console.log(`sign-in screen    ${kilobytes(signIn.js).padEnd(12)}${kilobytes(signIn.css)}`);
+  console.log(`whole app         ${kilobytes(whole.js).padEnd(12)}${kilobytes(whole.css)}`);
+  console.log(`\ntime to the sign-in screen at ${THROTTLING}x CPU throttling, median of ${RUNS}`);
+  console.log(`app               ${median(app).toFixed(0)} ms`);
+  console.log(`static page       ${median(still).toFixed(0)} ms (same screen, same CSS)`);
+  console.log(`median ratio      ${median(ratios).toFixed(2)}x`);
+  console.log(`layout shift      ${figures.timeToSignIn.cumulativeLayoutShift.toFixed(3)} (largest of the runs)`);
+  const results = path.join(repository, 'bench', 'results');
+  mkdirSync(results, { recursive: true });
+  writeFileSync(path.join(results, 'first-screen.json'), `${JSON.stringify(figures, null, 2)}\n`);
+} finally {
+  await browser.close();
+  server.child.kill('SIGTERM');
+}
