@@ -1,0 +1,253 @@
+// The wall in Chromium at 4x CPU throttling, signed in:
+// - time from navigation to the 5th teaser drawn, against a static page holding the same wall with the
+//   same style sheets (median of several runs, side by side);
+// - the wall of 50 and of 200 teasers: time from the list's answer to the last teaser drawn, their ratio
+//   and the cost of one card (sanitising included);
+// - heap and listeners after 50 round trips wall -> detail -> back, against their level after the first.
+// The app is built into a temporary folder and served by the demo server on loopback.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const THROTTLE = 4;
+const RUNS = 7;
+const WINDOW_RUNS = 3;
+const ROUND_TRIPS = 50;
+const TEASER = '.node-list > .node-teaser';
+const desktop = { viewport: { width: 1440, height: 900 } };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+// Records when the n-th teaser first exists, in ms since the navigation started. Written as text: the
+// compiled form of a function may call helpers that the page does not have.
+const watchTeasers = `
+  window.teaserTimes = window.teaserTimes || {};
+  const seen = window.teaserTimes;
+  const check = () => {
+    const count = document.querySelectorAll('${TEASER}').length;
+    for (let n = 1; n <= count; n++) if (seen[n] === undefined) seen[n] = performance.now();
+  };
+  // Observed from the document's own start: an observer set on the initial document would be lost.
+  const start = () => {
+    check();
+    new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', start, { once: true });
+  else start();
+`;
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+async function teaserTime(page: Page, n: number): Promise<number> {
+  await page.waitForFunction((wanted) => {
+    const times = (window as unknown as { teaserTimes?: Record<number, number> }).teaserTimes;
+    return times?.[wanted] !== undefined;
+  }, n);
+  return page.evaluate(
+    (wanted) => (window as unknown as { teaserTimes: Record<number, number> }).teaserTimes[wanted],
+    n,
+  );
+}
+
+async function startServer(clientRoot: string) {
+  const { openDatabase } = await import('content-server/source/database/database');
+  const { seed } = await import('content-server/seed/seed');
+  const { buildServer } = await import('content-server/source/server');
+  const cost = { N: 1024, r: 8, p: 1 };
+  const db = openDatabase(':memory:');
+  const members = { demoMail: 'demo@korrido.fr', demoPassword: 'korrido', demo2Mail: 'demo2@korrido.fr' };
+  await seed(db, { ...members, demo2Password: 'korrido', passwordCost: cost, nodes: 260 });
+  const server = await buildServer({ db, settings: { passwordCost: cost, clientRoot } });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as { port: number };
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext(desktop);
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.locator('input[type="email"]').fill('demo@korrido.fr');
+  await page.locator('input[type="password"]').fill('korrido');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.locator(TEASER).nth(4).waitFor();
+  await page.close();
+  await context.addInitScript({ content: watchTeasers });
+  return context;
+}
+
+/** The wall as drawn, frozen into a page without scripts, beside the app's own files. */
+async function writeStaticWall(context: BrowserContext, url: string, clientRoot: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${url}/#!/`);
+  await page.locator(TEASER).nth(4).waitFor();
+  await page.waitForTimeout(500);
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
+    // The parser reaches each teaser in turn: each one notes when it was read, as the app's observer does.
+    copy.querySelectorAll('.node-list > .node-teaser').forEach((teaser, index) => {
+      const note = document.createElement('script');
+      note.textContent = `(window.teaserTimes ??= {})[${index + 1}] ??= performance.now();`;
+      teaser.after(note);
+    });
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  await page.close();
+  writeFileSync(path.join(clientRoot, 'static-wall.html'), html);
+}
+
+async function fifthTeaser(context: BrowserContext, address: string): Promise<number> {
+  const page = await throttled(context);
+  await page.goto(address);
+  const time = await teaserTime(page, 5);
+  await page.close();
+  return time;
+}
+
+/** From the list's answer to the last of `count` teasers drawn. */
+async function windowCost(context: BrowserContext, url: string, count: number): Promise<number> {
+  const page = await throttled(context);
+  // The desktop router reads the visit's data from the browser's entry: the list starts with `count` nodes.
+  await page.addInitScript({
+    content: `if (!history.state) history.replaceState({ nodeViewSize: ${count} }, '', location.href);`,
+  });
+  await page.goto(`${url}/#!/`);
+  const drawn = await teaserTime(page, count);
+  const answered = await page.evaluate(() => {
+    const lists = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/node/list')) as PerformanceResourceTiming[];
+    return Math.max(...lists.map((entry) => entry.responseEnd));
+  });
+  await page.close();
+  return drawn - answered;
+}
+
+interface Footprint {
+  heapMB: number;
+  listeners: number;
+  domNodes: number;
+  appListeners: number;
+}
+
+async function footprint(page: Page): Promise<Footprint> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  const appListeners = await page.evaluate(() => {
+    const application = window.app;
+    let total = 0;
+    for (const name of application.serviceNames()) {
+      const count = (application.getService(name) as { listenerCount?: unknown } | undefined)?.listenerCount;
+      if (typeof count === 'number') total += count;
+    }
+    return total;
+  });
+  await cdp.detach();
+  return {
+    heapMB: round(metric('JSHeapUsedSize') / 2 ** 20, 2),
+    listeners: metric('JSEventListeners'),
+    domNodes: metric('Nodes'),
+    appListeners,
+  };
+}
+
+async function roundTrip(page: Page): Promise<void> {
+  await page.locator(`${TEASER}.node-news .read-more`).first().click();
+  await page.locator('.node-full').waitFor();
+  await page.locator('.kumo-header .toolkit-angle-left').click();
+  await page.locator(TEASER).nth(4).waitFor();
+}
+
+async function main(): Promise<void> {
+  const clientRoot = mkdtempSync(path.join(os.tmpdir(), 'korrido-bench-wall-'));
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '-c',
+      'client/vite.config.ts',
+      '--outDir',
+      clientRoot,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const server = await startServer(clientRoot);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await signedInContext(browser, server.url);
+    await writeStaticWall(context, server.url, clientRoot);
+    // Side by side: app and static page alternate, so a slow moment of the machine weighs on both.
+    const app: number[] = [];
+    const staticPage: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await fifthTeaser(context, `${server.url}/#!/`));
+      staticPage.push(await fifthTeaser(context, `${server.url}/static-wall.html`));
+    }
+    const costs: Record<number, number[]> = { 50: [], 200: [] };
+    for (let run = 0; run < WINDOW_RUNS; run++) {
+      for (const count of [50, 200]) costs[count].push(await windowCost(context, server.url, count));
+    }
+    const page = await context.newPage();
+    await page.goto(`${server.url}/#!/`);
+    await page.locator(TEASER).nth(4).waitFor();
+    await roundTrip(page);
+    const afterFirst = await footprint(page);
+    for (let trip = 1; trip < ROUND_TRIPS / 2; trip++) await roundTrip(page);
+    const afterHalf = await footprint(page);
+    for (let trip = ROUND_TRIPS / 2; trip < ROUND_TRIPS; trip++) await roundTrip(page);
+    const afterAll = await footprint(page);
+    await page.close();
+
+    const wall = { app: round(median(app)), static: round(median(staticPage)) };
+    const cost50 = median(costs[50]);
+    const cost200 = median(costs[200]);
+    const results = {
+      throttling: THROTTLE,
+      fifthTeaserMs: { ...wall, ratio: round(wall.app / wall.static, 2), aim: 2.5, runs: { app, static: staticPage } },
+      windowMs: {
+        teasers50: round(cost50),
+        teasers200: round(cost200),
+        ratio: round(cost200 / cost50, 2),
+        aim: 4.4,
+        perCardMs: round(cost200 / 200, 2),
+      },
+      roundTrips: { trips: ROUND_TRIPS, afterFirst, afterHalf, afterAll },
+    };
+    console.log(JSON.stringify(results, null, 2));
+    mkdirSync(path.join(here, 'results'), { recursive: true });
+    writeFileSync(path.join(here, 'results', 'wall.json'), `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(clientRoot, { recursive: true, force: true });
+  }
+}
+
+await main();
