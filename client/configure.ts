@@ -3,8 +3,10 @@
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
 import { ConnectionDialog } from './dialogs/connectionDialog/ConnectionDialog';
 import { LogoutDialog } from './dialogs/logoutDialog/LogoutDialog';
+import { PictureDisplayDialog } from './dialogs/pictureDisplayDialog/PictureDisplayDialog';
 import { CoreService } from './services/core/CoreService';
-import { EventHandler, PictureDisplayDialog, UserEditorDialog } from './services/placeholders';
+import EventHandler from './services/eventHandler/EventHandler';
+import { UserEditorDialog } from './services/placeholders';
 import { PushService } from './services/push/PushService';
 import { UserService } from './services/User/UserService';
 import { registerStates } from './states/lazyStates';

@@ -10,7 +10,6 @@ import {
   FilePickerService,
   PictureChangerService,
   ScrollerService,
-  ZoomService,
 } from './bootstrap/placeholders';
 import { DatePickerService } from './date-picker/DatePickerService';
 import { DeviceService } from './device/DeviceService';
@@ -37,6 +36,7 @@ import { WorkTroughService } from './walktrough/WorkTroughService';
 import { WebCacheService } from './web-cache/WebCacheService';
 import { WeekPickerService } from './week-picker/WeekPickerService';
 import { XhrService } from './xhr/XhrService';
+import { ZoomService } from './zoom/ZoomService';
 
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {

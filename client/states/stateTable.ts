@@ -1,13 +1,6 @@
-// The app's 35 screen states, in matching order. A screen family that lands replaces its `soon(...)`
-// with its own loader, for example `screen: () => import('../views/news/list/NewsListView').then((m) => m.NewsListView)`.
-import type { ScreenLoader, StateRow } from './lazyStates';
+// The app's 35 screen states, in matching order; each screen family loads on its first visit.
+import type { StateRow } from './lazyStates';
 import { loadsCategoriesOf, loadsNode, loadsPoll, loadsQuestionTerms } from './resolvers';
-
-/** A screen not written yet: its title and the line saying it is coming. */
-const soon =
-  (title: string): ScreenLoader =>
-  () =>
-    import('./ComingSoonView').then((module) => module.comingSoonScreen(title));
 
 export const stateTable: readonly StateRow[] = [
   {
@@ -91,7 +84,12 @@ export const stateTable: readonly StateRow[] = [
     screen: () => import('../views/photo/list/PhotoListView').then((module) => module.PhotoListView),
     resolver: loadsCategoriesOf('photo'),
   },
-  { name: 'photoView', path: '/photo/:nid', screen: soon('Photo'), resolver: loadsNode },
+  {
+    name: 'photoView',
+    path: '/photo/:nid',
+    screen: () => import('../views/photo/view/PhotoView').then((module) => module.PhotoView),
+    resolver: loadsNode,
+  },
   {
     name: 'pitchListView',
     path: '/pitchs',
@@ -110,7 +108,12 @@ export const stateTable: readonly StateRow[] = [
     screen: () => import('../views/poll/list/PollListView').then((module) => module.PollListView),
     resolver: loadsCategoriesOf('poll'),
   },
-  { name: 'pollView', path: '/poll/:nid', screen: soon('Sondage'), resolver: loadsPoll },
+  {
+    name: 'pollView',
+    path: '/poll/:nid',
+    screen: () => import('../views/poll/view/PollView').then((module) => module.PollView),
+    resolver: loadsPoll,
+  },
   {
     name: 'pressListView',
     path: '/press-list',
@@ -141,7 +144,12 @@ export const stateTable: readonly StateRow[] = [
     screen: () => import('../views/question/list/QuestionListView').then((module) => module.QuestionListView),
     resolver: loadsQuestionTerms,
   },
-  { name: 'questionView', path: '/question/:nid', screen: soon('Question'), resolver: loadsNode },
+  {
+    name: 'questionView',
+    path: '/question/:nid',
+    screen: () => import('../views/question/view/QuestionView').then((module) => module.QuestionView),
+    resolver: loadsNode,
+  },
   {
     name: 'searchView',
     path: '/search/:keys',
@@ -185,6 +193,11 @@ export const stateTable: readonly StateRow[] = [
     screen: () => import('../views/video/list/VideoListView').then((module) => module.VideoListView),
     resolver: loadsCategoriesOf('video'),
   },
-  { name: 'videoView', path: '/video/:nid', screen: soon('Vidéo'), resolver: loadsNode },
+  {
+    name: 'videoView',
+    path: '/video/:nid',
+    screen: () => import('../views/video/view/VideoView').then((module) => module.VideoView),
+    resolver: loadsNode,
+  },
   { name: 'wallView', path: '/', screen: () => import('../views/wall/WallView').then((module) => module.WallView) },
 ];

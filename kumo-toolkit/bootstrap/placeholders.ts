@@ -9,6 +9,4 @@ export class FilePickerService {}
 
 export class CameraPickerService {}
 
-export class ZoomService {}
-
 export class ScrollerService {}

@@ -1,9 +1,8 @@
-// The photo categories' screen: every photo node for now.
+// The photo categories' grid.
 import type { NodeType } from '../../../api/korrido/records';
-import { TypeFeedView } from '../../content/TypeFeedView';
+import { CategoryGridView } from './CategoryGridView';
 
-export class CategoryListView extends TypeFeedView {
+export class CategoryListView extends CategoryGridView {
   readonly type: NodeType = 'photo';
-  readonly title = 'Les Catégories';
-  readonly viewName = 'links';
+  readonly listState = 'photoListView';
 }

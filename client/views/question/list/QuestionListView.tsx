@@ -1,9 +1,77 @@
-// The list screen of question nodes.
-import type { NodeType } from '../../../api/korrido/records';
-import { ContentListView } from '../../content/ContentListView';
+// The question list: narrowed by one category or one keyword, with the button that asks a new question.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { Button } from 'kumo-toolkit/button/Button';
+import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
+import { Content } from 'kumo-toolkit/view/Content';
+import { Header } from 'kumo-toolkit/view/Header';
+import { HeaderTitle } from 'kumo-toolkit/view/HeaderTitle';
+import { View } from 'kumo-toolkit/view/View';
+import { classNames } from 'kumo-tools/source/library/misc';
+import type { TermRecord } from '../../../api/korrido/records';
+import { CollapsibleBloc } from '../../../widgets/CollapsibleBloc/CollapsibleBloc';
+import { NodeList } from '../../../widgets/NodeList/NodeList';
+import { CategoryBar } from '../../content/CategoryBar';
+import './questionList.css';
 
-export class QuestionListView extends ContentListView {
-  readonly type: NodeType = 'question';
-  readonly title = 'Questions';
-  readonly viewName = 'questions';
+export interface QuestionListProps {
+  categories?: TermRecord[];
+  keywords?: TermRecord[];
+}
+
+interface QuestionListState {
+  terms: number[];
+}
+
+export class QuestionListView extends AbstractViewComponent<QuestionListProps, QuestionListState> {
+  state: QuestionListState = { terms: [] };
+
+  // A keyword filters exactly as a category does: one term at a time.
+  private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+
+  /** Opens the server's question form; the list shows the new question when its poll finds it. */
+  private readonly onAsk = (): void => {
+    app.$eventHandler.startAdd('question', () => {});
+  };
+
+  renderKeywords() {
+    const keywords = (this.props.keywords ?? []).filter(Boolean);
+    const { terms } = this.state;
+    return (
+      <CollapsibleBloc title="Mots clés" collapsed className="keywords">
+        <div class="taxonomy keyword-terms">
+          <div class="terms">
+            {keywords.map((keyword) => (
+              <button
+                type="button"
+                key={keyword.tid}
+                class={classNames('term', 'level-1', terms.includes(keyword.tid) && 'chosen')}
+                aria-pressed={terms.includes(keyword.tid)}
+                onClick={() => this.onChoose(keyword.tid)}
+              >
+                {keyword.name}
+              </button>
+            ))}
+          </div>
+        </div>
+      </CollapsibleBloc>
+    );
+  }
+
+  render() {
+    return (
+      <View name="questions" className="content-screen content-list">
+        <Header>
+          <HeaderTitle>Questions</HeaderTitle>
+        </Header>
+        <Content>
+          <CategoryBar categories={this.props.categories} terms={this.state.terms} onChoose={this.onChoose} />
+          {this.renderKeywords()}
+          <div class="taxonomy add-question">
+            <Button block color="primary" label="Poser une question" onTap={this.onAsk} />
+          </div>
+          <NodeList types={['question']} terms={this.state.terms} />
+        </Content>
+      </View>
+    );
+  }
 }

@@ -1,9 +1,8 @@
-// The video categories' screen: every video node for now.
+// The video categories' grid.
 import type { NodeType } from '../../../api/korrido/records';
-import { TypeFeedView } from '../../content/TypeFeedView';
+import { CategoryGridView } from '../../photo/categoryList/CategoryGridView';
 
-export class CategoryListView extends TypeFeedView {
+export class CategoryListView extends CategoryGridView {
   readonly type: NodeType = 'video';
-  readonly title = 'Les Catégories';
-  readonly viewName = 'links';
+  readonly listState = 'videoListView';
 }

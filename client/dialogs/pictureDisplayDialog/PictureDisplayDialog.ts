@@ -1,0 +1,45 @@
+// The full-screen picture display of an album; its content loads on the first opening.
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import type { Popup } from 'kumo-toolkit/popup/Popup';
+
+/** One picture of the album: its server address. */
+export interface DisplayedPicture {
+  url?: string;
+}
+
+/** What the display receives. */
+export interface PictureDisplayParameters {
+  album?: DisplayedPicture[];
+  /** The picture shown first. */
+  index?: number;
+  /** The album's title, for screen readers. */
+  name?: string;
+  callback?: () => void;
+}
+
+export class PictureDisplayDialog {
+  /** Opens the display when the parameters hold an album. */
+  show(parameters: PictureDisplayParameters = {}, callback?: () => void): Promise<Popup | undefined> {
+    if (!parameters.album) return Promise.resolve(undefined);
+    const componentParams = { ...parameters, callback: callback ?? parameters.callback };
+    return import('./PictureDisplayContent').then(
+      ({ PictureDisplayContent }) =>
+        app.$popup.show({
+          component: PictureDisplayContent,
+          componentParams,
+          type: 'picture-display-popup',
+          fullScreen: true,
+        }),
+      (error: unknown) => {
+        app.$errorManager.trigger(error);
+        return undefined;
+      },
+    );
+  }
+}
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface Services {
+    $pictureDisplayDialog: PictureDisplayDialog;
+  }
+}
