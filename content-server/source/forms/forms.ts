@@ -114,8 +114,11 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
   // Known once the server listens; never read from the request's Host header, which any client writes.
   let origins: string[] | undefined;
   const allowed = () => {
-    origins ??= allowedOrigins({ publicOrigin: options.publicOrigin ?? '', appOrigins }, app.server.address());
-    return origins;
+    if (origins) return origins;
+    const listening = app.server.address();
+    const found = allowedOrigins({ publicOrigin: options.publicOrigin ?? '', appOrigins }, listening);
+    if (listening) origins = found;
+    return found;
   };
 
   // Form posts are parsed here only: this plugin's scope, not the JSON API.

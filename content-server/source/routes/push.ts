@@ -7,9 +7,13 @@ import { allowedOrigins, originAllowed } from '../security/origins';
 /** The WebSocket endpoint: every connection gets its id in a "registered" frame. */
 export function pushSocket(server: FastifyInstance, context: ServerContext): void {
   let origins: string[] | undefined;
+  // Known once the server listens.
   const allowed = () => {
-    origins ??= allowedOrigins(context.settings, server.server.address());
-    return origins;
+    if (origins) return origins;
+    const listening = server.server.address();
+    const found = allowedOrigins(context.settings, listening);
+    if (listening) origins = found;
+    return found;
   };
   const admit = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!originAllowed(request, allowed())) return fail(reply, 403, 'badOrigin', 'Origine refusée.');
