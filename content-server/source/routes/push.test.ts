@@ -278,6 +278,21 @@ describe('the push road', () => {
     expect(socket.frames).toEqual([]);
   });
 
+  it('stops pushing to the sockets of the sessions a password change ended', async () => {
+    const [phone, desktop, julien] = [
+      await test.login('claire'),
+      await test.login('claire'),
+      await test.login('julien'),
+    ];
+    const ended = await registered(phone);
+    const kept = await registered(desktop);
+    await test.post('user/store', { user: {}, password: 'nouveau-secret' }, desktop);
+    await test.post('node/like', { nid: n.news }, julien);
+    expect((await kept.next()).data.body).toContain('aime votre contenu');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ended.frames).toEqual([]);
+  });
+
   it('stops pushing to the sockets of a session that signed out', async () => {
     const [claire, julien] = await Promise.all([test.login('claire'), test.login('julien')]);
     const socket = await registered(claire);
