@@ -3,6 +3,7 @@ import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Page, SCROLL_POSITION, SCROLL_RESTORE_DELAY } from './Page';
+import { IDLE_FALLBACK_DELAY } from './PageLazyPart';
 import { type PageServices, servePage } from './PageTestServices';
 
 const surface = useSurface();
@@ -12,16 +13,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The frame's parts load on first use, the side menu once the browser is idle (the test DOM has no idle callbacks).
+async function partsLoaded(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, IDLE_FALLBACK_DELAY));
+    await vi.dynamicImportSettled();
+  });
+}
+
 async function drawPage(width: number, signedIn: boolean): Promise<PageServices> {
   const services = servePage(width);
   services.session.open = signedIn;
   services.core.home = { covers: [] };
   surface.mount(<Page />);
   act(() => app.$router.go('wallView'));
-  // The frame's parts load on first use.
-  await act(async () => {
-    await vi.dynamicImportSettled();
-  });
+  await partsLoaded();
   return services;
 }
 
@@ -53,9 +59,7 @@ describe('Page frames', () => {
     const services = await drawPage(1440, false);
     services.session.open = true;
     act(() => app.$router.go('newsListView'));
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
+    await partsLoaded();
     expect(has('.page-desktop')).toBe(true);
   });
 });

@@ -62,7 +62,7 @@ export class Page extends Component {
   }
 
   private renderMenuPane() {
-    return <PageLazyPart load={loadMenuPane} props={{}} onError={reportLoadFailure} />;
+    return <PageLazyPart load={loadMenuPane} props={{}} onError={reportLoadFailure} whenIdle />;
   }
 
   private renderPhoneFrame() {

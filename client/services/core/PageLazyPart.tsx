@@ -9,10 +9,27 @@ export interface PageLazyPartProps<P> {
   props: P;
   /** Called when the module cannot be loaded (the network dropped meanwhile). */
   onError?: (error: unknown) => void;
+  /** Waits until the browser is idle, so that the first screen's own fetches go first. */
+  whenIdle?: boolean;
 }
+
+/** The longest wait for an idle moment. */
+export const IDLE_TIMEOUT = 1000;
+/** The wait where the browser has no idle callbacks. */
+export const IDLE_FALLBACK_DELAY = 200;
 
 interface PageLazyPartState<P> {
   component?: ComponentType<P>;
+}
+
+/** Runs `callback` at the next idle moment (a timer where the browser has no idle callbacks); hands back its cancel. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, IDLE_FALLBACK_DELAY);
+  return () => clearTimeout(timer);
 }
 
 export class PageLazyPart<P extends Record<string, unknown>> extends Component<
@@ -20,19 +37,27 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
   PageLazyPartState<P>
 > {
   private mounted = false;
+  private idle?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.props.whenIdle) this.idle = whenIdle(() => this.load());
+    else this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.idle?.();
+  }
+
+  private load(): void {
+    this.idle = undefined;
     this.props.load().then(
       (component) => {
         if (this.mounted) this.setState({ component });
       },
       (error) => this.props.onError?.(error),
     );
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   render() {

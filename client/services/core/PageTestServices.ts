@@ -41,7 +41,13 @@ export interface PageServices {
   device: ScreenDevice;
   session: SwitchSession;
   userGet: ReturnType<typeof vi.fn>;
-  user: { setMenuPane: ReturnType<typeof vi.fn>; showUserMenu: ReturnType<typeof vi.fn> };
+  user: {
+    setMenuPane: ReturnType<typeof vi.fn>;
+    setNotificationPane: ReturnType<typeof vi.fn>;
+    showUserMenu: ReturnType<typeof vi.fn>;
+    get: () => unknown;
+    notificationCount?: number;
+  };
   store: Map<string, unknown>;
   popover: { show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn>; visible: () => boolean };
   core: { home?: { covers?: string[] } };
@@ -56,7 +62,7 @@ export function servePage(width = 390): PageServices {
     device: new ScreenDevice(width),
     session: new SwitchSession(),
     userGet: vi.fn(),
-    user: { setMenuPane: vi.fn(), showUserMenu: vi.fn() },
+    user: { setMenuPane: vi.fn(), setNotificationPane: vi.fn(), showUserMenu: vi.fn(), get: () => undefined },
     store: new Map(),
     popover: { show: vi.fn(), close: vi.fn(), visible: () => false },
     core: {},
@@ -66,7 +72,8 @@ export function servePage(width = 390): PageServices {
   standIn('$device', services.device);
   standIn('$session', services.session);
   standIn('$i18n', new FrenchTable());
-  standIn('$api', { user: { get: services.userGet } });
+  standIn('$api', { user: { get: services.userGet }, notification: { list: vi.fn(), seen: vi.fn() } });
+  standIn('$push', new Observable());
   standIn('$user', services.user);
   standIn('$header', { update: vi.fn() });
   standIn('$popover', services.popover);
