@@ -14,6 +14,8 @@ export const SCROLL_POSITION = 'scrollPosition';
 export const SCROLL_RESTORE_DELAY = 100;
 
 const loadMenuPane = () => import('./MenuPane').then((module) => module.MenuPane);
+const loadNotificationPane = () =>
+  import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane);
 const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
@@ -65,10 +67,17 @@ export class Page extends Component {
     return <PageLazyPart load={loadMenuPane} props={{}} onError={reportLoadFailure} whenIdle />;
   }
 
+  // Only a signed-in user has notifications: the sign-in screen loads none of the pane's code.
+  private renderNotificationPane() {
+    if (!app.$session.active()) return null;
+    return <PageLazyPart load={loadNotificationPane} props={{}} onError={reportLoadFailure} />;
+  }
+
   private renderPhoneFrame() {
     return (
       <div class="page page-phone">
         {this.renderMenuPane()}
+        {this.renderNotificationPane()}
         <main class="page-main">
           <RouterViewPort />
         </main>
@@ -81,6 +90,7 @@ export class Page extends Component {
     return (
       <>
         {this.renderMenuPane()}
+        {this.renderNotificationPane()}
         <PageLazyPart load={loadDesktopFrame} props={{}} onError={reportLoadFailure} />
       </>
     );
