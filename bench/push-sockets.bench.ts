@@ -85,7 +85,8 @@ async function probes(port: number): Promise<{ p50: number; p99: number; max: nu
   return { p50: at(0.5), p99: at(0.99), max: at(1) };
 }
 
-function open(port: number, index: number): Promise<{ socket?: WebSocket; refused: boolean }> {
+/** One socket: kept, refused by the server, or not opened here (this process out of file descriptors). */
+function open(port: number, index: number): Promise<{ socket?: WebSocket; refused: boolean; local?: boolean }> {
   return new Promise((resolve) => {
     const socket = new WebSocket(`ws://127.0.0.1:${port}/push/`, {
       localAddress: `127.0.0.${2 + (index % ADDRESSES)}`,
@@ -96,7 +97,9 @@ function open(port: number, index: number): Promise<{ socket?: WebSocket; refuse
       response.resume();
       resolve({ refused: true });
     });
-    socket.once('error', () => resolve({ refused: true }));
+    socket.once('error', (error: NodeJS.ErrnoException) =>
+      resolve(error.code === 'EMFILE' ? { refused: false, local: true } : { refused: true }),
+    );
     socket.once('close', () => resolve({ refused: true }));
   });
 }
@@ -114,6 +117,7 @@ async function main(): Promise<void> {
   const before = await probes(ready.port);
   const sockets: WebSocket[] = [];
   let refused = 0;
+  let local = 0;
   const opening = performance.now();
   for (let start = 0; start < SOCKETS; start += BATCH) {
     const batch = await Promise.all(
@@ -122,6 +126,7 @@ async function main(): Promise<void> {
     for (const result of batch) {
       if (result.socket) sockets.push(result.socket);
       if (result.refused) refused++;
+      if (result.local) local++;
     }
   }
   const openingSeconds = (performance.now() - opening) / 1000;
@@ -152,6 +157,7 @@ async function main(): Promise<void> {
     openingSeconds: Number(openingSeconds.toFixed(2)),
     kept: held,
     refused,
+    notOpenedHere: local,
     apiBeforeMs: before,
     apiWhileHeldMs: during,
     secondsUntilAllClosed: Number(allClosedAfter.toFixed(1)),
@@ -160,6 +166,7 @@ async function main(): Promise<void> {
   console.log(
     `${SOCKETS} sockets asked from ${ADDRESSES} addresses in ${record.openingSeconds} s: ${held} kept (bound ${ready.total}), ${refused} refused`,
   );
+  if (local) console.log(`${local} could not be opened by this process (raise its file limit: ulimit -n)`);
   console.log(`plain API request before: p50 ${before.p50} ms, p99 ${before.p99} ms, max ${before.max} ms`);
   console.log(
     `plain API request with the sockets held: p50 ${during.p50} ms, p99 ${during.p99} ms, max ${during.max} ms`,
