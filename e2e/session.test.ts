@@ -83,6 +83,37 @@ describe.skipIf(!chromiumPath)('the session', () => {
     await page.close();
   });
 
+  it('signed in, a start while the server is out of reach says so and starts again on "Réessayer"', async () => {
+    const { page } = await openApp(browser, server);
+    await signIn(page);
+    await page.route('**/administration/api/home/get', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    const failure = page.locator('.kumo-startup-failure');
+    await failure.waitFor();
+    await expect(failure.textContent()).resolves.toContain("Le serveur n'a pas pu être joint");
+    await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
+    await page.unroute('**/administration/api/home/get');
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await page.locator('.kumo-router .kumo-view').waitFor();
+    await expect(page.locator(SIGN_IN_SCREEN).count()).resolves.toBe(0);
+    expect(await page.evaluate(() => window.app.$session.active())).toBe(true);
+    await page.close();
+  });
+
+  it('signed out, a start while the server is out of reach shows the sign-in screen and says so', async () => {
+    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    await page.evaluate(() => {
+      // A token without its session values: the start asks the server to reconnect.
+      localStorage.setItem('korrido--terminal::token', JSON.stringify('stale-token'));
+      localStorage.removeItem('korrido--terminal::session');
+    });
+    await page.route('**/administration/api/user/reconnect', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.locator(SIGN_IN_SCREEN).waitFor();
+    await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
+    await page.close();
+  });
+
   it('the system information dialog shows the version and stage', async () => {
     const { page } = await openApp(browser, server);
     await signIn(page);
