@@ -99,6 +99,23 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
     await page.close();
   });
 
+  it('opens the outside site of a link from the link list, not a screen of the app', async () => {
+    const { page, errors } = await openWall();
+    await go(page, '/link-list');
+    const link = page.locator('.node-list.grid > .node-teaser.node-link').first();
+    await link.waitFor();
+    expect(await headerTitle(page)).toBe('Les Liens');
+    expect(await link.locator('.read-more').count()).toBe(0);
+    // The outside sites answer from here: the test machine may have no way out.
+    await page.context().route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: 'site' }));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), link.locator('.title a').click()]);
+    expect(popup.url()).toMatch(/^https:\/\//);
+    await popup.close();
+    expect(new URL(page.url()).hash).toBe('#!/link-list');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('shows hostile markup as text and formatting, and runs none of it', async () => {
     const { page, errors } = await openWall();
     const teaser = page.locator('.node-list > .node-teaser', { hasText: 'Texte gras' }).first();

@@ -34,6 +34,14 @@ describe('NodeLinkView', () => {
     else expect(open).not.toHaveBeenCalled();
   });
 
+  it('leads to the site from its title, and only to a safe address', () => {
+    surface.mount(<NodeLinkView node={site('https://salon.exemple.fr/')} mode={NodeViewMode.teaser} />);
+    expect(find('.title a')?.getAttribute('href')).toBe('https://salon.exemple.fr/');
+    expect(find('.title a')?.getAttribute('target')).toBe('_blank');
+    surface.mount(<NodeLinkView node={site('javascript:alert(1)')} mode={NodeViewMode.teaser} />);
+    expect(find('.title a')).toBeNull();
+  });
+
   it('adds the button to the site under the body in full form', () => {
     surface.mount(<NodeLinkView node={site('https://salon.exemple.fr/')} />);
     const button = find('.body a.go-to-site');

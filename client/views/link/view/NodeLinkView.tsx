@@ -16,6 +16,20 @@ export class NodeLinkView extends NodeView {
     openLink(node?.link);
   }
 
+  // A link without picture would have nothing to open the site from: its title leads there too.
+  renderTitle(): ComponentChild {
+    const address = safeUrl(this.node?.link);
+    const title = this.node?.title;
+    if (!address) return <h2 class="title">{title}</h2>;
+    return (
+      <h2 class="title">
+        <a href={address} target="_blank" rel="noopener noreferrer">
+          {title}
+        </a>
+      </h2>
+    );
+  }
+
   renderBody(): ComponentChild {
     const node = this.node;
     return node ? <LinkViewBody node={node} link={node.link} /> : null;
