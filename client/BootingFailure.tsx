@@ -1,5 +1,6 @@
 // Shown in place of the app when it could not start signed in: why, and a way to try again.
 import { Component } from 'preact';
+import './BootingFailure.css';
 
 export interface StartupFailureProps {
   message: string;
