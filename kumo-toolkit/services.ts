@@ -9,7 +9,6 @@ import {
   CropperService,
   FilePickerService,
   PictureChangerService,
-  ScrollerService,
 } from './bootstrap/placeholders';
 import { DatePickerService } from './date-picker/DatePickerService';
 import { DeviceService } from './device/DeviceService';
@@ -26,6 +25,7 @@ import { PopOverService } from './popover/PopOverService';
 import { PopupService } from './popup/PopupService';
 import { QRCodeService } from './qrcode/QRCodeService';
 import { RouterService } from './router/RouterService';
+import { ScrollerService } from './scroller/ScrollerService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';

@@ -8,5 +8,3 @@ export class PictureChangerService {}
 export class FilePickerService {}
 
 export class CameraPickerService {}
-
-export class ScrollerService {}

@@ -31,7 +31,8 @@ let quizzes = 0;
 export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQuizBodyState> {
   state: PollViewQuizBodyState = { active: true, choices: {}, sending: false };
   private mounted = false;
-  // Radio groups are named by the question's text; the prefix keeps two quizzes on one screen apart.
+  // One radio group per question block: two questions of the same text share a choice, and a shared group
+  // name would let the browser keep only one of their buttons checked. The prefix keeps quizzes apart.
   private readonly groupPrefix = `quiz-${++quizzes}-`;
 
   componentDidMount(): void {
@@ -87,13 +88,13 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
     });
   }
 
-  renderAnswerChoice(question: PollQuestionRecord, answer: PollAnswerRecord): ComponentChild {
+  renderAnswerChoice(question: PollQuestionRecord, answer: PollAnswerRecord, index: number): ComponentChild {
     const checked = chosenAnswer(this.state.choices, question) === answer.id;
     return (
       <label key={answer.id} class={classNames('answer', checked && 'check')}>
         <input
           type="radio"
-          name={`${this.groupPrefix}${question.text ?? ''}`}
+          name={`${this.groupPrefix}${index}`}
           value={String(answer.id)}
           checked={checked}
           disabled={this.state.sending}
@@ -132,7 +133,7 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
       <div key={`${question.id}-${index}`} class={classNames('question', active && 'active')}>
         <SafeHtml className="question-text" html={question.text} />
         {answers.map((answer) =>
-          active ? this.renderAnswerChoice(question, answer) : this.renderCorrection(question, answer),
+          active ? this.renderAnswerChoice(question, answer, index) : this.renderCorrection(question, answer),
         )}
       </div>
     );
