@@ -7,7 +7,7 @@ import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import type { NodeListAnswer, NodeListRequest, NodeRecord, NodeType, UserRecord } from '../../api/korrido/records';
+import type { NodeListAnswer, NodeListRequest, NodeRecord, NodeType } from '../../api/korrido/records';
 import { NodeViewMode } from '../NodeView/NodeViewMode';
 import { likedBy } from '../NodeView/nodeRules';
 import { itemViewFor } from './itemViews';
@@ -191,7 +191,7 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
   private shown(nodes: NodeRecord[]): NodeRecord[] {
     const present = nodes.filter(Boolean);
     if (!this.props.like) return present;
-    const uid = app.$session.get<UserRecord>('user')?.uid;
+    const uid = app.$core.user()?.uid;
     return present.filter((node) => likedBy(node, uid));
   }
 

@@ -56,6 +56,7 @@ export function serveContent(options: ContentOptions = {}): ContentServer {
     active: () => options.member !== undefined,
     get: (name: string) => (name === 'user' ? options.member : undefined),
   });
+  standIn('$core', { user: () => options.member });
   standIn('$device', { isPhone: () => options.phone ?? false, isNativeBridge: () => options.native ?? false });
   standIn('$toaster', { pop: toasts });
   standIn('$errorManager', { trigger: errors });
