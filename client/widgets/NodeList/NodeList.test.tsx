@@ -122,6 +122,15 @@ describe('NodeList poll', () => {
     expect(server.last('list').request.range).toEqual({ offset: 0, count: 5 });
   });
 
+  it('keeps its timer through a redraw with the same inputs', () => {
+    surface.mount(<NodeList pollInterval={1000} types={['news']} />);
+    answerList(all(3));
+    wait(600);
+    surface.mount(<NodeList pollInterval={1000} types={['news']} />);
+    wait(400);
+    expect(server.last('list').request.noData).toBe(true);
+  });
+
   it('stops polling after a failed poll until its inputs change', () => {
     surface.mount(<NodeList pollInterval={1000} />);
     answerList(all(3));

@@ -49,6 +49,14 @@ export const SCROLL_DELAY = 300;
 const sameList = (a: readonly unknown[] = [], b: readonly unknown[] = []) =>
   a.length === b.length && a.every((value, index) => value === b[index]);
 
+function inputsChanged(previous: NodeListProps, next: NodeListProps): boolean {
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]) as Set<keyof NodeListProps>;
+  return [...keys].some((key) => {
+    const [a, b] = [previous[key], next[key]];
+    return Array.isArray(a) && Array.isArray(b) ? !sameList(a, b) : a !== b;
+  });
+}
+
 export class NodeList extends Component<NodeListProps, NodeListState> {
   state: NodeListState = { totalCount: 0, newDataCount: 0, loading: false, failed: false };
   private readonly poller = new NodePoller(
@@ -82,7 +90,8 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
       !sameList(previous.types, this.props.types) ||
       !sameList(previous.except, this.props.except);
     if (filterChanged) this.update();
-    if (filterChanged || previous !== this.props) this.schedulePoll();
+    // A redraw of the screen with the same inputs leaves the timer running.
+    if (filterChanged || inputsChanged(previous, this.props)) this.schedulePoll();
   }
 
   componentWillUnmount(): void {
