@@ -1,0 +1,73 @@
+import { app } from 'kumo-toolkit/bootstrap/Application';
+import { useSurface } from 'kumo-toolkit/testing/surface';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ContentServer, node, serveContent, tap } from '../../../widgets/NodeList/testing';
+import { serveRoutes } from '../../poll/testing';
+import { CategoryGrid } from './CategoryGrid';
+import { categoryTiles } from './categoryTiles';
+
+let server: ContentServer;
+beforeEach(() => {
+  server = serveContent({ member: { uid: 7 } });
+  serveRoutes(server, 'taxonomy', ['get']);
+  app.$router.register('photoListView', '/photo-list/:term', () => null);
+});
+const surface = useSurface({ fakeTimers: true });
+const text = () => surface.root.textContent;
+
+const camions = { tid: 1, name: 'Camions', attachment: '/f/camions.jpg' };
+const salons = { tid: 2, name: 'Salons' };
+const empty = { tid: 3, name: 'Vide' };
+const nodes = [
+  node(1, { type: 'photo', categories: [camions, salons] }),
+  node(2, { type: 'photo', categories: [camions] }),
+  node(3, { type: 'photo', categories: [empty] }),
+  node(4, { type: 'photo', categories: [] }),
+];
+
+describe('categoryTiles', () => {
+  it('counts each node in its first category only and drops empty categories', () => {
+    const tiles = categoryTiles([salons, camions, empty], nodes.slice(0, 2));
+    expect(tiles.map((tile) => [tile.category.name, tile.nodes.map((each) => each.nid)])).toEqual([
+      ['Camions', [1, 2]],
+    ]);
+  });
+});
+
+describe('CategoryGrid', () => {
+  it('loads every node of the type, then every category, and draws a tile per category with nodes', () => {
+    surface.mount(<CategoryGrid type="photo" listState="photoListView" />);
+    expect(text()).toBe('Loading...');
+    expect(server.last('list').request).toEqual({ types: ['photo'] });
+    server.last('list').answer({ nodes });
+    expect(server.last('taxonomy/get').request).toEqual({ vid: 1 });
+    server.last('taxonomy/get').answer({ terms: [camions, salons, empty] });
+    const tiles = [...surface.root.querySelectorAll<HTMLElement>('.node-list.grid .node.category')];
+    expect(tiles.map((tile) => tile.querySelector('.category-name')?.textContent)).toEqual(['Camions (2)', 'Vide (1)']);
+    tap(tiles[0]);
+    expect(app.$router.current?.state.name).toBe('photoListView');
+    expect(app.$router.current?.parameters.term).toBe('1');
+  });
+
+  it.each([
+    ['the nodes fail', (s: ContentServer) => s.last('list').fail()],
+    [
+      'the categories fail',
+      (s: ContentServer) => {
+        s.last('list').answer({ nodes });
+        s.last('taxonomy/get').fail();
+      },
+    ],
+    [
+      'there are no categories',
+      (s: ContentServer) => {
+        s.last('list').answer({ nodes });
+        s.last('taxonomy/get').answer({ terms: [] });
+      },
+    ],
+  ])('stays on "Loading..." when %s', (_, step) => {
+    surface.mount(<CategoryGrid type="video" listState="videoListView" />);
+    step(server);
+    expect(text()).toBe('Loading...');
+  });
+});
