@@ -45,8 +45,8 @@ describe('CategoryGrid', () => {
     const tiles = [...surface.root.querySelectorAll<HTMLElement>('.node-list.grid .node.category')];
     expect(tiles.map((tile) => tile.querySelector('.category-name')?.textContent)).toEqual(['Camions (2)', 'Vide (1)']);
     tap(tiles[0]);
-    expect(app.$router.current?.state.name).toBe('photoListView');
-    expect(app.$router.current?.parameters.term).toBe('1');
+    expect(app.$router.currentState?.name).toBe('photoListView');
+    expect(app.$router.parameters.term).toBe('1');
   });
 
   it.each([
