@@ -1,5 +1,6 @@
-// The body of a screen; on phones it is the block that scrolls.
+// The body of a screen; on phones it is the block that scrolls, through the toolkit's scroller.
 
+import { Scroller } from 'kumo-toolkit/scroller/Scroller';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChildren } from 'preact';
 import './view.css';
@@ -16,6 +17,12 @@ export interface ContentProps {
 export class Content extends Component<ContentProps> {
   render() {
     const { fixed, className, children } = this.props;
-    return <div class={classNames('kumo-content', fixed && 'kumo-fixed', className)}>{children}</div>;
+    if (fixed) return <div class={classNames('kumo-content', 'kumo-fixed', className)}>{children}</div>;
+    // The block keeps its own overflow (it scrolls on phones only); the scroller drives it.
+    return (
+      <Scroller tag="div" plain className={classNames('kumo-content', className)}>
+        {children}
+      </Scroller>
+    );
   }
 }

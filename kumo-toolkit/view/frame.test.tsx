@@ -39,7 +39,10 @@ describe('frame blocks', () => {
       </View>,
     );
     expect(view.getAttribute('name')).toBe('newsItem');
-    expect(view.innerHTML).toBe('<div class="kumo-content">corps</div>');
+    expect(view.innerHTML).toBe(
+      '<div class="kumo-content"><div aria-hidden="true" class="scroll-rails"><div class="scroll-rail">' +
+        '<div class="scroll-handle"></div></div></div><div class="scroll-pane">corps</div></div>',
+    );
   });
 });
 
