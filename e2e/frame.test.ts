@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,7 +8,8 @@ import { type RunningServer, startServer } from './server';
 
 reportSkip();
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated: the page's content policy refuses an added script tag.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const SIDE_MENU = '.kumo-drawer.menu';
 const MENU_BUTTON = '.kumo-header .kumo-button-icon.toolkit-menu';
@@ -31,7 +33,7 @@ async function layoutShift(page: Page): Promise<number> {
 
 /** The accessibility rules (contrast included) that the block breaks, by rule and target. */
 async function violations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (block) => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;

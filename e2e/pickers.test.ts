@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,7 +7,8 @@ import { type RunningServer, startServer } from './server';
 
 reportSkip();
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated: the page's content policy refuses an added script tag.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo page', () => {
   let server: RunningServer;
@@ -48,7 +50,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
   const dialog = (type: string) => page.locator(`.kumo-popup.${type}`);
   /** The accessibility rules that the block breaks, by rule and target. */
   async function violations(selector: string): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     return page.evaluate(async (block) => {
       const { violations } = await (window as any).axe.run(block);
       return violations.flatMap((rule: any) => rule.nodes.map((node: any) => `${rule.id}: ${node.target.join(' ')}`));

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // Members react to a news item: like, rating and comments reach the server, and each member sees their own controls.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -44,11 +45,12 @@ function serverNode(page: Page, nid: number): Promise<NodeRecord> {
   );
 }
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated: the page's content policy refuses an added script tag.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The accessibility rules (contrast included) that the block breaks, by rule and target. */
 async function violations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (block) => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureNodes as n } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
-import { clientCacheControl } from './site';
+import { CLIENT_CONTENT_SECURITY_POLICY, clientCacheControl } from './site';
 
 let test: TestServer;
 let claire: string;
@@ -131,6 +131,25 @@ describe('the built app', () => {
     const page = await fetch(`${server.base}/`);
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect(await page.text()).toContain('Korrido - Terminal');
+  });
+
+  it('sends the page with its content policy: own scripts only, no plugins, no foreign base', async () => {
+    const [page, script] = await Promise.all([
+      fetch(`${server.base}/`),
+      fetch(`${server.base}/assets/main-Ab12_x-Z.js`),
+    ]);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toBe(CLIENT_CONTENT_SECURITY_POLICY);
+    const directives = Object.fromEntries(
+      policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives).toMatchObject({
+      'script-src': "'self'",
+      'frame-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+    });
+    expect(script.headers.get('content-security-policy')).toBeNull();
   });
 
   it.each([

@@ -96,6 +96,32 @@ export function clientCacheControl(filePath: string): string {
   return HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+// The app's page runs only the app's own scripts: a script slipped into content cannot run, nor a plugin,
+// nor a <base> that would send its relative addresses elsewhere. Frames (form pages) come from this server.
+// Styles may be inline: the toolkit sets them on elements and sanitised content keeps them.
+export const CLIENT_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' blob: https: http:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** The headers of a built file besides its encoding: caching, and the page's content policy. */
+export function clientHeaders(filePath: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Cache-Control': clientCacheControl(filePath) };
+  if (/\.html(\.br|\.gz)?$/.test(filePath)) headers['Content-Security-Policy'] = CLIENT_CONTENT_SECURITY_POLICY;
+  return headers;
+}
+
 /** Serves the built app: its brotli or gzip copy when the browser takes one, the plain file otherwise. */
 export async function clientFiles(server: FastifyInstance, root: string): Promise<void> {
   await server.register(fastifyStatic, {
@@ -103,7 +129,7 @@ export async function clientFiles(server: FastifyInstance, root: string): Promis
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
-      reply.header('Cache-Control', clientCacheControl(filePath));
+      for (const [name, value] of Object.entries(clientHeaders(filePath))) reply.header(name, value);
     },
   });
 }
