@@ -1,0 +1,130 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoMember, openApp, signIn, toastText } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type MediaServer, startMediaServer } from './mediaServer';
+
+reportSkip();
+
+const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
+
+describe.skipIf(!chromiumPath)('polls and quizzes', () => {
+  let server: MediaServer;
+  let browser: Browser;
+  let pollNid: number;
+  let quizNid: number;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startMediaServer(), launchBrowser()]);
+    const nid = (mode: string) =>
+      server.all<{ nid: number }>("SELECT nid FROM nodes WHERE type = 'poll' AND mode = ?", mode)[0].nid;
+    pollNid = nid('poll');
+    quizNid = nid('quiz');
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openPoll(nid: number) {
+    const opened = await openApp(browser, server);
+    await signIn(opened.page);
+    await go(opened.page, `/poll/${nid}`);
+    await opened.page.locator('.kumo-view[name="pollItem"] .node-full.node-poll').waitFor();
+    return opened;
+  }
+
+  it('votes in the seed poll and shows the shares of the votes the server counts', async () => {
+    const { page, errors } = await openPoll(pollNid);
+    const options = page.locator('.body.poll .poll-option');
+    expect(await options.allInnerTexts()).toEqual(['Tracteur T480', 'Porteur électrique E-P250', 'Utilitaire U35']);
+    const shot = server.shot('poll-before');
+    if (shot) await page.screenshot({ path: shot });
+    await options.nth(1).click();
+    await page.locator('.body.poll .poll-result').first().waitFor();
+    await page.waitForTimeout(400);
+    const counts = server.all<{ id: number; count: number }>(
+      `SELECT q.id, (SELECT COUNT(*) FROM poll_votes v WHERE v.nid = q.nid AND v.answer_id = q.id) AS count
+       FROM poll_questions q WHERE q.nid = ? ORDER BY q.position`,
+      pollNid,
+    );
+    const total = counts.reduce((sum, row) => sum + row.count, 0);
+    const mine = server.all<{ answer_id: number }>(
+      'SELECT answer_id FROM poll_votes WHERE nid = ? AND uid = ?',
+      pollNid,
+      server.uidOf(demoMember.mail),
+    );
+    expect(mine.map((row) => row.answer_id)).toEqual([counts[1].id]);
+    const expected = counts.map((row) => `${Math.floor((100 * row.count) / total + 0.5)}%`);
+    const shown = await page.locator('.poll-result .percent').allInnerTexts();
+    expect(shown.map((text) => text.trim())).toEqual(expected);
+    expect(await options.count()).toBe(0);
+    const after = server.shot('poll-after');
+    if (after) await page.screenshot({ path: after });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the results at once to a member who had voted', async () => {
+    const { page } = await openPoll(pollNid);
+    await page.locator('.body.poll .poll-result').first().waitFor();
+    expect(await page.locator('.body.poll .poll-option').count()).toBe(0);
+    await page.close();
+  });
+
+  it('refuses a quiz with a question unanswered, then stores each answer and shows the correction', async () => {
+    const { page, errors } = await openPoll(quizNid);
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const questions = page.locator('.body.quizz .question.active');
+    expect(await questions.count()).toBe(3);
+    await questions.nth(0).locator('.answer').nth(1).click();
+    await questions.nth(1).locator('.answer').nth(2).click();
+    await page.getByRole('button', { name: 'Passer le Quiz' }).click();
+    expect(await toastText(page)).toBe('Vous devez répondre à toutes les questions');
+    expect(alerts).toEqual(['Vous devez répondre à toutes les questions']);
+    const uid = server.uidOf(demoMember.mail);
+    const stored = () =>
+      server.all<{ question_id: number; answer_id: number; good_answer_id: number }>(
+        'SELECT question_id, answer_id, good_answer_id FROM poll_votes WHERE nid = ? AND uid = ? ORDER BY question_id',
+        quizNid,
+        uid,
+      );
+    expect(stored()).toEqual([]);
+    await questions.nth(2).locator('.answer').nth(0).click();
+    await page.getByRole('button', { name: 'Passer le Quiz' }).click();
+    await page.locator('.body.quizz .correction').first().waitFor();
+    expect(await page.locator('.body.quizz .question.active').count()).toBe(0);
+    expect(await page.locator('.body.quizz input[type="radio"]').count()).toBe(0);
+    const lines = await page
+      .locator('.body.quizz .question')
+      .evaluateAll((blocks) =>
+        blocks.map((block) => [...block.querySelectorAll('.correction')].map((line) => line.textContent)),
+      );
+    expect(lines).toEqual([
+      ['Bonne réponse : 60 km/h', 'Réponses de Utilisateur : 60 km/h'],
+      ['Bonne réponse : Étalonner la caméra', 'Réponses de Utilisateur : Rien de particulier'],
+      ['Réponses de Utilisateur : Essieu par essieu', 'Bonne réponse : Roue par roue'],
+    ]);
+    const answers = server.all<{ question_id: number; id: number; text: string; good: number }>(
+      `SELECT a.question_id, a.id, a.text, q.good_answer_id AS good FROM poll_answers a
+       JOIN poll_questions q ON q.id = a.question_id WHERE q.nid = ? ORDER BY q.position, a.position`,
+      quizNid,
+    );
+    const idOf = (text: string) => answers.find((answer) => answer.text === text)!;
+    expect(stored()).toEqual(
+      ['60 km/h', 'Rien de particulier', 'Essieu par essieu'].map((text) => ({
+        question_id: idOf(text).question_id,
+        answer_id: idOf(text).id,
+        good_answer_id: idOf(text).good,
+      })),
+    );
+    const shot = server.shot('quiz-correction');
+    if (shot) await page.screenshot({ path: shot, fullPage: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
