@@ -18,7 +18,7 @@ const THROTTLE = 4;
 const RUNS = 7;
 const WINDOW_RUNS = 3;
 const ROUND_TRIPS = 50;
-const TEASER = '.node-list > .node-teaser';
+const TEASER = '.node-list > .node';
 const desktop = { viewport: { width: 1440, height: 900 } };
 
 const median = (values: number[]) => {
@@ -101,7 +101,7 @@ async function writeStaticWall(context: BrowserContext, url: string, clientRoot:
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
     // The parser reaches each teaser in turn: each one notes when it was read, as the app's observer does.
-    copy.querySelectorAll('.node-list > .node-teaser').forEach((teaser, index) => {
+    copy.querySelectorAll('.node-list > .node').forEach((teaser, index) => {
       const note = document.createElement('script');
       note.textContent = `(window.teaserTimes ??= {})[${index + 1}] ??= performance.now();`;
       teaser.after(note);

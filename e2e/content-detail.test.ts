@@ -6,7 +6,7 @@ import { type ContentServer, startContentServer } from './contentServer';
 
 reportSkip();
 
-const teasers = (page: Page) => page.locator('.node-list > .node-teaser');
+const teasers = (page: Page) => page.locator('.node-list > .node');
 const headerTitle = (page: Page) => page.locator('.kumo-header .kumo-header-title').innerText();
 const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
@@ -118,7 +118,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
 
   it('shows hostile markup as text and formatting, and runs none of it', async () => {
     const { page, errors } = await openWall();
-    const teaser = page.locator('.node-list > .node-teaser', { hasText: 'Texte gras' }).first();
+    const teaser = page.locator('.node-list > .node', { hasText: 'Texte gras' }).first();
     await teaser.waitFor();
     await teaser.locator('.hostile-link').click();
     await teaser.hover();

@@ -6,7 +6,7 @@ import { type RunningServer, startServer } from './server';
 
 reportSkip();
 
-const teasers = (page: Page) => page.locator('.node-list > .node-teaser');
+const teasers = (page: Page) => page.locator('.node-list > .node');
 const headerTitle = (page: Page) => page.locator('.kumo-header .kumo-header-title').innerText();
 const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
@@ -34,15 +34,12 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
     expect(await headerTitle(page)).toBe('Accueil');
     expect(await teasers(page).count()).toBe(5);
     await page.getByRole('button', { name: 'Plus de contenus' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-teaser').length === 10);
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 10);
     // Down to the end of the wall.
     while (await page.locator('.load-more').count()) {
       const before = await teasers(page).count();
       await page.locator('.load-more').click();
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('.node-list > .node-teaser').length > count,
-        before,
-      );
+      await page.waitForFunction((count) => document.querySelectorAll('.node-list > .node').length > count, before);
     }
     const types = await teasers(page).evaluateAll((nodes) => nodes.map((node) => node.className));
     expect(types.length).toBeGreaterThan(20);
@@ -68,7 +65,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
     const chip = page.locator('.taxonomy .term', { hasText: 'Tracteurs routiers' });
     expect(await chip.getAttribute('class')).toContain('level-6');
     await chip.click();
-    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-teaser').length === 1);
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 1);
     expect(await page.locator('.node-list > .node-teaser .categories').innerText()).toContain('Tracteurs routiers');
     expect(errors).toEqual([]);
     await page.close();
@@ -78,10 +75,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
     const { page, errors } = await openWall();
     for (const count of [10, 15]) {
       await page.locator('.load-more').click();
-      await page.waitForFunction(
-        (wanted) => document.querySelectorAll('.node-list > .node-teaser').length === wanted,
-        count,
-      );
+      await page.waitForFunction((wanted) => document.querySelectorAll('.node-list > .node').length === wanted, count);
     }
     // Far down the list, a node whose detail screen is written.
     const classes = await teasers(page).evaluateAll((nodes) => nodes.map((node) => node.className));
@@ -101,7 +95,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
     // The header's back on a phone; the browser's own back on a desktop.
     if (size === 'phone') await page.locator('.kumo-header .toolkit-angle-left').click();
     else await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-teaser').length === 15);
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 15);
     await page.waitForFunction(
       ({ phone, wanted }) => {
         const content = document.querySelector('.kumo-content');

@@ -6,7 +6,7 @@ import { type ContentServer, startContentServer } from './contentServer';
 
 reportSkip();
 
-const teasers = (page: Page) => page.locator('.node-list > .node-teaser');
+const teasers = (page: Page) => page.locator('.node-list > .node');
 const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
 describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('live content on a %s', (size) => {
@@ -26,14 +26,14 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('live cont
     await signIn(page);
     await teasers(page).first().waitFor();
     await page.locator('.load-more').click();
-    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-teaser').length === 10);
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 10);
     server.publish({ type: 'news', title: `Publié pendant la lecture ${size}`, teaser: `<p>Tout frais ${size}</p>` });
     const banner = page.locator('.new-data');
     await banner.waitFor({ timeout: 10000 });
     expect(await banner.innerText()).toContain('1 nouveau(x) contenu(s)');
     await banner.click();
     await page.waitForFunction(() => !document.querySelector('.new-data'));
-    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-teaser').length === 5);
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 5);
     expect(await teasers(page).first().innerText()).toContain(`Tout frais ${size}`);
     expect(errors).toEqual([]);
     await page.close();
