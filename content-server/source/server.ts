@@ -35,6 +35,10 @@ declare module 'fastify' {
     /** The server's database, sessions, push hub and notifier. */
     korrido: ServerContext;
   }
+  interface FastifyRequest {
+    /** The answer's file addresses are absolute already (node lists build them so). */
+    filesAbsolute: boolean;
+  }
 }
 
 /** What a test or the start script may choose; everything has a default. */
@@ -118,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   server.decorate('korrido', korrido);
   server.decorateRequest('member', null);
+  server.decorateRequest('filesAbsolute', false);
   // An empty body counts as the empty record; anything else goes through Fastify's guarded parser.
   const parseJson = server.getDefaultJsonParser('error', 'error');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
@@ -152,9 +157,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await server.register(
     async (api) => {
       api.addHook('onSend', async (request, reply, payload) => {
-        if (typeof payload !== 'string' || !String(reply.getHeader('content-type')).startsWith('application/json')) {
-          return payload;
-        }
+        if (request.filesAbsolute || typeof payload !== 'string') return payload;
+        if (!String(reply.getHeader('content-type')).startsWith('application/json')) return payload;
         const origin = publicOrigin(korrido.settings, request);
         return origin ? absoluteFileAddresses(payload, origin) : payload;
       });

@@ -1,4 +1,5 @@
 import { type Db, statement } from '../database/database';
+import { absoluteFileAddresses } from './files';
 import { type NodeRow, nodeRecords } from './nodes';
 
 /** What a list reads of each node: the rest comes from the kept records. */
@@ -7,6 +8,7 @@ export type ListedNode = Pick<NodeRow, 'nid' | 'type'>;
 // What a record shows that depends on who looks or moves at every view or vote is left out of the
 // kept text and written in at each answer: favourite, view counts, a poll's answers and respondents.
 const perView = new Set(['photo', 'video']);
+const [OPEN, COMMA, CLOSE] = ['[', ',', ']'].map((text) => Buffer.from(text));
 
 /**
  * The JSON text of node records, kept per node until anything a record shows changes (the database's
@@ -14,8 +16,11 @@ const perView = new Set(['photo', 'video']);
  * the viewer's favourites (two more when polls are listed), and string joins.
  */
 export class NodeRecordCache {
-  /** Each record's JSON text without its closing brace, so the viewer's fields can follow. */
-  private readonly texts = new Map<number, string>();
+  /**
+   * Each record's JSON text without its closing brace, so the viewer's fields can follow, by origin
+   * and node: file addresses are written absolute on the origin the answer goes to.
+   */
+  private readonly texts = new Map<string, Buffer>();
   private readonly pages = new Map<string, ListedNode[]>();
   private version = -1;
 
@@ -36,15 +41,21 @@ export class NodeRecordCache {
     return rows;
   }
 
-  /** The records of the listed nodes, in their order, as the JSON text of a list, for the member `viewer`. */
-  listText(rows: ListedNode[], viewer: number): string {
-    if (rows.length === 0) return '[]';
+  /**
+   * The records of the listed nodes, in their order, as the UTF-8 JSON text of a list, for the member
+   * `viewer`, file addresses absolute on `origin` (as stored when it is empty). Kept records are kept
+   * encoded: an answer is then mostly copies of bytes.
+   */
+  listBytes(rows: ListedNode[], viewer: number, origin = ''): Buffer {
+    if (rows.length === 0) return Buffer.from('[]');
     this.refresh();
-    const missing = rows.filter((row) => !this.texts.has(row.nid));
+    const key = (nid: number) => `${origin} ${nid}`;
+    const missing = rows.filter((row) => !this.texts.has(key(row.nid)));
     if (this.texts.size + missing.length > this.limit) this.texts.clear();
     for (const record of nodeRecords(this.db, this.fullRows(missing), viewer)) {
       const { favorite: _favorite, nbViews: _views, answers: _answers, ...kept } = record;
-      this.texts.set(record.nid, JSON.stringify(kept).slice(0, -1));
+      const text = JSON.stringify(kept).slice(0, -1);
+      this.texts.set(key(record.nid), Buffer.from(origin ? absoluteFileAddresses(text, origin) : text));
     }
     const favorites = this.favorites(rows, viewer);
     const views = this.views(rows.filter((row) => perView.has(row.type)));
@@ -52,15 +63,17 @@ export class NodeRecordCache {
       rows.filter((row) => row.type === 'poll').map((row) => row.nid),
       viewer,
     );
-    const parts = rows.map((row) => {
+    const parts: Buffer[] = [];
+    rows.forEach((row, index) => {
       // Every row was put in just above.
-      const text = this.texts.get(row.nid) as string;
+      parts.push(index === 0 ? OPEN : COMMA, this.texts.get(key(row.nid)) as Buffer);
       const poll = polls.get(row.nid);
       const own = poll ? `,"answers":${JSON.stringify(poll.answers)},"nbViews":${poll.respondents}` : '';
       const seen = views.has(row.nid) ? `,"nbViews":${views.get(row.nid)}` : '';
-      return `${text},"favorite":${favorites.has(row.nid)}${seen}${own}}`;
+      parts.push(Buffer.from(`,"favorite":${favorites.has(row.nid)}${seen}${own}}`));
     });
-    return `[${parts.join(',')}]`;
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
   }
 
   /** What polls show that moves with every vote: the viewer's answers and the number of respondents. */

@@ -6,6 +6,7 @@ import { type Db, statement } from '../database/database';
 import { type ListedNode, NodeRecordCache } from '../records/NodeRecordCache';
 import { findNode, nodeRecords } from '../records/nodes';
 import { findUser } from '../records/users';
+import { publicOrigin } from '../security/origins';
 import { ListCounts } from './ListCounts';
 
 interface ListBody {
@@ -54,8 +55,15 @@ function listFilter(request: ListBody) {
   return { where: clauses.join(' AND '), parameters };
 }
 
-/** The JSON text of a node/list answer: records come from the cache, so the answer is joined as text. */
-export function listAnswer(db: Db, counts: ListCounts, records: NodeRecordCache, request: ListBody, viewer: number) {
+/** The JSON text of a node/list answer (UTF-8 bytes when it lists nodes): records come from the cache and are joined. */
+export function listAnswer(
+  db: Db,
+  counts: ListCounts,
+  records: NodeRecordCache,
+  request: ListBody,
+  viewer: number,
+  origin = '',
+) {
   const { where, parameters } = listFilter(request);
   const count = counts.count(`SELECT COUNT(*) AS count FROM nodes n WHERE ${where}`, parameters);
   if (request.noData) return JSON.stringify({ result: { count } });
@@ -69,7 +77,11 @@ export function listAnswer(db: Db, counts: ListCounts, records: NodeRecordCache,
            ORDER BY n.sticky DESC, n.created DESC, n.nid DESC LIMIT @limit OFFSET @offset`,
       ).all(page) as ListedNode[],
   );
-  return `{"result":{"count":${count},"nodes":${records.listText(rows, viewer)}}}`;
+  return Buffer.concat([
+    Buffer.from(`{"result":{"count":${count},"nodes":`),
+    records.listBytes(rows, viewer, origin),
+    Buffer.from('}}'),
+  ]);
 }
 
 function missing(reply: FastifyReply) {
@@ -83,11 +95,14 @@ export function nodeRoutes(api: FastifyInstance, context: ServerContext): void {
   const counts = new ListCounts(db);
   const records = new NodeRecordCache(db);
 
-  api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request, reply) =>
-    reply
+  api.post<{ Body: ListBody }>('/node/list', { onRequest: guard, schema: listSchema }, async (request, reply) => {
+    // The kept records hold their file addresses absolute already.
+    const origin = publicOrigin(context.settings, request) ?? '';
+    request.filesAbsolute = true;
+    return reply
       .type('application/json; charset=utf-8')
-      .send(listAnswer(db, counts, records, request.body, memberOf(request).uid)),
-  );
+      .send(listAnswer(db, counts, records, request.body, memberOf(request).uid, origin));
+  });
 
   api.post<{ Body: { nid: number } }>(
     '/node/get',
