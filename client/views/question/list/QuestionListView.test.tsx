@@ -4,6 +4,7 @@ import { useSurface } from 'kumo-toolkit/testing/surface';
 import { HeaderService } from 'kumo-toolkit/view/HeaderService';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
 import { XhrService } from 'kumo-toolkit/xhr/XhrService';
+import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TermRecord } from '../../../api/korrido/records';
 import { type ContentServer, serveContent, tap, visit } from '../../../widgets/NodeList/testing';
@@ -54,10 +55,15 @@ describe('QuestionListView', () => {
     expect(keywordChips().some((chip) => chip.classList.contains('chosen'))).toBe(false);
   });
 
-  it('opens the server form for a new question', () => {
+  it('opens the server form for a new question and shows the list from its start once it is sent', () => {
     surface.mount(<QuestionListView categories={categories} keywords={keywords} />);
+    server.last('list').answer({ count: 0, nodes: [] });
     tap(find('.add-question button'));
     expect(startAdd).toHaveBeenCalledWith('question', expect.any(Function));
+    const loads = server.sent('list').length;
+    act(() => startAdd.mock.calls[0][1]());
+    expect(server.sent('list')).toHaveLength(loads + 1);
+    expect(server.last('list').request).toMatchObject({ types: ['question'], range: { offset: 0 } });
   });
 
   it('leaves no listener behind', () => {

@@ -24,13 +24,18 @@ interface QuestionListState {
 
 export class QuestionListView extends AbstractViewComponent<QuestionListProps, QuestionListState> {
   state: QuestionListState = { terms: [] };
+  private list?: NodeList | null;
 
   // A keyword filters exactly as a category does: one term at a time.
   private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
 
-  /** Opens the server's question form; the list shows the new question when its poll finds it. */
+  /** Opens the server's question form; once it is sent, the list shows it at once rather than at its next poll. */
   private readonly onAsk = (): void => {
-    app.$eventHandler.startAdd('question', () => {});
+    app.$eventHandler.startAdd('question', () => this.list?.update());
+  };
+
+  private readonly keepList = (list: NodeList | null): void => {
+    this.list = list;
   };
 
   renderKeywords() {
@@ -69,7 +74,7 @@ export class QuestionListView extends AbstractViewComponent<QuestionListProps, Q
           <div class="taxonomy add-question">
             <Button block color="primary" label="Poser une question" onTap={this.onAsk} />
           </div>
-          <NodeList types={['question']} terms={this.state.terms} />
+          <NodeList ref={this.keepList} types={['question']} terms={this.state.terms} />
         </Content>
       </View>
     );

@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type ScreenSize, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type MediaServer, startMediaServer } from './mediaServer';
+
+reportSkip();
+
+const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
+const questionTexts = (page: Page) => page.locator('.node-list > .node-question .question-body').allInnerTexts();
+
+describe.skipIf(!chromiumPath)('questions', () => {
+  let server: MediaServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startMediaServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openQuestions(size: ScreenSize = 'phone') {
+    const opened = await openApp(browser, server, { size });
+    await signIn(opened.page);
+    await go(opened.page, '/question-list');
+    await opened.page.locator('.kumo-view[name="questions"] .node-list > .node-question').first().waitFor();
+    return opened;
+  }
+
+  it('narrows the list by a keyword from the closed "Mots clés" block', async () => {
+    const { page, errors } = await openQuestions();
+    const before = await questionTexts(page);
+    expect(before.length).toBeGreaterThan(1);
+    const keywords = page.locator('.collapsible.keywords');
+    expect(await keywords.getAttribute('class')).toContain('collapsed');
+    await keywords.getByRole('button', { name: 'Mots clés' }).click();
+    await keywords.getByRole('button', { name: 'Financement' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node-question').length === 1);
+    expect(await questionTexts(page)).toEqual([
+      'Existe-t-il une offre de location longue durée batterie comprise pour le porteur électrique ?',
+    ]);
+    const shot = server.shot('question-list-phone');
+    if (shot) await page.screenshot({ path: shot });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('asks a question in the server form; saving closes the popup and the question is in the list', async () => {
+    const { page, errors } = await openQuestions('desktop');
+    await page.getByRole('button', { name: 'Poser une question' }).click();
+    const popup = page.locator('.kumo-popup.iframe-popup');
+    await popup.waitFor();
+    expect(await popup.locator('.popup-title').innerText()).toBe('Ajouter le contenu');
+    const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
+    await form.locator('#title').fill('Pneus hiver sur le T480');
+    await form.locator('#body').fill('Quelle monte pneumatique hiver recommandez-vous pour le T480 ?');
+    const shot = server.shot('question-form-desktop');
+    if (shot) await page.screenshot({ path: shot });
+    await form.getByRole('button', { name: 'Envoyer la question' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.node-list > .node-question .question-body')].some((body) =>
+        body.textContent?.includes('Quelle monte pneumatique hiver'),
+      ),
+    );
+    const stored = server.all<{ title: string }>(
+      "SELECT title FROM nodes WHERE type = 'question' AND title = ?",
+      'Pneus hiver sur le T480',
+    );
+    expect(stored).toHaveLength(1);
+    const listShot = server.shot('question-list-desktop');
+    if (listShot) await page.screenshot({ path: listShot });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a question with its published answer on its own screen', async () => {
+    const { page, errors } = await openQuestions();
+    const nid = server.all<{ nid: number }>(
+      "SELECT nid FROM nodes WHERE title = 'Délais carrossier pour les bennes'",
+    )[0].nid;
+    await go(page, `/question/${nid}`);
+    const full = page.locator('.kumo-view[name="question"] .node-full.node-question');
+    await full.waitFor();
+    expect(await full.locator('.response .kumo-rich-text').innerText()).toBe(
+      'Comptez 6 à 8 semaines, homologation comprise.',
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
