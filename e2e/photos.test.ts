@@ -1,0 +1,127 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type ScreenSize, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type MediaServer, startMediaServer } from './mediaServer';
+
+reportSkip();
+
+const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
+const fileName = (address: string | null) => address?.split('/').pop() ?? '';
+
+describe.skipIf(!chromiumPath)('photos and videos', () => {
+  let server: MediaServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startMediaServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function signedIn(size: ScreenSize) {
+    const opened = await openApp(browser, server, { size });
+    await signIn(opened.page);
+    return opened;
+  }
+
+  it.each<ScreenSize>(['phone', 'desktop'])(
+    'on a %s, goes from the category grid to an album, browses it, then browses the full-screen display',
+    async (size) => {
+      const { page, errors } = await signedIn(size);
+      await go(page, '/photo-category-list');
+      const tiles = page.locator('.kumo-view[name="links"] .node-list.grid .node.category');
+      await tiles.first().waitFor();
+      // Each album counts in its first category only.
+      const expected = server.all<{ name: string; count: number }>(
+        `SELECT t.name, COUNT(*) AS count FROM nodes n
+         JOIN node_terms nt ON nt.nid = n.nid AND nt.position = 0 JOIN terms t ON t.tid = nt.tid
+         WHERE n.type = 'photo' AND n.status = 1 GROUP BY t.tid ORDER BY t.weight, t.tid`,
+      );
+      const names = await tiles.locator('.category-name').allInnerTexts();
+      expect(names.sort()).toEqual(expected.map((row) => `${row.name} (${row.count})`).sort());
+      const grid = server.shot(`photo-grid-${size}`);
+      if (grid) await page.screenshot({ path: grid });
+
+      await tiles.filter({ hasText: 'Tracteurs routiers' }).click();
+      const album = page
+        .locator('.kumo-view[name="photos"] .node-teaser.node-photo')
+        .filter({ hasText: 'Quelques vues du stand' });
+      await album.waitFor();
+      const shown = () => album.locator('.browsing-box img').getAttribute('src').then(fileName);
+      expect(await shown()).toBe('salon-1.jpg');
+      expect(await album.locator('.browsing-box .previous').count()).toBe(0);
+      await album.locator('.browsing-box .next').click();
+      expect(await shown()).toBe('salon-2.jpg');
+      await album.locator('.browsing-box .next').click();
+      expect(await shown()).toBe('salon-3.jpg');
+      await album.locator('.browsing-box .previous').click();
+      expect(await shown()).toBe('salon-2.jpg');
+      await album.locator('.browsing-box img').evaluate((image: HTMLImageElement) => image.decode());
+      const box = await album.locator('.browsing-box').boundingBox();
+      expect(box!.height).toBeGreaterThan(100);
+      const albumShot = server.shot(`album-${size}`);
+      if (albumShot) await album.screenshot({ path: albumShot });
+
+      await album.locator('.browsing-picture').click();
+      const display = page.locator('.kumo-popup.picture-display-popup');
+      await display.waitFor();
+      const displayed = () => display.locator('.image img').getAttribute('src').then(fileName);
+      expect(await displayed()).toBe('salon-2.jpg');
+      await display.getByRole('button', { name: 'Suivante' }).click();
+      expect(await displayed()).toBe('salon-3.jpg');
+      await display.getByRole('button', { name: 'Suivante' }).click();
+      expect(await displayed()).toBe('salon-4.jpg');
+      expect(await display.getByRole('button', { name: 'Suivante' }).count()).toBe(0);
+      await display.getByRole('button', { name: 'Précédente' }).click();
+      expect(await displayed()).toBe('salon-3.jpg');
+      const displayShot = server.shot(`picture-display-${size}`);
+      if (displayShot) await page.screenshot({ path: displayShot });
+      await display.getByRole('button', { name: 'Fermer' }).click();
+      await display.waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('shows an album in full with its thumbnails, each opening the display there', async () => {
+    const { page, errors } = await signedIn('phone');
+    const nid = server.all<{ nid: number }>("SELECT nid FROM nodes WHERE title = 'Livraisons clients du mois'")[0].nid;
+    await go(page, `/photo/${nid}`);
+    const thumbnails = page.locator('.kumo-view[name="photo"] .node-full.node-photo .thumbnails .thumbnail');
+    await thumbnails.first().waitFor();
+    expect(await thumbnails.count()).toBe(3);
+    await thumbnails.nth(2).click();
+    const display = page.locator('.kumo-popup.picture-display-popup');
+    expect(await display.locator('.image img').getAttribute('src').then(fileName)).toBe('livraison-3.jpg');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('plays a video from its detail screen, its poster shown in the list', async () => {
+    const { page, errors } = await signedIn('desktop');
+    const term = server.all<{ tid: number }>("SELECT tid FROM terms WHERE name = 'Tracteurs routiers' AND vid = 1")[0]
+      .tid;
+    await go(page, `/video-list/${term}`);
+    const teaser = page.locator('.node-teaser.node-video').first();
+    await teaser.waitFor();
+    expect(fileName(await teaser.locator('.video-poster img').getAttribute('src'))).toBe('video-essai.jpg');
+    await teaser.locator('.video-poster').click();
+    const player = page.locator('.kumo-view[name="video"] video.video-player');
+    await player.waitFor();
+    expect(fileName(await player.locator('source').getAttribute('src'))).toBe('video-essai.mp4');
+    // Browsers may hold back a video with sound that starts by itself: the member's tap on play is the road then.
+    await player.evaluate((video: HTMLVideoElement) => {
+      video.muted = true;
+      return video.play();
+    });
+    await page.waitForFunction(
+      () => (document.querySelector('video.video-player') as HTMLVideoElement).currentTime > 0.3,
+    );
+    expect(await player.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
