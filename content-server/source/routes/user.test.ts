@@ -121,21 +121,27 @@ describe('user/login', () => {
   });
 
   it.each([
-    ['check-mail of known addresses', 'user/check-mail', { mail: members.julien.mail }],
-    ['lost-password requests', 'user/lost-password', { mail: 'nobody@example.test' }],
-  ])('takes %s from the sign-in allowance of the client address', async (_case, path, request) => {
-    for (let attempt = 0; attempt < 3; attempt += 1) expect((await test.post(path, request)).status).toBe(200);
-    expect((await test.post(path, request)).status).toBe(429);
+    ['check-mail', 'user/check-mail'],
+    ['lost-password', 'user/lost-password'],
+  ])('takes %s of unknown addresses from the sign-in allowance of the client address', async (_case, path) => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await test.post(path, { mail: `inconnu${attempt}@example.test` })).status).toBe(200);
+    }
+    expect((await test.post(path, { mail: members.julien.mail })).status).toBe(429);
     expect((await test.post('user/login', { mail: members.claire.mail, password: 'x' })).status).toBe(429);
   });
 
-  it('does not count a registering member checking new addresses', async () => {
+  it('counts nothing for known addresses, nor for a signed-in member checking a new one', async () => {
+    const token = await test.login('claire');
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await test.post('user/check-mail', { mail: `libre${attempt}@example.test` })).body.result).toEqual({
-        exists: false,
+      expect((await test.post('user/check-mail', { mail: members.julien.mail })).body.result).toEqual({ exists: true });
+      expect((await test.post('user/lost-password', { mail: members.julien.mail })).body.result).toEqual({
+        sent: true,
       });
+      const free = await test.post('user/check-mail', { mail: `libre${attempt}@example.test` }, token);
+      expect(free.body.result).toEqual({ exists: false });
     }
-    expect(await test.login('claire')).toBeTruthy();
+    expect(await test.login('julien')).toBeTruthy();
   });
 
   it('answers "try again" when password checks wait too long for the hashing pool, then works again', async () => {

@@ -200,15 +200,16 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     },
   );
 
-  // Both tell whether an address is a member's: they take tries from the same allowance as sign-ins.
+  // Both tell whether an address is a member's: an address they do not know takes a try from the same
+  // allowance as sign-ins, so that a list of guesses soon stops, while a member finding their own
+  // address costs nothing. A signed-in member checking a new address for their profile is not counted.
   api.post<{ Body: { mail: string } }>(
     '/user/check-mail',
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
       if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
       const exists = Boolean(findUserByMail(db, request.body.mail));
-      // A registering member types a new address: only the known ones count, which is what a harvester seeks.
-      if (exists) signInLimiter.fail(request.ip);
+      if (!exists && !sessions.find(request.headers.token)) signInLimiter.fail(request.ip);
       return { result: { exists } };
     },
   );
@@ -219,8 +220,10 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
       if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
-      signInLimiter.fail(request.ip);
-      if (!findUserByMail(db, request.body.mail)) return { result: { error: 'wrongEmail' } };
+      if (!findUserByMail(db, request.body.mail)) {
+        signInLimiter.fail(request.ip);
+        return { result: { error: 'wrongEmail' } };
+      }
       return { result: { sent: true } };
     },
   );
