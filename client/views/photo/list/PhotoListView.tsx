@@ -1,8 +1,8 @@
-// The list screen of photo nodes of one category.
+// The list screen of photo albums of one category.
 import type { NodeType } from '../../../api/korrido/records';
-import { TermListView } from '../../content/TermListView';
+import { MediaListView } from './MediaListView';
 
-export class PhotoListView extends TermListView {
+export class PhotoListView extends MediaListView {
   readonly type: NodeType = 'photo';
   readonly title = 'Photos';
   readonly viewName = 'photos';

@@ -1,8 +1,8 @@
-// The list screen of video nodes of one category.
+// The list screen of videos of one category.
 import type { NodeType } from '../../../api/korrido/records';
-import { TermListView } from '../../content/TermListView';
+import { MediaListView } from '../../photo/list/MediaListView';
 
-export class VideoListView extends TermListView {
+export class VideoListView extends MediaListView {
   readonly type: NodeType = 'video';
   readonly title = 'Vidéos';
   readonly viewName = 'videos';
