@@ -90,4 +90,30 @@ describe.skipIf(!chromiumPath)('questions', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('edits an own question through "Modifier" in its menu and shows it changed once saved', async () => {
+    const { page, errors } = await openQuestions();
+    const nid = server.all<{ nid: number }>(
+      "SELECT nid FROM nodes WHERE title = 'Formation haute tension pour les techniciens'",
+    )[0].nid;
+    await go(page, `/question/${nid}`);
+    const full = page.locator('.kumo-view[name="question"] .node-full.node-question');
+    await full.waitFor();
+    await full.getByRole('button', { name: 'Menu du contenu' }).click();
+    await page.getByText('Modifier', { exact: true }).click();
+    const popup = page.locator('.kumo-popup.iframe-popup');
+    await popup.waitFor();
+    expect(await popup.locator('.popup-title').innerText()).toBe('Modifier le contenu');
+    const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
+    await form.locator('#title').fill('Formation haute tension : prochaine session');
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.node-full.node-question .title')?.textContent ===
+        'Formation haute tension : prochaine session',
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
