@@ -31,8 +31,20 @@ export class ScrollerService {
     }
     const controller = new ScrollerController();
     controller.attach(element, filled);
+    // A screen's controller is detached when the screen goes: forget it, or it would hold the screen.
+    this.forgetDetached();
     this.attached.add(controller);
     return controller;
+  }
+
+  /** How many controllers are attached to an element now. */
+  get attachedCount(): number {
+    this.forgetDetached();
+    return this.attached.size;
+  }
+
+  private forgetDetached(): void {
+    for (const controller of this.attached) if (!controller.element) this.attached.delete(controller);
   }
 
   /** The controller attached to the element (or the first match of the selector in `context`). */
