@@ -46,15 +46,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function draw(props: Partial<ReorderProps<Row>> = {}) {
+type Text = { text: string };
+
+function draw(props: Partial<ReorderProps<Row, Text>> = {}) {
   const onChange = vi.fn();
   surface.mount(
-    <Reorder<Row, { text: string }>
+    <Reorder<Row, Text>
       items={rows(5)}
       itemIdKey="id"
       itemClass="row"
       listClass="rows"
-      itemRenderer={({ text }: { text: string }) => <span>{text}</span>}
+      itemRenderer={({ text }: Text) => <span>{text}</span>}
       onInitalizeItem={({ item }) => ({ text: item.label })}
       onChange={onChange}
       {...props}
@@ -198,12 +200,16 @@ describe('scrolling near an edge', () => {
     draw();
     press(2);
     moveTo(10, 195);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(scrollBy).toHaveBeenCalled();
     expect(scrollBy.mock.calls.every(([dx, dy]) => dx === 0 && dy > 0)).toBe(true);
     release();
     scrollBy.mockClear();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(scrollBy).not.toHaveBeenCalled();
   });
 });

@@ -64,8 +64,6 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
 > {
   private pressed = false;
   private pointer: Point = { x: 0, y: 0 };
-  /** Previous minus current pointer, the last move. */
-  private velocity: Point = { x: 0, y: 0 };
   private offset: Point = { x: 0, y: 0 };
   private start?: Box;
   private bodyOverflow = '';
@@ -105,7 +103,6 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
     if (!('touches' in event) || event.cancelable) event.preventDefault();
     this.pressed = true;
     this.pointer = point;
-    this.velocity = { x: 0, y: 0 };
     this.listen(true);
     this.freeze(true);
     const rect = element.getBoundingClientRect();
@@ -131,7 +128,6 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
     event.stopPropagation();
     const point = pointOf(event);
     if (!point) return;
-    this.velocity = { x: this.pointer.x - point.x, y: this.pointer.y - point.y };
     this.pointer = point;
     if (!this.state.held || !this.start) return;
     if (event.cancelable) event.preventDefault();
