@@ -26,8 +26,11 @@ export function migrate(db: Db, list: Migration[] = migrations): number {
     try {
       db.transaction(() => {
         db.exec(migration.sql);
-        if (migration.rebuildsTables && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
-          throw new Error(`migration ${migration.version} broke references between tables`);
+        // Table names are the migration's own constants.
+        for (const table of migration.rebuildsTables ?? []) {
+          if ((db.pragma(`foreign_key_check(${table})`) as unknown[]).length > 0) {
+            throw new Error(`migration ${migration.version} broke references of ${table}`);
+          }
         }
         // user_version takes no bound parameter; the value is our own integer.
         db.pragma(`user_version = ${Math.trunc(migration.version)}`);

@@ -45,8 +45,11 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
-  /** Rebuilds a table others point to: foreign keys are off while it runs, and checked before it commits. */
-  rebuildsTables?: boolean;
+  /**
+   * Rebuilds tables others point to: foreign keys are off while it runs, and the references of these
+   * tables are checked before it commits.
+   */
+  rebuildsTables?: string[];
 }
 
 // What node records are built from, and the columns of `nodes` whose change alters a record. The view
@@ -288,7 +291,7 @@ CREATE TRIGGER node_terms_changed AFTER UPDATE ON node_terms BEGIN UPDATE conten
   {
     version: 4,
     name: 'file numbers never reused',
-    rebuildsTables: true,
+    rebuildsTables: ['files', 'node_attachments', 'comment_files'],
     sql: `
 CREATE TABLE files_growing (
   fid INTEGER PRIMARY KEY AUTOINCREMENT,
