@@ -1,5 +1,21 @@
 // The blocks of the desktop frame's columns, in the order shown; each block decides on each screen whether it shows.
-import type { ComponentType } from 'preact';
+import { type ComponentType, h } from 'preact';
+import { AskQuestionBlock } from './PageBlocks/AskQuestionBlock';
+import { CurrentUserBlock } from './PageBlocks/CurrentUserBlock';
+import { DowloadMobileAppBlock } from './PageBlocks/DowloadMobileAppBlock';
+import {
+  DownloadBlock,
+  DownloadBlockDCC,
+  DownloadBlockDoc,
+  DownloadBlockPress,
+  DownloadBlockPrice,
+  DownloadBlockTechnology,
+} from './PageBlocks/DownloadBlock';
+import { LastContentsBlock, type LastContentsBlockProps } from './PageBlocks/LastContentsBlock';
+import { LegalDocumentsBlock } from './PageBlocks/LegalDocumentsBlock';
+import { SearchBlock } from './PageBlocks/SearchBlock';
+import { PhotoBlock, PollBlock } from './PageBlocks/StatisticsBlock';
+import './PageBlocks/pageBlocks.css';
 
 export interface PageBlockSlots {
   left: ComponentType[];
@@ -8,4 +24,34 @@ export interface PageBlockSlots {
   right: ComponentType[];
 }
 
-export const pageBlockSlots: PageBlockSlots = { left: [], centre: [], right: [] };
+const lastContents =
+  (props: LastContentsBlockProps): ComponentType =>
+  () =>
+    h(LastContentsBlock, props);
+
+/** The legal pages: terms of use, legal notice, privacy policy, cookie policy. */
+export const LEGAL_DOCUMENTS = [293, 240, 294, 296];
+
+export const pageBlockSlots: PageBlockSlots = {
+  left: [
+    CurrentUserBlock,
+    PollBlock,
+    lastContents({ types: ['question'], count: 3, title: 'Questions du Jour', illustrations: false }),
+    lastContents({ types: ['poll'], count: 3, title: 'Sondages', illustrations: false }),
+    DowloadMobileAppBlock,
+  ],
+  centre: [() => h(LegalDocumentsBlock, { documents: LEGAL_DOCUMENTS, desktop: true })],
+  right: [
+    SearchBlock,
+    AskQuestionBlock,
+    DownloadBlock,
+    DownloadBlockPrice,
+    DownloadBlockDoc,
+    DownloadBlockPress,
+    DownloadBlockTechnology,
+    DownloadBlockDCC,
+    lastContents({ types: ['pitch'], count: 3, title: 'Argumentaires' }),
+    PhotoBlock,
+    lastContents({ types: ['news', 'event', 'photo', 'video'] }),
+  ],
+};
