@@ -1,16 +1,18 @@
 // Writes the icon sheets from the icons the sources use: the toolkit's classes into
-// kumo-toolkit/styles/icons.css, the app's into client/styles/icons.css.
+// kumo-toolkit/styles/icons.css (those of the first screen) and icons-more.css (the others, loaded with the
+// signed-in frame), the app's into client/styles/icons.css.
 // Run after using a new icon: node --import tsx client/styles/generateIcons.ts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { iconClassesIn, iconSheet } from 'kumo-toolkit/styles/iconSheet';
-import { toolkitIcons } from 'kumo-toolkit/styles/toolkitIcons';
+import { firstScreenIcons, toolkitIcons } from 'kumo-toolkit/styles/toolkitIcons';
 import { korridoIcons } from './korridoIcons';
 
 const repository = join(import.meta.dirname, '..', '..');
 const iconFolder = join(repository, 'node_modules', '@tabler', 'icons', 'icons', 'outline');
 export const toolkitSheetPath = join(repository, 'kumo-toolkit', 'styles', 'icons.css');
+export const toolkitMoreSheetPath = join(repository, 'kumo-toolkit', 'styles', 'icons-more.css');
 export const korridoSheetPath = join(repository, 'client', 'styles', 'icons.css');
 
 // The tables name every icon they know: only the code's uses count.
@@ -31,16 +33,32 @@ function sources(folder: string): string[] {
 
 const svgOf = (name: string) => readFileSync(join(iconFolder, `${name}.svg`), 'utf8');
 
-/** The two sheets as they should be now, and the toolkit classes used that no icon draws. */
-export function buildIconSheets(): { toolkit: string; korrido: string; unknown: string[] } {
+export interface IconSheets {
+  toolkit: string;
+  toolkitMore: string;
+  korrido: string;
+  /** Toolkit classes the code uses that no icon draws. */
+  unknown: string[];
+}
+
+/** The sheets as they should be now. */
+export function buildIconSheets(): IconSheets {
   const code = [...sources(join(repository, 'kumo-toolkit')), ...sources(join(repository, 'client'))];
   const usedToolkit = [...iconClassesIn(code, 'toolkit')];
+  const drawn = usedToolkit.filter((name) => name in toolkitIcons);
   const usedKorrido = [...iconClassesIn(code, 'korrido')].filter((name) => name in korridoIcons);
   return {
     toolkit:
       banner +
       iconSheet(
-        usedToolkit.filter((name) => name in toolkitIcons),
+        drawn.filter((name) => firstScreenIcons.has(name)),
+        toolkitIcons,
+        svgOf,
+      ),
+    toolkitMore:
+      banner +
+      iconSheet(
+        drawn.filter((name) => !firstScreenIcons.has(name)),
         toolkitIcons,
         svgOf,
       ),
@@ -56,6 +74,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   writeFileSync(toolkitSheetPath, sheets.toolkit);
+  writeFileSync(toolkitMoreSheetPath, sheets.toolkitMore);
   writeFileSync(korridoSheetPath, sheets.korrido);
   console.log('icon sheets written');
 }

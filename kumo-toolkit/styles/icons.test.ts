@@ -17,7 +17,9 @@ function sourceFiles(folder: string): string[] {
 
 describe('toolkit icons', () => {
   it('gives every toolkit icon drawn by the toolkit or the app a picture', () => {
-    const sheet = readFileSync(join(import.meta.dirname, 'icons.css'), 'utf8');
+    const sheet = ['icons.css', 'icons-more.css']
+      .map((name) => readFileSync(join(import.meta.dirname, name), 'utf8'))
+      .join('\n');
     const glyphs = new Set(
       [...sheet.matchAll(/\.(toolkit-[a-z0-9-]+)::before\s*\{[^}]*--kumo-icon:\s*url\("data:image\/svg\+xml,/g)].map(
         (m) => m[1],

@@ -61,3 +61,16 @@ export const toolkitIcons: IconTable = {
   'toolkit-zoom-in': 'zoom-in',
   'toolkit-zoom-out': 'zoom-out',
 };
+
+/**
+ * The icons the account screens draw (a field's eye and status, a toast's close): they stay in the sheet that
+ * blocks the first draw; every other toolkit icon goes to `icons-more.css`, loaded with the signed-in frame.
+ */
+export const firstScreenIcons: ReadonlySet<string> = new Set([
+  'toolkit-check-circle',
+  'toolkit-close',
+  'toolkit-close-circle',
+  'toolkit-eye-close',
+  'toolkit-eye-open',
+  'toolkit-sync',
+]);

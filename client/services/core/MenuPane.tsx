@@ -12,7 +12,7 @@ import { Menu } from 'kumo-toolkit/menu/Menu';
 import type { MenuEntry } from 'kumo-toolkit/menu/MenuEntry';
 import { Component, createRef } from 'preact';
 import { menuBuilder } from './menuItems';
-import '../../styles/icons.css';
+import '../../styles/frameIcons';
 import './MenuPane.css';
 
 interface MenuPaneState {

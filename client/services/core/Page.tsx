@@ -16,6 +16,8 @@ export const SCROLL_RESTORE_DELAY = 100;
 const loadMenuPane = () => import('./MenuPane').then((module) => module.MenuPane);
 const loadNotificationPane = () =>
   import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane);
+// The signed-in frame's icons; the module is fetched once, later calls cost nothing.
+const loadFrameIcons = () => import('../../styles/frameIcons').catch(reportLoadFailure);
 const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
@@ -27,6 +29,7 @@ export class Page extends Component {
 
   componentDidMount(): void {
     app.$router.addListener(this);
+    if (app.$session.active()) loadFrameIcons();
     // On a wide screen the desktop frame follows the sign-in: fetch it while the user types.
     if (app.$device.isDesktop()) loadDesktopFrame().catch(() => undefined);
   }
@@ -43,6 +46,7 @@ export class Page extends Component {
 
   /** Draws the new screen; off phones, scrolls back to where that visit was left. */
   routerStateChanged(state: ResolvedState): void {
+    if (app.$session.active()) loadFrameIcons();
     this.forceUpdate();
     if (app.$device.isPhone()) return;
     clearTimeout(this.scrollTimer);

@@ -7,7 +7,7 @@ import { pageBlockSlots } from './PageBlockSlots';
 import { PageFooter } from './PageFooter';
 import { PageHeader } from './PageHeader';
 import { PageSideBar } from './PageSideBar';
-import '../../styles/icons.css';
+import '../../styles/frameIcons';
 import './PageDesktopFrame.css';
 
 function drawBlocks(blocks: ComponentType[]) {
