@@ -6,6 +6,8 @@ import '../loggerTable';
 import { config } from '../config';
 import '../nativeSimulation';
 import 'kumo-toolkit/services';
+// The demo draws every toolkit icon from the start.
+import 'kumo-toolkit/styles/icons-more.css';
 import { Application } from 'kumo-toolkit/bootstrap/Application';
 import { configureDemo } from './configureDemo';
 import { installShowMarkup } from './showMarkup';
