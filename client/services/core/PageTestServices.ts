@@ -72,7 +72,12 @@ export function servePage(width = 390): PageServices {
   standIn('$device', services.device);
   standIn('$session', services.session);
   standIn('$i18n', new FrenchTable());
-  standIn('$api', { user: { get: services.userGet }, notification: { list: vi.fn(), seen: vi.fn() } });
+  standIn('$api', {
+    user: { get: services.userGet },
+    notification: { list: vi.fn(), seen: vi.fn() },
+    node: { list: vi.fn() },
+    menu: { get: vi.fn() },
+  });
   standIn('$push', new Observable());
   standIn('$user', services.user);
   standIn('$header', { update: vi.fn() });

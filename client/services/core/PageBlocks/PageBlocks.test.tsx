@@ -2,7 +2,7 @@ import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
-import type { ComponentType } from 'preact';
+import { type ComponentType, h } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord, UserRecord } from '../../../api/korrido/records';
@@ -47,7 +47,7 @@ function on(state: string, node?: Partial<NodeRecord>) {
 }
 
 const texts = (selector: string) => [...surface.root.querySelectorAll(selector)].map((found) => found.textContent);
-const draw = (Block: ComponentType) => surface.mount(<Block />);
+const draw = (Block: ComponentType) => surface.mount(h(Block, null));
 
 describe('download blocks', () => {
   const attachments = [
