@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
+const block = (page: Page, selector: string) => page.locator(`.sidebar ${selector}`);
+
+async function apiPost(server: RunningServer, route: string, body: unknown, token?: string) {
+  const answer = await fetch(`${server.url}/administration/api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()).result;
+}
+
+describe.skipIf(!chromiumPath)('the desktop side blocks', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let token: string;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+    token = (await apiPost(server, 'user/login', { mail: 'demo@korrido.fr', password: 'korrido' })).token;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const firstOf = async (type: string, withAttachments = false) => {
+    const { nodes } = await apiPost(server, 'node/list', { types: [type], range: { offset: 0, count: 20 } }, token);
+    return nodes.find((node: { attachments?: unknown[] }) => !withAttachments || (node.attachments?.length ?? 0) > 1);
+  };
+
+  it('shows the downloads, the statistics, the respondents and the latest contents on their screens', async () => {
+    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page);
+    await block(page, '.block.user .name').waitFor();
+    await block(page, '.last-contents-question .node-small').first().waitFor();
+    await block(page, '.last-contents-news .node-small').first().waitFor();
+    expect(await block(page, '.last-contents-poll .block-title').innerText()).toBe('SONDAGES');
+    expect(await block(page, '.block.download').count()).toBe(0);
+
+    const pitch = await firstOf('pitch', true);
+    await go(page, `/pitch/${pitch.nid}`);
+    const downloads = block(page, '.block.download');
+    await downloads.waitFor();
+    expect(await downloads.locator('.block-title').innerText()).toMatch(/^téléchargement$/i);
+    const expected = pitch.attachments.map(
+      (attachment: { description?: string; fileName?: string }) => attachment.description || attachment.fileName,
+    );
+    expect(await downloads.locator('.kumo-button-link').allInnerTexts()).toEqual(expected);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/live-shot-blocks-pitch.png' });
+
+    const photo = await firstOf('photo');
+    await go(page, `/photo/${photo.nid}`);
+    const statistics = block(page, '.block.photo');
+    await statistics.waitFor();
+    expect(await downloads.count()).toBe(0);
+    // Opening the photo counts one view more.
+    expect(Number(await statistics.locator('.counter').innerText())).toBe(photo.nbViews + 1);
+    expect(await statistics.locator('.description').innerText()).toBe('Nombre de vues');
+
+    const poll = await firstOf('poll');
+    await go(page, `/poll/${poll.nid}`);
+    const respondents = block(page, '.block.poll');
+    await respondents.waitFor();
+    expect(await respondents.locator('.counter').innerText()).toBe(String(poll.nbViews));
+    expect(await respondents.locator('.description').innerText()).toBe('Nombre de répondants');
+    expect(await block(page, '.block.photo').count()).toBe(0);
+
+    expect(await page.locator('.page-centre .legal-documents .kumo-button-link').allInnerTexts()).toEqual([
+      'CGU',
+      'Mentions Légales',
+      'Politique de Confidentialité',
+      'Politique sur les Cookies',
+    ]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
