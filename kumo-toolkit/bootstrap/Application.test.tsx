@@ -124,6 +124,69 @@ describe('service accessors', () => {
   });
 });
 
+describe('services loaded on use', () => {
+  it('keeps the name and its place, fetches nothing before loadServices, then builds on first read', async () => {
+    const { application } = makeApplication();
+    const { events, plain } = journal();
+    const load = vi.fn(() => Promise.resolve(plain('$fs')));
+    application
+      .service('$a', class {})
+      .lazyService('$fs', load)
+      .service('$b', class {});
+    expect(application.serviceNames()).toEqual(['$a', '$fs', '$b']);
+    expect(application.hasService('$fs')).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([application.loadServices(), application.loadServices()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([]);
+    const first = application.getService('$fs');
+    expect(events).toEqual(['new $fs']);
+    expect((application as any).$fs).toBe(first);
+  });
+
+  it('reports a read before the module came, gives nothing, and starts the fetch for the next read', async () => {
+    const { application, reportError } = makeApplication();
+    const load = vi.fn(() => Promise.resolve(class Files {}));
+    application.lazyService('$fs', load);
+    expect((application as any).$fs).toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(new ExtendedError('$fs is used before its module has loaded'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await application.loadServices();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect((application as any).$fs?.constructor.name).toBe('Files');
+  });
+
+  it('rejects a failed fetch and tries it again on the next call', async () => {
+    const { application } = makeApplication();
+    const load = vi
+      .fn<() => Promise<new () => object>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(class Files {});
+    application.lazyService('$fs', load);
+    await expect(application.loadServices()).rejects.toThrow('offline');
+    expect(application.getService('$fs')).toBeUndefined();
+    await application.loadServices();
+    expect(application.getService('$fs')?.constructor.name).toBe('Files');
+  });
+
+  it('lets start-up run without fetching or building them', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    const load = vi.fn(() => Promise.resolve(class {}));
+    application.service('$store', withSetup('$store')).lazyService('$fs', load);
+    const whenReady = ready(application);
+    application.bootstrap();
+    await whenReady;
+    expect(events).toEqual(['new $store', 'setup $store']);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([undefined, 'FileSystemService'])('refuses %s as a loader', (load) => {
+    const { application } = makeApplication();
+    expect(() => application.lazyService('$fs', load as any)).toThrow(/^Need a loader for \$fs$/);
+  });
+});
+
 describe('configuration record', () => {
   it('is stored by initialize in the global application object, which is also window.app', () => {
     const result = Application.initialize({ name: 'korrido--terminal', version: '5.0.2', stage: 'prod' });

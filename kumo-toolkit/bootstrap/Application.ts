@@ -46,11 +46,18 @@ export interface ServiceOptions {
   depends?: string[];
 }
 
+/** Fetches the module of a service loaded on use and gives its class. */
+export type ServiceLoader = () => Promise<ServiceClass>;
+
 /** What the registry keeps of one service. */
 export interface ServiceRecord {
   readonly name: string;
-  readonly clazz: ServiceClass;
+  /** The class; missing until the module of a service loaded on use has come. */
+  clazz?: ServiceClass;
   readonly depends: readonly string[];
+  /** For a service loaded on use: fetches its class. */
+  readonly load?: ServiceLoader;
+  loading?: Promise<void>;
   instance?: object;
 }
 
@@ -150,13 +157,23 @@ export class Application extends Observable<ApplicationNotifications> {
     if (depends !== undefined && !Array.isArray(depends)) {
       throw new ExtendedError(`Wrong dependencies for ${name} : ${describe(depends)}`);
     }
-    if (!this.registry.has(name) && name in this) {
-      throw new ExtendedError(`Service name already taken by the application: ${name}`);
-    }
-    // Registering again replaces the class and keeps the service's place in the order.
-    this.registry.set(name, { name, clazz, depends: [...(depends ?? [])] });
-    Object.defineProperty(this, name, { configurable: true, enumerable: false, get: () => this.getService(name) });
-    return this;
+    return this.register({ name, clazz, depends: [...(depends ?? [])] });
+  }
+
+  /**
+   * Registers a service whose module is fetched by `load` when `loadServices` is called, so that it stays out
+   * of the first screen's code. It has no set-up and no dependencies; until its class has come, reading it
+   * gives nothing and reports the early read, so whatever uses it waits for `loadServices` first.
+   */
+  lazyService(name: string, load: ServiceLoader): this {
+    if (typeof load !== 'function') throw new ExtendedError(`Need a loader for ${name}`);
+    return this.register({ name, depends: [], load });
+  }
+
+  /** Fetches the classes of every service loaded on use, once; a failed fetch is tried again on the next call. */
+  loadServices(): Promise<void> {
+    const pending = [...this.registry.values()].filter((record) => record.load && !record.clazz);
+    return Promise.all(pending.map((record) => this.loadClass(record))).then(() => undefined);
   }
 
   /** Whether a service of that name is registered. */
@@ -176,6 +193,12 @@ export class Application extends Observable<ApplicationNotifications> {
     const record = this.registry.get(name);
     if (!record) return undefined;
     if (!record.instance) {
+      if (!record.clazz) {
+        // The read is a fault of the caller; the fetch starts so that a later read finds the service.
+        this.reportError(new ExtendedError(`${name} is used before its module has loaded`));
+        if (record.load) this.loadClass(record).catch(() => {});
+        return undefined;
+      }
       try {
         record.instance = new record.clazz();
       } catch (error) {
@@ -266,10 +289,35 @@ export class Application extends Observable<ApplicationNotifications> {
     next();
   }
 
+  private register(record: ServiceRecord): this {
+    const { name } = record;
+    if (!this.registry.has(name) && name in this) {
+      throw new ExtendedError(`Service name already taken by the application: ${name}`);
+    }
+    // Registering again replaces the class and keeps the service's place in the order.
+    this.registry.set(name, record);
+    Object.defineProperty(this, name, { configurable: true, enumerable: false, get: () => this.getService(name) });
+    return this;
+  }
+
+  private loadClass(record: ServiceRecord): Promise<void> {
+    record.loading ??= (record.load as ServiceLoader)().then(
+      (clazz) => {
+        // Registered again meanwhile: the new registration wins.
+        if (this.registry.get(record.name) === record) record.clazz = clazz;
+      },
+      (error: unknown) => {
+        record.loading = undefined;
+        throw error;
+      },
+    );
+    return record.loading;
+  }
+
   private dependencyMap(): Record<string, string[]> {
     const map: Record<string, string[]> = {};
     for (const record of this.registry.values()) {
-      if (record.depends.length > 0 || hasSetup(record.clazz)) map[record.name] = [...record.depends];
+      if (record.depends.length > 0 || (record.clazz && hasSetup(record.clazz))) map[record.name] = [...record.depends];
     }
     return map;
   }
