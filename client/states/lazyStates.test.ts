@@ -1,3 +1,4 @@
+import { app } from 'kumo-toolkit/bootstrap/Application';
 import { RouterService } from 'kumo-toolkit/router/RouterService';
 import { FakeWebView } from 'kumo-toolkit/router/testing';
 import { standIn } from 'kumo-toolkit/testing/services';
@@ -65,6 +66,38 @@ describe('lazy states', () => {
     await flush();
     expect(changed).toHaveBeenCalledTimes(1);
     expect(screen).toHaveBeenCalledTimes(2);
+    router.destroy();
+  });
+
+  it('a screen waits for the services loaded on use, a light one does not, and a failed load says so', async () => {
+    let release: () => void = () => {};
+    const loadServices = vi
+      .spyOn(app, 'loadServices')
+      .mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)))
+      .mockRejectedValueOnce(new Error('chunk'));
+    const router = newRouter();
+    registerStates(router, [
+      { name: 'newsListView', path: '/news-list', screen: async () => NewsScreen },
+      { name: 'loginFormView', path: '/login-form', screen: async () => NewsScreen, light: true },
+      { name: 'linkListView', path: '/link-list', screen: async () => NewsScreen },
+    ]);
+    const changed = vi.fn((resolved) => resolved.state.name);
+    router.addListener({ routerStateChanged: changed });
+    router.go('loginFormView');
+    await flush();
+    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView']);
+    expect(loadServices).not.toHaveBeenCalled();
+    router.go('newsListView');
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    release();
+    await flush();
+    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView', 'newsListView']);
+    router.go('linkListView');
+    await flush();
+    expect(toaster.pop).toHaveBeenCalledWith(SCREEN_LOAD_FAILED, 'error');
+    expect(changed).toHaveBeenCalledTimes(2);
+    loadServices.mockRestore();
     router.destroy();
   });
 

@@ -14,6 +14,8 @@ export interface StateRow {
   path: string;
   screen: ScreenLoader;
   resolver?: Resolver;
+  /** Drawn without waiting for the services loaded on use: the screens before sign-in, kept small. */
+  light?: boolean;
 }
 
 /** Shown only if a screen is asked for before its module came: draws nothing. */
@@ -37,9 +39,15 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
   return load;
 }
 
+/** The row's screen class, with the services loaded on use unless the row is light. */
+function loadForVisit(row: StateRow): Promise<ScreenClass> {
+  if (row.light) return loadScreen(row);
+  return Promise.all([loadScreen(row), app.loadServices()]).then(([screen]) => screen);
+}
+
 function lazyResolver(row: StateRow): Resolver {
   return (resolved, done) => {
-    loadScreen(row).then(
+    loadForVisit(row).then(
       (screen) => {
         (resolved.state as StateRecord).component = screen;
         if (row.resolver) row.resolver(resolved, done);

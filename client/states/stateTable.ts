@@ -171,16 +171,19 @@ export const stateTable: readonly StateRow[] = [
     name: 'loginFormView',
     path: '/login-form',
     screen: () => import('../views/user/login-form/LoginFormView').then((module) => module.LoginFormView),
+    light: true,
   },
   {
     name: 'lostPasswordView',
     path: '/lost-password',
     screen: () => import('../views/user/lost-password/LostPasswordView').then((module) => module.LostPasswordView),
+    light: true,
   },
   {
     name: 'registerFormView',
     path: '/register-form',
     screen: () => import('../views/user/register-form/RegisterFormView').then((module) => module.RegisterFormView),
+    light: true,
   },
   {
     name: 'videoCategoryListView',
