@@ -58,7 +58,8 @@ describe('LoginFormView', () => {
     expect(core.login).toHaveBeenCalledWith({ mail: '', password: '' }, expect.any(Function));
   });
 
-  it('shows the version, starts loading the wall once drawn, and leaves no timer behind', () => {
+  it('shows the version, starts loading the wall and the services once drawn, and leaves no timer behind', () => {
+    const loadServices = vi.spyOn(app, 'loadServices').mockResolvedValue();
     const report = countAround(
       {},
       {
@@ -67,12 +68,15 @@ describe('LoginFormView', () => {
       },
     );
     expect(report.after.timers).toBe(report.before.timers);
+    loadServices.mockClear();
     surface.mount(app.createElement(LoginFormView, {}));
     expect(surface.root.querySelector('.version')?.textContent).toBe('5.0.2');
     expect(surface.root.querySelector('.kumo-view')?.getAttribute('name')).toBe('loginForm');
-    expect(preload).not.toHaveBeenCalled();
+    expect([preload, loadServices].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     wait(WALL_PRELOAD_DELAY);
     expect(preload).toHaveBeenCalledWith(expect.any(Array), 'wallView');
+    expect(loadServices).toHaveBeenCalledTimes(1);
+    loadServices.mockRestore();
   });
 });
 

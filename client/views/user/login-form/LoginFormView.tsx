@@ -21,10 +21,12 @@ export class LoginFormView extends AbstractViewComponent {
   private preloadTimer?: ReturnType<typeof setTimeout>;
 
   controllerEnter(): void {
-    // Once the sign-in screen is up, the likely next screen and the sanitiser it needs come in the background.
+    // Once the sign-in screen is up, the likely next screen, the sanitiser and the services it needs come
+    // in the background.
     this.preloadTimer = setTimeout(() => {
       preloadScreen(stateTable, 'wallView');
       loadSanitizer().catch(() => {});
+      app.loadServices().catch(() => {});
     }, WALL_PRELOAD_DELAY);
   }
 
