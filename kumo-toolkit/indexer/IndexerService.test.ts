@@ -5,7 +5,8 @@ import { Index } from './Index';
 import { IndexerService } from './IndexerService';
 
 describe('$indexer', () => {
-  it('is registered in the application and builds empty indexes', () => {
+  it('is registered in the application, loaded on use, and builds empty indexes', async () => {
+    await app.loadServices();
     expect(app.$indexer).toBeInstanceOf(IndexerService);
     const index = app.$indexer.build({ nid: {} });
     expect(index).toBeInstanceOf(Index);
