@@ -64,6 +64,14 @@ describe('set-up', () => {
     expect(bridge.fileSystem.metadataOf(CACHE)).toEqual({});
   });
 
+  it('waits for the file system service when it loads on use', async () => {
+    const load = vi.fn(async () => FileSystemService);
+    app.lazyService('$fs', load);
+    const cache = await readyCache('Android');
+    expect(load).toHaveBeenCalled();
+    expect(cache.cachePath).toBe(CACHE);
+  });
+
   it("keeps the directory out of backups on Apple's system", async () => {
     await readyCache('iOS');
     expect(bridge.fileSystem.metadataOf(CACHE)).toEqual({ 'com.apple.MobileBackup': 1 });

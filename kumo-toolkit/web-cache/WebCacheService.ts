@@ -45,6 +45,11 @@ export class WebCacheService implements WebCacheApi {
       done();
       return;
     }
+    // `$fs` loads on use; in the phone shell its module is a local file, so start-up waits for it.
+    app.loadServices().then(() => this.createCacheDirectory(done), done);
+  }
+
+  private createCacheDirectory(done: (error?: unknown) => void): void {
     const fs = this.fs();
     if (!fs) {
       done(new ExtendedError('$webCache needs $fs'));
