@@ -52,6 +52,10 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
     app.$router.go('richTextView');
   };
 
+  private onReorder = (): void => {
+    app.$router.go('reorderView');
+  };
+
   render() {
     const { answer } = this.state;
     return (
@@ -82,6 +86,13 @@ export class HomeView extends AbstractViewComponent<{}, HomeViewState> {
           iconPosition="right"
           block
           onTap={this.onRichText}
+        />
+        <Button
+          label="Ouvrir la tournée à réordonner"
+          icon="toolkit-angle-right"
+          iconPosition="right"
+          block
+          onTap={this.onReorder}
         />
       </VerticalStack>
     );

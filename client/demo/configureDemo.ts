@@ -8,6 +8,7 @@ import { showDemoPage } from './DemoPage';
 import { FieldsView } from './FieldsView';
 import { FormView } from './FormView';
 import { HomeView } from './HomeView';
+import { ReorderView } from './ReorderView';
 import { RichTextView } from './RichTextView';
 
 /** The demo's states: name, path, title. */
@@ -16,6 +17,7 @@ export const DEMO_STATES = {
   formView: { path: '/form', title: 'Formulaire' },
   fieldsView: { path: '/fields', title: 'Champs de choix' },
   richTextView: { path: '/rich-text', title: 'Texte enrichi' },
+  reorderView: { path: '/reorder', title: 'Tournée' },
 } as const;
 
 const titled =
@@ -44,10 +46,19 @@ export function configureDemo(app: Application, root: HTMLElement): void {
   app.$router.register('richTextView', DEMO_STATES.richTextView.path, RichTextView, {
     describe: titled(DEMO_STATES.richTextView.title),
   });
+  app.$router.register('reorderView', DEMO_STATES.reorderView.path, ReorderView, {
+    describe: titled(DEMO_STATES.reorderView.title),
+  });
   app.addListener({
+    // The demo shows every service at once: those loaded on use come before the page is drawn.
     applicationReady: () => {
-      showDemoPage(root);
-      app.$router.synchronizeFromLocation('homeView');
+      app
+        .loadServices()
+        .catch((error: unknown) => console.error(error))
+        .then(() => {
+          showDemoPage(root);
+          app.$router.synchronizeFromLocation('homeView');
+        });
     },
   });
 }
