@@ -22,7 +22,7 @@ export class DemoPage extends Component {
 
   headerGetButtons(buttons: HeaderButton[]): void {
     if (app.$router.hasHistory())
-      buttons.push({ icon: 'toolkit-angle-left', left: true, onTap: () => app.$router.back() });
+      buttons.push({ icon: 'toolkit-angle-left', left: true, title: 'Retour', onTap: () => app.$router.back() });
   }
 
   render() {

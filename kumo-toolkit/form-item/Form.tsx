@@ -7,6 +7,8 @@ export interface FormProps {
   onSubmit?: () => void;
   /** Called after any field was validated. */
   onChange?: () => void;
+  /** Called when Enter is pressed in a filled one-line field: the keyboard's way to send the form. */
+  onFieldSubmit?: (field: SomeFormField) => void;
   /** Extra style classes of the form. */
   className?: string;
   /** The fields and anything else drawn in the form. */
@@ -29,6 +31,10 @@ export class Form extends Component<FormProps> {
   componentWillUnmount(): void {
     for (const field of this.fields) field.removeListener(this);
     this.fields = [];
+  }
+
+  formFieldSubmit(field: SomeFormField): void {
+    this.props.onFieldSubmit?.(field);
   }
 
   formFieldValidated(): void {

@@ -121,6 +121,21 @@ describe('Enter and the reveal icon', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('tells the form of an Enter, which hands it to its owner', async () => {
+    const onFieldSubmit = vi.fn();
+    const ref = createRef<TextField>();
+    surface.mount(
+      <Form onFieldSubmit={onFieldSubmit}>
+        <TextField ref={ref} defaultValue="bonjour" />
+      </Form>,
+    );
+    act(() => {
+      control().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    });
+    await wait(0);
+    expect(onFieldSubmit).toHaveBeenCalledWith(ref.current);
+  });
+
   it('Enter in an empty field drops the focus but notifies no submit', async () => {
     const submitted = vi.fn();
     const ref = createRef<TextField>();

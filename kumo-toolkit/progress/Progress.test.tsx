@@ -68,6 +68,16 @@ describe('Progress', () => {
     expect((surface.root.querySelector('.track') as HTMLElement).style.height).toBe('8px');
   });
 
+  it.each([
+    [{ label: 'Chargement' }, 'Chargement'],
+    [{ message: 'Envoi du fichier' }, 'Envoi du fichier'],
+    [{ label: 'Chargement', message: 'Envoi du fichier' }, 'Chargement'],
+    [{}, null],
+  ])('names the bar for screen readers (%o)', (props, name) => {
+    mount(props);
+    expect(surface.root.querySelector('[role="progressbar"]')!.getAttribute('aria-label')).toBe(name);
+  });
+
   it('leaves no timer behind when removed early', () => {
     mount({ progress: 50 });
     surface.unmount();

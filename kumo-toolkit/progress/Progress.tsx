@@ -20,6 +20,8 @@ export interface ProgressProps {
   thickness?: number;
   /** Extra style classes of the block. */
   className?: string;
+  /** The bar's name for screen readers; the message when absent. */
+  label?: string;
 }
 
 interface ProgressState {
@@ -62,7 +64,7 @@ export class Progress extends Component<ProgressProps, ProgressState> {
   }
 
   render() {
-    const { total = 100, message = '', showPercent, color = 'primary', thickness = 4, className } = this.props;
+    const { total = 100, message = '', showPercent, color = 'primary', thickness = 4, className, label } = this.props;
     const percent = progressPercent(this.state.progress, total);
     const classes = classNames('kumo-progress', `kumo-color-${color}`, percent > 100 && 'overload', className);
     return (
@@ -76,6 +78,7 @@ export class Progress extends Component<ProgressProps, ProgressState> {
         <div
           class="track"
           role="progressbar"
+          aria-label={label || message || undefined}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(percent)}

@@ -97,6 +97,20 @@ describe('Header drawing', () => {
     ]);
   });
 
+  it('names each icon button for screen readers, the page actions one included', () => {
+    supply(
+      { icon: 'toolkit-menu', left: true, title: 'Menu' },
+      { icon: 'korrido-bell', badge: 2, title: 'Notifications' },
+    );
+    app.$header.addListener({
+      headerGetPageActions: (list: PageAction[]) => list.push({ label: 'Imprimer', onTap: () => {} }),
+    });
+    const names = [...mount().querySelectorAll('.title-bar > button')].map((button) =>
+      button.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Menu', 'Notifications', "Plus d'actions"]);
+  });
+
   it('calls the tapped button with the tap event', () => {
     const onTap = vi.fn();
     supply({ icon: 'toolkit-menu', left: true, onTap });

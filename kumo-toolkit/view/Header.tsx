@@ -82,7 +82,15 @@ export class Header extends Component<HeaderProps, HeaderState> {
 
   private renderButton(button: HeaderButton, position: number): ComponentChild {
     const badge = button.badge === undefined || button.badge === null ? undefined : String(button.badge);
-    return <ButtonIcon key={`${position}-${button.icon}`} icon={button.icon} badge={badge} onTap={button.onTap} />;
+    return (
+      <ButtonIcon
+        key={`${position}-${button.icon}`}
+        icon={button.icon}
+        badge={badge}
+        title={button.title}
+        onTap={button.onTap}
+      />
+    );
   }
 
   private renderTitle(): ComponentChild {
@@ -100,7 +108,12 @@ export class Header extends Component<HeaderProps, HeaderState> {
         </div>
         {rightButtons.map((button, position) => this.renderButton(button, position))}
         {pageActions.length > 0 && (
-          <ButtonIcon key="page-actions" icon="toolkit-more-vertical" onTap={this.openPageActions} />
+          <ButtonIcon
+            key="page-actions"
+            icon="toolkit-more-vertical"
+            title="Plus d'actions"
+            onTap={this.openPageActions}
+          />
         )}
       </div>
     );
@@ -115,6 +128,7 @@ export class Header extends Component<HeaderProps, HeaderState> {
         progress={progress}
         total={known ? total : 100}
         thickness={TRANSFER_BAR_THICKNESS}
+        label="Chargement"
       />
     );
   }

@@ -12,6 +12,8 @@ export interface HeaderButton {
   left?: boolean;
   /** Shown on the button as text. */
   badge?: number;
+  /** The button's name for screen readers and its tooltip: it shows an icon only. */
+  title?: string;
   /** Ordering key, lowest first; without one (or 0) a button takes its position in the list. */
   weight?: number;
   onTap?: (event: MouseEvent) => void;

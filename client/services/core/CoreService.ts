@@ -197,11 +197,17 @@ export class CoreService extends Observable<{}> implements Core {
   }
 
   headerGetButtons(buttons: HeaderButton[]): void {
-    buttons.push({ icon: 'toolkit-menu', left: true, onTap: () => app.$user.showMenu() });
+    buttons.push({ icon: 'toolkit-menu', left: true, title: 'Menu', onTap: () => app.$user.showMenu() });
     if (app.$router.hasHistory())
-      buttons.push({ icon: 'toolkit-angle-left', left: true, onTap: () => app.$router.back() });
+      buttons.push({ icon: 'toolkit-angle-left', left: true, title: 'Retour', onTap: () => app.$router.back() });
     const count = app.$user.notificationCount;
-    if (count) buttons.push({ icon: 'korrido-bell', badge: count, onTap: () => app.$user.showNotifications() });
+    if (count)
+      buttons.push({
+        icon: 'korrido-bell',
+        badge: count,
+        title: 'Notifications',
+        onTap: () => app.$user.showNotifications(),
+      });
   }
 
   userNotificationChanged(): void {

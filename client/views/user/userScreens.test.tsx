@@ -52,6 +52,22 @@ describe('LoginFormView', () => {
     expect([input('email').value, input('password').value]).toEqual(['jeanne@korrido.fr', 'secret']);
   });
 
+  it.each([
+    ['both fields filled', 'jeanne@korrido.fr', 'secret', 1],
+    ['no password yet', 'jeanne@korrido.fr', '', 0],
+    ['no address yet', '', 'secret', 0],
+  ])('Enter in the password field signs in with %s', (_case, mail, password, calls) => {
+    surface.mount(app.createElement(LoginFormView, {}));
+    if (mail) act(() => typeInto(input('email'), mail));
+    if (password) act(() => typeInto(input('password'), password));
+    act(() => {
+      input('password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    });
+    wait(0);
+    expect(core.login).toHaveBeenCalledTimes(calls);
+    if (calls) expect(core.login).toHaveBeenCalledWith({ mail, password }, expect.any(Function));
+  });
+
   it('sends empty fields as they are: the button waits for no validation', () => {
     surface.mount(app.createElement(LoginFormView, {}));
     act(() => button('Se connecter').click());

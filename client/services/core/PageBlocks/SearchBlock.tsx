@@ -19,7 +19,7 @@ export class SearchBlock extends Component {
   render() {
     return (
       <PageBlock className="search" title="Rechercher">
-        <Form ref={this.form} onSubmit={this.search}>
+        <Form ref={this.form} onSubmit={this.search} onFieldSubmit={this.search}>
           <TextField
             label="Saisissez vos mots-clés"
             defaultValue={this.keys}

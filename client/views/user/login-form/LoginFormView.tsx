@@ -34,6 +34,11 @@ export class LoginFormView extends AbstractViewComponent {
     clearTimeout(this.preloadTimer);
   }
 
+  // Enter sends the form once both fields hold something; until then it only closes the keyboard.
+  private readonly signInFromKeyboard = (): void => {
+    if (this.model.mail && this.model.password) this.signIn();
+  };
+
   private readonly signIn = (): void => {
     app.$core.login({ ...this.model }, (_error, accepted) => {
       if (accepted === false) this.update();
@@ -46,7 +51,7 @@ export class LoginFormView extends AbstractViewComponent {
         <div class="user-screen-column">
           <div class="user-screen-banner" />
           <div class="user-screen-logo" role="img" aria-label="Korrido" />
-          <Form className="user-screen-form">
+          <Form className="user-screen-form" onFieldSubmit={this.signInFromKeyboard}>
             <EmailField
               required
               label="Votre adresse courriel"
