@@ -49,7 +49,10 @@ describe.skipIf(!chromiumPath)('questions', () => {
 
   it('asks a question in the server form; saving closes the popup and the question is in the list', async () => {
     const { page, errors } = await openQuestions('desktop');
-    await page.getByRole('button', { name: 'Poser une question' }).click();
+    await page
+      .locator('.kumo-view[name="questions"] .add-question')
+      .getByRole('button', { name: 'Poser une question' })
+      .click();
     const popup = page.locator('.kumo-popup.iframe-popup');
     await popup.waitFor();
     expect(await popup.locator('.popup-title').innerText()).toBe('Ajouter le contenu');
