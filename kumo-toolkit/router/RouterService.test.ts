@@ -302,6 +302,41 @@ describe('back', () => {
   });
 });
 
+describe('a fresh history', () => {
+  it.each([true, false])(
+    'phone %s: the states left are forgotten and the browser entry of the last is replaced',
+    (phone) => {
+      const { router, view, events } = makeRouter({ phone });
+      registerAppStates(router);
+      router.go('loginFormView');
+      router.go('lostPasswordView');
+      events.length = 0;
+      router.go('wallView', {}, undefined, { freshHistory: true });
+      expect(events).toEqual(['leaving lostPasswordView', 'start wallView', 'changed wallView', 'loaded wallView']);
+      expect(router.hasHistory()).toBe(false);
+      events.length = 0;
+      router.back();
+      expect(events).toEqual([]);
+      expect(view.location.href).toBe('https://app.test/index.html#!/');
+      // The browser's back skips the replaced entry.
+      view.back();
+      expect(router.currentState?.name).toBe('loginFormView');
+    },
+  );
+
+  it('starts the stack again from the fresh state', () => {
+    const { router } = makeRouter();
+    registerAppStates(router);
+    router.go('newsListView');
+    router.go('loginFormView', {}, undefined, { freshHistory: true });
+    router.go('lostPasswordView');
+    expect(router.hasHistory()).toBe(true);
+    router.back();
+    expect(router.currentState?.name).toBe('loginFormView');
+    expect(router.hasHistory()).toBe(false);
+  });
+});
+
 describe('fragment changes', () => {
   it('resolves a typed address and reports one that does not decode', () => {
     const { router, view, reportError } = makeRouter();

@@ -16,10 +16,16 @@ import {
 } from './pattern';
 import type { Crumb, HistoryData, ResolvedState, ScreenClass, StateOptions, StateRecord } from './types';
 
+/** How `go` treats the history. */
+export interface GoOptions {
+  /** The states left so far are forgotten and the browser entry is replaced: `back` has nowhere to go. */
+  freshHistory?: boolean;
+}
+
 /** What `$router` offers. */
 export interface Router {
   register(name: string, path: string, component: ScreenClass, options?: StateOptions): StateRecord;
-  go(name: string, parameters?: RouteParameters, callback?: () => void): void;
+  go(name: string, parameters?: RouteParameters, callback?: () => void, options?: GoOptions): void;
   back(callback?: () => void): void;
   hasHistory(): boolean;
   reload(): void;
@@ -77,7 +83,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
   }
 
   /** Navigates to a state with the values of its pattern's keys; `callback` runs once it is resolved. */
-  go(name: string, parameters: RouteParameters = {}, callback?: () => void): void {
+  go(name: string, parameters: RouteParameters = {}, callback?: () => void, options: GoOptions = {}): void {
     const state = this.states.get(name);
     if (!state) throw new ExtendedError(`No state defined for ${name}`);
     const location = `${this.address()}#!${fillPath(state.path, state.pathKeys, parameters)}`;
@@ -91,10 +97,17 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
       this.forEachListener('routerStateLeaving', left);
       // A listener navigated elsewhere meanwhile: that later navigation wins.
       if (this.resolutions !== started) return;
-      this.keepInBrowserEntry(left.historyData);
-      this.history.push(left);
+      if (!options.freshHistory) {
+        this.keepInBrowserEntry(left.historyData);
+        this.history.push(left);
+      }
     }
-    this.environment.window.history.pushState({}, '', location);
+    if (options.freshHistory) {
+      this.history.length = 0;
+      this.environment.window.history.replaceState({}, '', location);
+    } else {
+      this.environment.window.history.pushState({}, '', location);
+    }
     this.forEachListener('routerStateStart', resolved);
     if (this.resolutions !== started) return;
     this.resolve(resolved, callback);
