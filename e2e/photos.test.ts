@@ -59,11 +59,15 @@ describe.skipIf(!chromiumPath)('photos and videos', () => {
       expect(await shown()).toBe('salon-3.jpg');
       await album.locator('.browsing-box .previous').click();
       expect(await shown()).toBe('salon-2.jpg');
+      // The picture's room is kept whether or not its file has come: 4:3 of the column.
+      const box = await album.locator('.browsing-picture').boundingBox();
+      expect(Math.abs(box!.height - box!.width * 0.75)).toBeLessThan(2);
       await album.locator('.browsing-box img').evaluate((image: HTMLImageElement) => image.decode());
-      const box = await album.locator('.browsing-box').boundingBox();
-      expect(box!.height).toBeGreaterThan(100);
       const albumShot = server.shot(`album-${size}`);
-      if (albumShot) await album.screenshot({ path: albumShot });
+      if (albumShot) {
+        await album.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await page.screenshot({ path: albumShot });
+      }
 
       await album.locator('.browsing-picture').click();
       const display = page.locator('.kumo-popup.picture-display-popup');
