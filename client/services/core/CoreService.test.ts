@@ -9,6 +9,9 @@ import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreService, failureText, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
 
+/** How core leaves the history when the session begins or ends: nothing to go back to. */
+const freshHistory = [{}, undefined, { freshHistory: true }] as const;
+
 const page = vi.hoisted(() => ({ drawRootPage: vi.fn(), drawStartupFailure: vi.fn() }));
 vi.mock('./CoreServicePage', () => page);
 
@@ -226,7 +229,7 @@ describe('CoreService start-up road', () => {
     expect(toaster.pop.mock.calls).toEqual([[SESSION_EXPIRED, 'error']]);
     expect(app.$session.active()).toBe(false);
     expect(page.drawRootPage).toHaveBeenCalledTimes(1);
-    expect(router.go.mock.calls).toEqual([['loginFormView']]);
+    expect(router.go.mock.calls).toEqual([['loginFormView', ...freshHistory]]);
   });
 });
 
@@ -262,7 +265,7 @@ describe('CoreService sign-in and sign-out', () => {
       signedIn.user,
       [],
     ]);
-    expect(router.go).toHaveBeenCalledWith('wallView');
+    expect(router.go).toHaveBeenCalledWith('wallView', ...freshHistory);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -295,7 +298,7 @@ describe('CoreService sign-in and sign-out', () => {
   ])('sign-out when the server %s: the toast, no session, the sign-in screen, then done', (_case, answer) => {
     app.$session.start('T1', { user: signedIn.user });
     api.answers['user/logout'] = answer;
-    const done = vi.fn(() => expect(router.go).toHaveBeenCalledWith('loginFormView'));
+    const done = vi.fn(() => expect(router.go).toHaveBeenCalledWith('loginFormView', ...freshHistory));
     app.$core.logout(done);
     expect(toaster.pop).toHaveBeenCalledWith('Vous êtes à présent déconnecté.e');
     expect(app.$session.active()).toBe(false);
@@ -315,7 +318,7 @@ describe('CoreService notifications', () => {
     app.$session.start('T1', { user: signedIn.user });
     for (let i = 0; i < 3; i++) app.$core.xhrError(403);
     expect(toaster.pop.mock.calls).toEqual([[SESSION_EXPIRED, 'error']]);
-    expect(router.go.mock.calls).toEqual([['loginFormView']]);
+    expect(router.go.mock.calls).toEqual([['loginFormView', ...freshHistory]]);
     expect(app.$session.active()).toBe(false);
   });
 

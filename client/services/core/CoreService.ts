@@ -170,7 +170,8 @@ export class CoreService extends Observable<{}> implements Core {
           app.$toaster.pop(failureText(homeError), 'error');
           return callback(undefined, false);
         }
-        app.$router.go('wallView');
+        // Back from the wall must not lead to the sign-in screen.
+        app.$router.go('wallView', {}, undefined, { freshHistory: true });
       });
     });
   }
@@ -180,7 +181,8 @@ export class CoreService extends Observable<{}> implements Core {
     app.$api.user.logout({}, () => {
       app.$toaster.pop(app.$i18n.table.YOU_ARE_NOW_LOGGED_OUT);
       app.$session.drop();
-      app.$router.go('loginFormView');
+      // Nothing signed in is left behind the sign-in screen.
+      app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
       done?.();
     });
   }
@@ -226,7 +228,7 @@ export class CoreService extends Observable<{}> implements Core {
     if (!app.$session.active()) return;
     app.$toaster.pop(SESSION_EXPIRED, 'error');
     app.$session.drop();
-    app.$router.go('loginFormView');
+    app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
   private openSession(answer: SessionAnswer): void {
