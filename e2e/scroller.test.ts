@@ -277,3 +277,77 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
     await page.close();
   });
 });
+
+describe.skipIf(!chromiumPath)('reordering on the toolkit demo page', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function openTour(options: BrowserContextOptions) {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    page.on('close', () => void context.close());
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}/demo.html#!/reorder`);
+    await page.locator('.demo-stop-row').nth(5).waitFor();
+    return { page, errors };
+  }
+
+  const stops = (page: Page) => page.locator('.demo-stop-row:not(.kumo-reorder-floating)').allInnerTexts();
+  const handleCenter = async (page: Page, index: number): Promise<Point> => {
+    const box = (await page.locator('.demo-stop-row .kumo-reorder-handler').nth(index).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  it('with the mouse, the third stop dragged over the first goes first; a copy follows the pointer', async () => {
+    const { page, errors } = await openTour(phoneWithoutTouch);
+    const [x, y] = await handleCenter(page, 2);
+    const [, firstY] = await handleCenter(page, 0);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, (y + firstY) / 2, { steps: 4 });
+    const floating = page.locator('.kumo-reorder-floating');
+    expect(await floating.innerText()).toContain('Besançon');
+    const box = (await floating.boundingBox())!;
+    // Up and down only: the copy keeps its place across.
+    expect(Math.abs(box.x - (await page.locator('kumo-reorder').boundingBox())!.x)).toBeLessThan(2);
+    await page.mouse.move(x, firstY, { steps: 4 });
+    await page.mouse.up();
+    expect(await stops(page)).toEqual(['1. Besançon', '2. Lyon', '3. Dijon', '4. Nancy', '5. Metz', '6. Reims']);
+    expect(await page.locator('.demo-order').innerText()).toBe(
+      'Ordre enregistré : Besançon, Lyon, Dijon, Nancy, Metz, Reims',
+    );
+    expect(await floating.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('by the finger, held at the bottom edge of a short screen, the list scrolls and the stop goes last', async () => {
+    const { page, errors } = await openTour({ viewport: { width: 390, height: 380 }, hasTouch: true, isMobile: true });
+    const cdp = await page.context().newCDPSession(page);
+    const area = () =>
+      page.evaluate(() => {
+        const content = document.querySelector('.kumo-content') as HTMLElement;
+        const box = content.getBoundingClientRect();
+        return { top: content.scrollTop, max: content.scrollHeight - content.clientHeight, bottom: box.bottom };
+      });
+    const start = await area();
+    expect(start).toMatchObject({ top: 0 });
+    expect(start.max).toBeGreaterThan(40);
+    const [x, y] = await handleCenter(page, 0);
+    await touchDrag(cdp, page, line([x, y], [x, start.bottom - 4], 12), 1200);
+    // Down to the end the screen had while the stop was held (the saved order's line may then grow it).
+    expect((await area()).top).toBeGreaterThanOrEqual(start.max - 1);
+    expect(await stops(page)).toEqual(['1. Dijon', '2. Besançon', '3. Nancy', '4. Metz', '5. Reims', '6. Lyon']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
