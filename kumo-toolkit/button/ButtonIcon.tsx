@@ -34,13 +34,15 @@ export class ButtonIcon extends Component<ButtonIconProps> {
       className,
     );
     const hasBadge = badge !== undefined && badge !== null && badge !== '' && badge !== false;
+    // The name holds the count shown, so that what is seen and what is read out agree.
+    const name = title && hasBadge && typeof badge !== 'object' ? `${title} (${badge})` : title;
     return (
       <button
         type="button"
         class={classes}
         disabled={disabled}
         title={title}
-        aria-label={title}
+        aria-label={name}
         onClick={tapUnlessDisabled(this.props)}
       >
         {hasBadge && <span class="kumo-badge kumo-badge-top-right">{badge}</span>}

@@ -88,6 +88,15 @@ describe('button content', () => {
     const element = surface.root.querySelector('.kumo-badge.kumo-badge-top-right');
     expect(element?.textContent ?? null).toBe(shown);
   });
+
+  it.each([
+    [undefined, 'Notifications'],
+    [4, 'Notifications (4)'],
+  ])('ButtonIcon badge %s is read out with the name', (badge, name) => {
+    surface.mount(<ButtonIcon icon="korrido-bell" title="Notifications" badge={badge} />);
+    expect(surface.root.querySelector('button')!.getAttribute('aria-label')).toBe(name);
+    expect(surface.root.querySelector('button')!.getAttribute('title')).toBe('Notifications');
+  });
 });
 
 describe('taps', () => {

@@ -51,6 +51,10 @@ describe('Page frames', () => {
     expect(has('.kumo-drawer.menu')).toBe(true);
     expect(has('.page-phone > main > .kumo-router')).toBe(frame === 'phone');
     expect(has('.page-desktop .sidebar-left + .page-centre + .sidebar-right')).toBe(frame === 'desktop');
+    expect(has('aside[aria-label="Colonne de gauche"] ~ aside[aria-label="Colonne de droite"]')).toBe(
+      frame === 'desktop',
+    );
+    expect(has('.page-desktop header.header')).toBe(frame === 'desktop');
     expect(has('.page-desktop .page-centre .kumo-router')).toBe(frame === 'desktop');
     expect(has('.page-desktop > .footer')).toBe(frame === 'desktop');
   });

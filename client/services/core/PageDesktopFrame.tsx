@@ -20,14 +20,18 @@ export class PageDesktopFrame extends Component {
       <div class="page page-desktop">
         <PageHeader />
         <div class="wrapper">
-          <PageSideBar className="sidebar-left">{drawBlocks(pageBlockSlots.left)}</PageSideBar>
+          <PageSideBar className="sidebar-left" label="Colonne de gauche">
+            {drawBlocks(pageBlockSlots.left)}
+          </PageSideBar>
           <VerticalStack className="page-centre">
             <main class="page-screen">
               <RouterViewPort />
             </main>
             {drawBlocks(pageBlockSlots.centre)}
           </VerticalStack>
-          <PageSideBar className="sidebar-right">{drawBlocks(pageBlockSlots.right)}</PageSideBar>
+          <PageSideBar className="sidebar-right" label="Colonne de droite">
+            {drawBlocks(pageBlockSlots.right)}
+          </PageSideBar>
         </div>
         <PageFooter />
       </div>

@@ -21,7 +21,7 @@ function isActive(entry: HeaderMenuEntry, stateName: string | undefined): boolea
 }
 
 export class PageHeader extends Component {
-  private readonly header = createRef<HTMLDivElement>();
+  private readonly header = createRef<HTMLElement>();
 
   componentDidMount(): void {
     app.$router.addListener(this);
@@ -80,7 +80,7 @@ export class PageHeader extends Component {
     return (
       <div class="header-bg">
         <Slider images={covers} />
-        <div class="header" ref={this.header}>
+        <header class="header" ref={this.header}>
           <div class="header-wrapper">
             <div class="title">
               <img src="images/logo.png" alt="Korrido" width={160} height={40} />
@@ -89,7 +89,7 @@ export class PageHeader extends Component {
               {headerMenuBuilder(app.$i18n.table).map((entry) => this.renderEntry(entry, stateName))}
             </nav>
           </div>
-        </div>
+        </header>
       </div>
     );
   }

@@ -5,6 +5,8 @@ import { Component, type ComponentChildren } from 'preact';
 
 export interface PageSideBarProps {
   className?: string;
+  /** Tells the side bars apart for screen readers. */
+  label?: string;
   children?: ComponentChildren;
 }
 
@@ -22,6 +24,10 @@ export class PageSideBar extends Component<PageSideBarProps> {
   }
 
   render() {
-    return <aside class={classNames('sidebar', this.props.className)}>{this.props.children}</aside>;
+    return (
+      <aside class={classNames('sidebar', this.props.className)} aria-label={this.props.label}>
+        {this.props.children}
+      </aside>
+    );
   }
 }
