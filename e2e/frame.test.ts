@@ -117,6 +117,20 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
     await page.close();
   });
 
+  it('from the keyboard the side menu takes the focus, closes on Escape and gives the focus back', async () => {
+    const page = await signedIn(browser, server, 'phone');
+    await page.locator(MENU_BUTTON).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`${SIDE_MENU}.active`);
+    const focusInMenu = () =>
+      page.evaluate((menu) => document.querySelector(menu)?.contains(document.activeElement) ?? false, SIDE_MENU);
+    await expect(focusInMenu()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(`${SIDE_MENU}:not(.shown)`);
+    await expect(page.evaluate(() => document.activeElement?.classList.contains('toolkit-menu'))).resolves.toBe(true);
+    await page.close();
+  });
+
   it('the side menu follows the finger dragged from the left edge and opens past half its width', async () => {
     const page = await signedIn(browser, server, 'phone');
     await page.waitForTimeout(100);

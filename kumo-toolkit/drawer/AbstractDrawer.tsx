@@ -41,11 +41,14 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
   private gestures?: GestureRecognizer;
   private frame?: number;
   private animation?: Animation;
+  // Where the focus was when the drawer opened: it goes back there when the drawer closes.
+  private returnFocus?: HTMLElement;
 
   componentDidMount(): void {
     app.$drawer.registerPane(this);
     app.$device.addListener(this);
     app.$overlay.addListener(this);
+    document.addEventListener('keydown', this.onKeyDown);
     // Measured on the next frame, once the block has its size.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -59,6 +62,7 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
     this.stopAnimation();
     this.gestures?.destroy();
     if (this.active && this.overlayOn) app.$overlay.hide();
+    document.removeEventListener('keydown', this.onKeyDown);
     app.$overlay.removeListener(this);
     app.$device.removeListener(this);
     app.$drawer.unregisterPane(this);
@@ -114,11 +118,17 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
   /** Shows the overlay and animates to fully shown. */
   protected open(): void {
     if (this.overlayOn) app.$overlay.show(true);
-    this.slideTo(this.width, () => this.setActive(true));
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !this.block.current?.contains(focused)) this.returnFocus = focused;
+    this.slideTo(this.width, () => {
+      this.setActive(true);
+      this.focusFirst();
+    });
   }
 
   /** Hides the overlay, animates to hidden and says so. */
   protected close(): void {
+    this.giveFocusBack();
     if (this.overlayOn) app.$overlay.hide(true);
     app.$drawer.paneClosing(this);
     this.slideTo(0, () => this.setActive(false));
@@ -165,6 +175,25 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
     this.animation?.cancel();
     this.animation = undefined;
   }
+
+  // A keyboard user lands in the drawer just opened, not behind it.
+  private focusFirst(): void {
+    const target = this.block.current?.querySelector<HTMLElement>(
+      'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    target?.focus({ preventScroll: true });
+  }
+
+  private giveFocusBack(): void {
+    const element = this.block.current;
+    const back = this.returnFocus;
+    this.returnFocus = undefined;
+    if (element?.contains(document.activeElement) && back?.isConnected) back.focus({ preventScroll: true });
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && this.active) this.retract();
+  };
 
   private measure(): void {
     const element = this.block.current;

@@ -178,3 +178,31 @@ describe('RightDrawer', () => {
     expect(translation(block)).toBe('translateX(300px)');
   });
 });
+
+describe('drawer focus', () => {
+  it('takes the focus once open, closes on Escape and gives the focus back', () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    let drawer: AbstractDrawer | null = null;
+    surface.mount(
+      <LeftDrawer
+        ref={(instance: AbstractDrawer | null) => {
+          drawer = instance;
+        }}
+      >
+        <button type="button">Fermer</button>
+      </LeftDrawer>,
+    );
+    wait(20);
+    const opened = drawer as unknown as AbstractDrawer;
+    act(() => opened.expand());
+    wait(250);
+    expect(document.activeElement?.textContent).toBe('Fermer');
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    expect(opened.isActive()).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
