@@ -25,6 +25,7 @@ export const toolkitIcons: IconTable = {
   'toolkit-eye-close': 'eye-off',
   'toolkit-eye-open': 'eye',
   'toolkit-file': 'file',
+  'toolkit-folder': 'folder',
   'toolkit-filter': 'filter',
   'toolkit-h1': 'h-1',
   'toolkit-h2': 'h-2',
