@@ -5,12 +5,6 @@
 import { PermissionService } from './access/PermissionService';
 import { ApiService } from './api/ApiService';
 import { type Application, app as globalApp } from './bootstrap/Application';
-import {
-  CameraPickerService,
-  CropperService,
-  FilePickerService,
-  PictureChangerService,
-} from './bootstrap/placeholders';
 import { DeviceService } from './device/DeviceService';
 import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
@@ -53,11 +47,13 @@ export function registerToolkitServices(app: Application): void {
   app.service('$store', StoreService, { depends: ['$core'] });
   app.service('$spinner', SpinnerService);
   app.service('$webCache', WebCacheService);
-  app.service('$cropper', CropperService);
+  app.lazyService('$cropper', () => import('./cropper/CropperService').then((module) => module.CropperService));
   app.lazyService('$indexer', () => import('./indexer/IndexerService').then((module) => module.IndexerService));
   app.service('$router', RouterService, { depends: [] });
   app.service('$memberAdapter', MemberAdaptaterService);
-  app.service('$pictureChanger', PictureChangerService);
+  app.lazyService('$pictureChanger', () =>
+    import('./picture-changer/PictureChangerService').then((module) => module.PictureChangerService),
+  );
   app.service('$header', HeaderService);
   app.service('$permission', PermissionService, { depends: ['$session'] });
   app.lazyService('$qrcode', () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService));
@@ -68,9 +64,13 @@ export function registerToolkitServices(app: Application): void {
   );
   app.service('$errorManager', ErrorManagerService);
   app.service('$overlay', OverlayService);
-  app.service('$filePicker', FilePickerService);
+  app.lazyService('$filePicker', () =>
+    import('./file-picker/FilePickerService').then((module) => module.FilePickerService),
+  );
   app.service('$api', ApiService);
-  app.service('$cameraPicker', CameraPickerService);
+  app.lazyService('$cameraPicker', () =>
+    import('./camera-picker/CameraPickerService').then((module) => module.CameraPickerService),
+  );
   app.lazyService('$gallery', () => import('./zoom/ZoomService').then((module) => module.ZoomService));
   app.service('$scroller', ScrollerService, { depends: ['$device'] });
   app.service('$device', DeviceService, { depends: ['$store'] });
