@@ -169,6 +169,17 @@ describe('services loaded on use', () => {
     expect(application.getService('$fs')?.constructor.name).toBe('Files');
   });
 
+  it('gives way to a class registered over it, even when its fetch ends later', async () => {
+    const { application } = makeApplication();
+    let deliver: (clazz: new () => object) => void = () => {};
+    application.lazyService('$fs', () => new Promise((resolve) => (deliver = resolve)));
+    const loading = application.loadServices();
+    application.service('$fs', class StandIn {});
+    deliver(class Files {});
+    await loading;
+    expect(application.getService('$fs')?.constructor.name).toBe('StandIn');
+  });
+
   it('lets start-up run without fetching or building them', async () => {
     const { application } = makeApplication();
     const { events, withSetup } = journal();
