@@ -8,6 +8,7 @@ import { type JobOptions, Jobs } from './jobs/Jobs';
 import { Notifier } from './notifications/Notifier';
 import { PushHub } from './push/PushHub';
 import { absoluteFileAddresses, apiBase } from './records/files';
+import { avatarRoutes } from './routes/avatar';
 import { commentRoutes } from './routes/comment';
 import { downloadRoutes } from './routes/download';
 import { nodeRoutes } from './routes/node';
@@ -190,6 +191,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         searchRoutes,
         pushRoutes,
         downloadRoutes,
+        avatarRoutes,
       ]) {
         routes(api, korrido);
       }
