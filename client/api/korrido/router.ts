@@ -22,6 +22,7 @@ export const router = [
   route<Wire.UserStoreRequest, Wire.UserAnswer>()('user', 'store', 'user/store'),
   route<Wire.EmptyRequest, Wire.TopUsersAnswer>()('user', 'listTop', 'user/list-top'),
   route<Wire.MailRequest, Wire.CheckMailAnswer>()('user', 'checkMail', 'user/check-mail'),
+  route<Wire.AvatarRequest, Wire.UserAnswer>()('user', 'avatar', 'user/avatar'),
   route<Wire.NodeListRequest, Wire.NodeListAnswer>()('node', 'list', 'node/list'),
   route<Wire.CommentRequest, Wire.CommentAnswer>()('node', 'comment', 'node/comment'),
   route<Wire.NodeToggleRequest, Wire.FavoriteAnswer>()('node', 'favorite', 'node/favorite'),

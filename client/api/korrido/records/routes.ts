@@ -53,6 +53,12 @@ export interface MailRequest {
   mail: string;
 }
 
+/** The member's new picture: its bytes in base64 (no data URL head), PNG or JPEG. */
+export interface AvatarRequest {
+  picture: string;
+  mimeType: 'image/png' | 'image/jpeg';
+}
+
 export interface CheckMailAnswer {
   exists?: boolean;
 }
