@@ -35,7 +35,7 @@ export class ButtonIcon extends Component<ButtonIconProps> {
     );
     const hasBadge = badge !== undefined && badge !== null && badge !== '' && badge !== false;
     // The name holds the count shown, so that what is seen and what is read out agree.
-    const name = title && hasBadge && typeof badge !== 'object' ? `${title} (${badge})` : title;
+    const name = title && hasBadge && typeof badge !== 'object' ? `${title} ${badge}` : title;
     return (
       <button
         type="button"

@@ -91,7 +91,7 @@ describe('button content', () => {
 
   it.each([
     [undefined, 'Notifications'],
-    [4, 'Notifications (4)'],
+    [4, 'Notifications 4'],
   ])('ButtonIcon badge %s is read out with the name', (badge, name) => {
     surface.mount(<ButtonIcon icon="korrido-bell" title="Notifications" badge={badge} />);
     expect(surface.root.querySelector('button')!.getAttribute('aria-label')).toBe(name);

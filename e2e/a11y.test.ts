@@ -1,0 +1,103 @@
+// Every screen drawn so far against the accessibility rules (names, labels, contrast, landmarks, focus),
+// and the member's road with the keyboard alone: signing in, then going through the side menu.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations, touringPublic, touringSignedIn } from './a11yScreens';
+import { demoMember, openApp, SIGN_IN_SCREEN, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+/** What has the keyboard's focus, and whether it shows: an outline or a ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', shown: false, tag: 'body' };
+    const style = getComputedStyle(element);
+    const shown =
+      (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    const name =
+      element.getAttribute('aria-label') ||
+      element.getAttribute('title') ||
+      (element as HTMLInputElement).labels?.[0]?.textContent ||
+      element.textContent ||
+      '';
+    return { name: name.trim(), shown, tag: element.tagName.toLowerCase(), type: element.getAttribute('type') };
+  });
+
+/** Presses Tab until the focus is on what `wanted` accepts; the steps' focus must show each time. */
+async function tabTo(
+  page: Page,
+  wanted: (focus: Awaited<ReturnType<typeof focused>>) => boolean,
+  steps = 40,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+) {
+  const unseen: string[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(key);
+    const focus = await focused(page);
+    if (!focus.shown && focus.tag !== 'body') unseen.push(`${focus.tag} "${focus.name}"`);
+    if (wanted(focus)) return unseen;
+  }
+  throw new Error(`not reached in ${steps} steps of ${key}`);
+}
+
+describe.skipIf(!chromiumPath)('accessibility', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each(['phone', 'desktop'] as const)('no screen breaks a rule, the page is in French (%s)', async (size) => {
+    const { page } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    const broken: string[] = [];
+    const check = async (where: string) => {
+      for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
+    };
+    await touringPublic(page, check);
+    await page.evaluate(() => {
+      window.location.hash = '#!/login-form';
+    });
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    await signIn(page);
+    await touringSignedIn(page, check);
+    expect(broken).toEqual([]);
+    await page.close();
+  });
+
+  it('signs in with the keyboard alone, each focus showing', async () => {
+    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const unseen = await tabTo(page, (focus) => focus.type === 'email');
+    await page.keyboard.type(demoMember.mail);
+    unseen.push(...(await tabTo(page, (focus) => focus.type === 'password', 3)));
+    await page.keyboard.type(demoMember.password);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.node-list > .node-teaser');
+    expect(unseen).toEqual([]);
+    await page.close();
+  });
+
+  it('opens the side menu and goes to a screen with the keyboard alone', async () => {
+    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    await signIn(page);
+    await page.waitForSelector('.node-list > .node-teaser');
+    // The focus goes on from where the sign-in button was: round the page to the menu button.
+    const unseen = await tabTo(page, (focus) => focus.name === 'Menu', 80);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.kumo-drawer.menu.active');
+    unseen.push(...(await tabTo(page, (focus) => focus.name === 'Actualité')));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.location.hash === '#!/news-list');
+    await page.waitForSelector('.kumo-drawer.menu:not(.active)');
+    expect(unseen).toEqual([]);
+    await page.close();
+  });
+});
