@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeXMLHttpRequest } from '../xhr/FakeXMLHttpRequest';
 import { StatusError } from '../xhr/StatusError';
 import { XhrService } from '../xhr/XhrService';
-import { ApiService } from './ApiService';
+import { API_TIMEOUT, ApiService } from './ApiService';
 import type { RouteGroup, RouteRecord } from './routes';
 
 const apiUrl = 'https://korrido.test:8443/administration/api';
@@ -117,6 +117,19 @@ describe('token and headers', () => {
     api.addListener({ apiAlterHeaders: (headers: Record<string, string>) => (headers.sessionName = 'SESS42') });
     api.post('search', { keys: 'camion' }, vi.fn());
     expect(last().requestHeaders).toMatchObject({ 'X-Token': 's1', sessionName: 'SESS42' });
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    ['by default', {}, API_TIMEOUT],
+    ['as configured', { timeout: 5000 }, 5000],
+    ['none when set to 0', { timeout: 0 }, 0],
+  ])('gives up on a call without an answer %s', (_case, settings, timeout) => {
+    const api = configured();
+    api.configure(settings);
+    api.post('search', { keys: 'camion' }, vi.fn());
+    expect(last().timeout).toBe(timeout);
   });
 });
 

@@ -25,6 +25,8 @@ export interface ApiSettings {
   apiUrl: string;
   /** Name of the header carrying the session token. */
   tokenKey: string;
+  /** Milliseconds after which a call without an answer fails as a time-out; 0 for none. */
+  timeout?: number;
   routerConfig?: readonly RouteRecord[];
   /** Ready-made objects attached to the service under their names. */
   routerClasses?: Record<string, object>;
@@ -71,7 +73,10 @@ export interface ApiSessionSource {
   token(): string | undefined;
 }
 
-const defaultSettings: ApiSettings = { apiUrl: 'api', tokenKey: 'Token' };
+// A server that never answers must not leave a screen waiting for ever; a minute leaves room for uploads.
+export const API_TIMEOUT = 60000;
+
+const defaultSettings: ApiSettings = { apiUrl: 'api', tokenKey: 'Token', timeout: API_TIMEOUT };
 
 const resultOf = (answer: unknown): unknown => (isObject(answer) ? answer.result : undefined);
 
@@ -119,7 +124,8 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     if (token) headers[this.settings.tokenKey] = token;
     this.forEachListener('apiAlterHeaders', headers);
     const url = apiAddress(this.settings.apiUrl, path);
-    return this.xhr.request({ method: method.toUpperCase(), url, data: request, headers }, (error, answer) => {
+    const { timeout } = this.settings;
+    return this.xhr.request({ method: method.toUpperCase(), url, data: request, headers, timeout }, (error, answer) => {
       if (error) callback(error, answer);
       else if (isObject(answer) && answer.jobId !== undefined && answer.jobId !== null) {
         this.follow(String(answer.jobId), callback, options);
