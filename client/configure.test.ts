@@ -7,7 +7,7 @@ import { configure } from './configure';
 afterEach(() => vi.restoreAllMocks());
 
 describe('start-up with the real registration table', () => {
-  it('registers the 41 services, sets up nine in order and sends applicationReady once', async () => {
+  it('registers the 41 services, sets up eight in order and sends applicationReady once', async () => {
     const log = logger('application');
     const debug = vi.spyOn(log, 'debug');
     const warning = vi.spyOn(log, 'warning');
@@ -30,17 +30,7 @@ describe('start-up with the real registration table', () => {
       '$user',
     ]);
     const setUp = debug.mock.calls.filter(([verb]) => String(verb).startsWith('initialized')).map(([, name]) => name);
-    expect(setUp).toEqual([
-      '$core',
-      '$store',
-      '$device',
-      '$i18n',
-      '$session',
-      '$webCache',
-      '$permission',
-      '$scroller',
-      '$push',
-    ]);
+    expect(setUp).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$webCache', '$permission', '$push']);
     expect(listener.applicationReady).toHaveBeenCalledTimes(1);
     expect(warning).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();

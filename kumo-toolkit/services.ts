@@ -14,7 +14,6 @@ import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService'
 import { OverlayService } from './overlay/OverlayService';
 import { PopupService } from './popup/PopupService';
 import { RouterService } from './router/RouterService';
-import { ScrollerService } from './scroller/ScrollerService';
 import { SessionService } from './session/SessionService';
 import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
@@ -72,7 +71,7 @@ export function registerToolkitServices(app: Application): void {
     import('./camera-picker/CameraPickerService').then((module) => module.CameraPickerService),
   );
   app.lazyService('$gallery', () => import('./zoom/ZoomService').then((module) => module.ZoomService));
-  app.service('$scroller', ScrollerService, { depends: ['$device'] });
+  app.lazyService('$scroller', () => import('./scroller/ScrollerService').then((module) => module.ScrollerService));
   app.service('$device', DeviceService, { depends: ['$store'] });
 }
 

@@ -169,6 +169,18 @@ describe('services loaded on use', () => {
     expect(application.getService('$fs')?.constructor.name).toBe('Files');
   });
 
+  it('says which services are loaded and tells its listeners once a load has brought them', async () => {
+    const { application } = makeApplication();
+    application.service('$api', class {}).lazyService('$fs', async () => class Files {});
+    const listener = { servicesLoaded: vi.fn(() => application.isServiceLoaded('$fs')) };
+    application.addListener(listener);
+    expect(['$api', '$fs', '$ghost'].map((name) => application.isServiceLoaded(name))).toEqual([true, false, true]);
+    await application.loadServices();
+    expect(listener.servicesLoaded.mock.results.map((result) => result.value)).toEqual([true]);
+    await application.loadServices();
+    expect(listener.servicesLoaded).toHaveBeenCalledTimes(1);
+  });
+
   it('gives way to a class registered over it, even when its fetch ends later', async () => {
     const { application } = makeApplication();
     let deliver: (clazz: new () => object) => void = () => {};
@@ -233,17 +245,7 @@ describe('start-up', () => {
     const whenReady = ready(application);
     application.bootstrap();
     await whenReady;
-    expect(order).toEqual([
-      '$core',
-      '$store',
-      '$device',
-      '$i18n',
-      '$session',
-      '$webCache',
-      '$permission',
-      '$scroller',
-      '$push',
-    ]);
+    expect(order).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$webCache', '$permission', '$push']);
     expect(events).toEqual(['new $core', 'setup $core', 'new $push', 'setup $push']);
     expect(listener.applicationReady).toHaveBeenCalledTimes(1);
     expect(ownHandler.mock.invocationCallOrder[0]).toBeLessThan(listener.applicationReady.mock.invocationCallOrder[0]);

@@ -63,6 +63,8 @@ export interface ServiceRecord {
 
 export interface ApplicationNotifications {
   applicationReady: [];
+  /** A call of `loadServices` has brought every service loaded on use. */
+  servicesLoaded: [];
 }
 
 /** Run in the first step of start-up; registers the app's services, screens and widgets. */
@@ -173,7 +175,16 @@ export class Application extends Observable<ApplicationNotifications> {
   /** Fetches the classes of every service loaded on use, once; a failed fetch is tried again on the next call. */
   loadServices(): Promise<void> {
     const pending = [...this.registry.values()].filter((record) => record.load && !record.clazz);
-    return Promise.all(pending.map((record) => this.loadClass(record))).then(() => undefined);
+    if (pending.length === 0) return Promise.resolve();
+    return Promise.all(pending.map((record) => this.loadClass(record))).then(() => {
+      this.forEachListener('servicesLoaded');
+    });
+  }
+
+  /** Whether reading the service gives it without waiting for its module (true for unknown names too). */
+  isServiceLoaded(name: string): boolean {
+    const record = this.registry.get(name);
+    return !record?.load || record.clazz !== undefined;
   }
 
   /** Whether a service of that name is registered. */

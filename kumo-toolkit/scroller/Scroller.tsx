@@ -33,6 +33,25 @@ export class Scroller extends Component<ScrollerProps> {
   controller?: ScrollerController;
 
   componentDidMount(): void {
+    // On the first screen `$scroller` may still be loading: the area scrolls natively until it has come.
+    if (app.isServiceLoaded('$scroller')) this.attachController();
+    else app.addListener(this.whenLoaded);
+  }
+
+  componentWillUnmount(): void {
+    app.removeListener(this.whenLoaded);
+    this.controller?.detach();
+    this.controller = undefined;
+  }
+
+  private readonly whenLoaded = {
+    servicesLoaded: () => {
+      app.removeListener(this.whenLoaded);
+      this.attachController();
+    },
+  };
+
+  private attachController(): void {
     const element = this.base as HTMLElement | undefined;
     if (!element) return;
     const { direction = 'y', paging = false, bouncing = true, scrollBars = true } = this.props;
@@ -46,11 +65,6 @@ export class Scroller extends Component<ScrollerProps> {
       scrollingComplete: () => this.props.onScrollCompleted?.(),
       scrollUpdated: () => this.props.onScrollResized?.(),
     });
-  }
-
-  componentWillUnmount(): void {
-    this.controller?.detach();
-    this.controller = undefined;
   }
 
   render() {
