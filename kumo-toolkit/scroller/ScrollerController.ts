@@ -56,6 +56,7 @@ export class ScrollerController {
   private resizeObserver?: ResizeObserver;
   private waiting: Array<() => void> = [];
   private written: ScrollPosition = { left: 0, top: 0 };
+  private transform = '';
 
   /** Binds the area `element` with its "scroll-pane" child. */
   attach(element: HTMLElement, options: ScrollerOptions = {}): void {
@@ -96,7 +97,7 @@ export class ScrollerController {
     element.classList.remove('kumo-scroller', 'kumo-scroller-touch', 'scrollable', 'scrollable-x', 'scrollable-y');
     this.dimensions = { ...noDimensions };
     this.measured = false;
-    if (this.pane) this.pane.style.transform = '';
+    this.translate('');
     delete element[controllerKey];
     this.physics?.syncPosition(0, 0);
     this.physics = undefined;
@@ -242,6 +243,11 @@ export class ScrollerController {
     log.debug('sizes', sizes, 'x', scrollingX, 'y', scrollingY);
   }
 
+  // Without a resize observer the sizes may be a second old when a gesture starts; reading them costs a layout.
+  private measureIfUnobserved(): void {
+    if (!this.resizeObserver) this.updateScrollerDimensions();
+  }
+
   // A redraw of the element by the screen kit may have replaced its classes.
   private markClasses(): void {
     const element = this.element;
@@ -269,20 +275,27 @@ export class ScrollerController {
     if (this.pane) this.resizeObserver.observe(this.pane);
   }
 
-  // Inside the limits the area's own offset moves; past an edge the pane is translated.
+  // Inside the limits the area's own offset moves; past an edge the pane is translated. Only what changed
+  // is written, and nothing is read back: a read here would force a layout at every frame.
   private apply(left: number, top: number): void {
     const element = this.element;
     const physics = this.physics;
     if (!element || !physics) return;
     const inLeft = Math.max(0, Math.min(left, physics.maxScrollLeft));
     const inTop = Math.max(0, Math.min(top, physics.maxScrollTop));
+    if (inLeft !== this.written.left) element.scrollLeft = inLeft;
+    if (inTop !== this.written.top) element.scrollTop = inTop;
     this.written = { left: inLeft, top: inTop };
-    if (element.scrollLeft !== inLeft) element.scrollLeft = inLeft;
-    if (element.scrollTop !== inTop) element.scrollTop = inTop;
     const overX = left - inLeft;
     const overY = top - inTop;
-    if (this.pane) this.pane.style.transform = overX || overY ? `translate3d(${-overX}px, ${-overY}px, 0)` : '';
+    this.translate(overX || overY ? `translate3d(${-overX}px, ${-overY}px, 0)` : '');
     this.onScrolled(left, top);
+  }
+
+  private translate(transform: string): void {
+    if (!this.pane || transform === this.transform) return;
+    this.pane.style.transform = transform;
+    this.transform = transform;
   }
 
   // The keyboard, focus or a script scrolled the area: the physics takes the new offset.
@@ -295,7 +308,7 @@ export class ScrollerController {
       Math.abs(scrollLeft - this.written.left) > ROUNDING || Math.abs(scrollTop - this.written.top) > ROUNDING;
     if (!moved) return;
     this.written = { left: scrollLeft, top: scrollTop };
-    if (this.pane) this.pane.style.transform = '';
+    this.translate('');
     physics.syncPosition(scrollLeft, scrollTop);
     this.onScrolled(scrollLeft, scrollTop);
   };
@@ -312,7 +325,7 @@ export class ScrollerController {
   private readonly onWheel = (event: WheelEvent): void => {
     const physics = this.physics;
     if (!physics || event.ctrlKey) return;
-    this.updateScrollerDimensions();
+    this.measureIfUnobserved();
     const { scrollingX, scrollingY, height } = this.dimensions;
     const unit = event.deltaMode === 1 ? LINE_HEIGHT : event.deltaMode === 2 ? height : 1;
     let dx = event.deltaX * unit;
@@ -369,7 +382,7 @@ export class ScrollerController {
     if (start) {
       this.pendingStart = undefined;
       const horizontal = Math.abs(event.deltaX) >= Math.abs(event.deltaY);
-      this.updateScrollerDimensions();
+      this.measureIfUnobserved();
       const allowed = horizontal ? this.dimensions.scrollingX : this.dimensions.scrollingY;
       if (allowed) {
         this.scrolling = true;
