@@ -116,6 +116,24 @@ export function summarise(results) {
         'one fixed-word replace',
       ),
     );
+  const scroller = results.scroller;
+  if (scroller)
+    rows.push(
+      row(
+        `fling frame script, ${scroller.throttling}x CPU (median)`,
+        scroller.scroller?.medianScriptMs,
+        scroller.native?.medianScriptMs,
+        (value) => `${value} ms`,
+        'native scrolling',
+      ),
+      row(
+        `fling frame script, ${scroller.throttling}x CPU (worst)`,
+        scroller.scroller?.maxScriptMs,
+        scroller.frameBudgetMs,
+        (value) => `${value} ms`,
+        'frame budget',
+      ),
+    );
   return rows.filter(Boolean);
 }
 
