@@ -184,7 +184,7 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
   }
 
   private freeze(on: boolean): void {
-    for (const controller of app.$scroller?.all() ?? []) {
+    for (const controller of this.scroller()?.all() ?? []) {
       if (on) controller.freeze();
       else controller.unfreeze();
     }
@@ -210,13 +210,18 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
     };
   }
 
+  // Until `$scroller` has loaded no area has a controller to freeze or move.
+  private scroller() {
+    return app.isServiceLoaded('$scroller') ? app.$scroller : undefined;
+  }
+
   private scrollArea(): HTMLElement | null {
     return this.list?.closest<HTMLElement>('.kumo-scroller') ?? null;
   }
 
   private scrollListBy(dx: number, dy: number): void {
     const area = this.scrollArea();
-    const controller = area ? app.$scroller?.get(area) : undefined;
+    const controller = area ? this.scroller()?.get(area) : undefined;
     if (controller) controller.scrollBy(dx, dy, false);
     else if (area) area.scrollBy(dx, dy);
     else window.scrollBy(dx, dy);
