@@ -1,0 +1,226 @@
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, SCREEN, secondMember, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+/** A PNG of `width` by `height`, each pixel coloured by `colour`. */
+function png(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colour(x, y), 1 + x * 3);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const RED: [number, number, number] = [220, 30, 30];
+const BLUE: [number, number, number] = [30, 60, 220];
+
+async function apiPost(server: RunningServer, route: string, body: unknown, token?: string) {
+  const answer = await fetch(`${server.url}/administration/api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()).result;
+}
+
+const editor = (page: Page) => page.locator('.kumo-popup.user-editor-dialog');
+const field = (page: Page, label: string) => editor(page).getByLabel(label, { exact: true });
+
+async function openEditor(page: Page) {
+  await page.locator('.sidebar .block.user').getByText('Vos préférences').click();
+  await editor(page).waitFor();
+}
+
+/** Chooses a file through the picture's menu, and waits for the cropper. */
+async function choosePicture(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  await editor(page).locator('.user-editor-picture button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Utiliser une photo ou un fichier').click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** The size and the colours at two points of the picture the editor shows. */
+const shownPicture = (page: Page, points: [number, number][]) =>
+  page.evaluate(async (at) => {
+    const image = document.querySelector<HTMLImageElement>('.user-editor-picture img')!;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      colours: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]),
+    };
+  }, points);
+
+const near = (actual: number[], expected: number[]) => actual.every((value, i) => Math.abs(value - expected[i]) < 40);
+
+describe.skipIf(!chromiumPath)('the profile editor', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('refuses a taken address, then saves names and address, read back on the server', async () => {
+    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page);
+    await openEditor(page);
+    await field(page, 'Adresse courriel').fill(secondMember.mail);
+    await field(page, 'Nom').click();
+    await editor(page).getByText('Désolé, cet email est déjà pris').waitFor();
+    let stored = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/store')) stored++;
+    });
+    await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
+    await page.waitForTimeout(500);
+    expect(stored).toBe(0);
+    await expect(editor(page).isVisible()).resolves.toBe(true);
+
+    await field(page, 'Nom').fill('Durand');
+    await field(page, 'Prénom').fill('Camille');
+    await field(page, 'Adresse courriel').fill('camille.durand@korrido.fr');
+    await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
+    await page.locator('.kumo-toast', { hasText: 'Vos préférences ont été sauvegardées' }).waitFor();
+    await editor(page).waitFor({ state: 'detached' });
+    const token = (await apiPost(server, 'user/login', { mail: 'camille.durand@korrido.fr', password: 'korrido' }))
+      .token;
+    const { user } = await apiPost(server, 'user/get', {}, token);
+    expect([user.firstName, user.lastName, user.mail]).toEqual(['Camille', 'Durand', 'camille.durand@korrido.fr']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('crops a chosen picture to the square shown, sends it, and every badge keeps it after a reload', async () => {
+    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page, secondMember.mail, secondMember.password);
+    await openEditor(page);
+    // Red on the left 150 columns, blue beyond: the untouched crop is the left 200-pixel square.
+    await choosePicture(
+      page,
+      'portrait.png',
+      'image/png',
+      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
+    );
+    const cropper = page.locator('.kumo-popup.cropper');
+    await cropper.locator('.kumo-cropper-mask img').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/live-shot-cropper.png' });
+    await cropper.getByRole('button', { name: 'OK' }).click();
+    await cropper.waitFor({ state: 'detached' });
+    const shown = await shownPicture(page, [
+      [20, 100],
+      [190, 100],
+    ]);
+    expect([shown.width, shown.height]).toEqual([200, 200]);
+    expect(near(shown.colours[0], RED)).toBe(true);
+    expect(near(shown.colours[1], BLUE)).toBe(true);
+
+    const sent = page.waitForResponse((answer) => answer.url().endsWith('/user/avatar'));
+    await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
+    expect((await sent).status()).toBe(200);
+    await page.locator('.kumo-toast', { hasText: 'Vos préférences ont été sauvegardées' }).waitFor();
+    const badgePicture = () =>
+      page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('.sidebar .block.user .kumo-member-badge .content')!).backgroundImage,
+      );
+    await page.waitForFunction(() =>
+      /avatar-upload-/.test(
+        getComputedStyle(document.querySelector('.sidebar .block.user .kumo-member-badge .content')!).backgroundImage,
+      ),
+    );
+    await page.locator('.kumo-header .toolkit-menu').first().click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.kumo-drawer.menu .kumo-member-badge .content')].some((badge) =>
+        /avatar-upload-/.test(getComputedStyle(badge).backgroundImage),
+      ),
+    );
+    await page.reload();
+    await page.waitForSelector(SCREEN);
+    await page.locator('.sidebar .block.user .name').waitFor();
+    expect(await badgePicture()).toMatch(/avatar-upload-2\.jpg/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says in French that a file is no picture, and shrinks a picture over the limit before sending', async () => {
+    const { page } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page, secondMember.mail, secondMember.password);
+    await openEditor(page);
+    await editor(page).locator('.user-editor-picture button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Utiliser une photo ou un fichier').click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('pas une image') });
+    await page.locator('.kumo-toast', { hasText: "Ce fichier n'est pas une image" }).waitFor();
+    await expect(editor(page).isVisible()).resolves.toBe(true);
+
+    // Noise does not compress: cropped to its 900-pixel side it is far over 256 KB.
+    const noise = randomBytes(900 * 900 * 3);
+    await choosePicture(
+      page,
+      'bruit.png',
+      'image/png',
+      png(900, 900, (x, y) => {
+        const at = (y * 900 + x) * 3;
+        return [noise[at], noise[at + 1], noise[at + 2]];
+      }),
+    );
+    const cropper = page.locator('.kumo-popup.cropper');
+    await cropper.locator('.kumo-cropper-mask img').waitFor();
+    await cropper.getByRole('button', { name: 'OK' }).click();
+    const request = page.waitForRequest((sent) => sent.url().endsWith('/user/avatar'));
+    const answer = page.waitForResponse((sent) => sent.url().endsWith('/user/avatar'));
+    await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
+    const body = JSON.parse((await request).postData() ?? '{}');
+    expect(body.mimeType).toBe('image/jpeg');
+    expect(Buffer.from(body.picture, 'base64').length).toBeLessThanOrEqual(256 * 1024);
+    expect((await answer).status()).toBe(200);
+    await page.close();
+  });
+});
