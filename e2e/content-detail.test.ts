@@ -116,6 +116,22 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
     await page.close();
   });
 
+  it('keeps the stars and the comment form of a link card inside its column', async () => {
+    const { page } = await openWall();
+    await go(page, '/link-list');
+    await page.locator('.node-list.grid > .node-link .comments textarea').first().waitFor();
+    const overflows = await page.evaluate(() =>
+      [...document.querySelectorAll('.node-list.grid > .node-link')].flatMap((card) => {
+        const right = card.getBoundingClientRect().right;
+        return [...card.querySelectorAll('.socials button, .comments textarea, .comments button')]
+          .filter((part) => part.getBoundingClientRect().right > right + 0.5)
+          .map((part) => part.className || part.tagName);
+      }),
+    );
+    expect(overflows).toEqual([]);
+    await page.close();
+  });
+
   it('shows hostile markup as text and formatting, and runs none of it', async () => {
     const { page, errors } = await openWall();
     const teaser = page.locator('.node-list > .node', { hasText: 'Texte gras' }).first();
