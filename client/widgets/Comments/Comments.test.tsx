@@ -1,5 +1,6 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { MemberAdaptaterService } from 'kumo-toolkit/member-adapter/MemberAdaptaterService';
+import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -170,6 +171,23 @@ describe('Comments new comment', () => {
     expect($$('.new-comment .new-files li')).toHaveLength(0);
     expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
     expect(onChange).toHaveBeenCalledWith(node.comments);
+  });
+
+  it.each([
+    ['a photo taken', 'data:image/jpeg;base64,/9j/AA==', ['/9j/AA==']],
+    ['a camera given up', undefined, []],
+  ])('attaches %s with "Prendre une photo"', (_case, photo, contents) => {
+    const camera = {
+      show: vi.fn((_options: unknown, done: (error?: unknown, url?: string) => void) => done(undefined, photo)),
+    };
+    standIn('$cameraPicker', camera);
+    draw({ node: news() });
+    type($('textarea[name="details"]'), 'Sur place');
+    tap(button('Prendre une photo'));
+    tap(button('Sauvegarder'));
+    const files = services.sent('comment')[0].request.files as { name: string; content: string }[];
+    expect(files.map((file) => file.content)).toEqual(contents);
+    expect(files.every((file) => /^photo-\d+\.jpg$/.test(file.name))).toBe(true);
   });
 
   it('sends the comment on Enter, and opens the list it was added to', () => {

@@ -212,6 +212,18 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     (edit ? this.editFileInput : this.newFileInput).current?.click();
   }
 
+  /** Takes a photo and attaches it to the new comment, or to the comment being edited. */
+  doAddPhoto(edit: boolean): void {
+    const editing = this.state.editing;
+    app.$cameraPicker.show({ quality: 80 }, (error, url) => {
+      if (error) return app.$errorManager.trigger(error);
+      if (!url) return;
+      const photo = { name: `photo-${Date.now()}.jpg`, url };
+      if (!edit) this.setState((state) => ({ files: [...state.files, photo] }));
+      else if (this.state.editing === editing) this.setState((state) => ({ added: [...state.added, photo] }));
+    });
+  }
+
   private onFilesChosen(edit: boolean, event: Event): void {
     const input = event.currentTarget as HTMLInputElement;
     const chosen = [...(input.files ?? [])];
@@ -350,6 +362,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
           onChange={(event) => this.onFilesChosen(edit, event)}
         />
         <ButtonLink label="Ajouter un fichier" onTap={() => this.doAddAttachment(edit)} />
+        <ButtonLink label="Prendre une photo" onTap={() => this.doAddPhoto(edit)} />
         <span class="comment-actions-end">
           <ButtonLink
             label="Sauvegarder"
