@@ -183,6 +183,19 @@ describe('pointer devices', () => {
   });
 });
 
+describe('reduced motion', () => {
+  it.each([
+    [false, 0],
+    [true, 600],
+  ])('with reduced motion asked %s, an animated move has reached %d right after the call', (reduce, top) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce'), media: query }));
+    const { controller } = area();
+    controller.scrollTo(0, 600);
+    expect(controller.getValues().top).toBe(top);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('the area scrolled by itself', () => {
   it('takes the offset the keyboard or focus gave it, and goes on from there', () => {
     const { element, controller } = area();
