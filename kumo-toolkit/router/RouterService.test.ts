@@ -273,18 +273,40 @@ describe('back', () => {
     expect(router.hasHistory()).toBe(false);
   });
 
-  it.each([
-    [true, { scrollPosition: 340 }],
-    [false, {}],
-  ])('phone %s: the history data after back is %o', (phone, historyData) => {
+  it.each([true, false])('phone %s: back brings back the history data of the visit left', (phone) => {
     const { router } = makeRouter({ phone });
     registerAppStates(router);
     router.go('newsListView');
     router.setHistoryState('scrollPosition', 340);
+    router.setHistoryState('nodeViewSize', 15);
     router.go('newsView', { nid: 3 });
     expect(router.getHistoryState('scrollPosition')).toBeUndefined();
     router.back();
-    expect(router.resolvedState?.historyData).toEqual(historyData);
+    expect(router.resolvedState?.historyData).toEqual({ scrollPosition: 340, nodeViewSize: 15 });
+  });
+
+  it('on a desktop, back and the browser back button bring back the same data, announced with it', () => {
+    const seen = (back: (view: FakeWebView, router: RouterService) => void) => {
+      const { router, view } = makeRouter();
+      registerAppStates(router);
+      const changes: unknown[] = [];
+      router.addListener({ routerStateChanged: ({ historyData }: ResolvedState) => changes.push({ ...historyData }) });
+      // The frame keeps the scroll position of the screen being left.
+      router.addListener({ routerStateLeaving: (left: ResolvedState) => (left.historyData.scrollPosition = 1200) });
+      router.go('wallView');
+      router.setHistoryState('nodeViewSize', 15);
+      router.go('newsView', { nid: 3 });
+      router.setHistoryState('scrollPosition', 90);
+      changes.length = 0;
+      back(view, router);
+      return { changes, data: router.resolvedState?.historyData };
+    };
+    const browser = seen((view) => view.back());
+    expect(browser.data).toEqual({ scrollPosition: 1200, nodeViewSize: 15 });
+    const header = seen((_view, router) => router.back());
+    expect(header.data).toEqual(browser.data);
+    // Announced before and after the resolution: both times with the data kept.
+    expect(header.changes).toEqual([browser.data, browser.data]);
   });
 
   it('on a desktop, the browser back button brings back the data kept in its entry', () => {

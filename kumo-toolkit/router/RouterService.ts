@@ -124,7 +124,8 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     const started = this.resolutions;
     this.forEachListener('routerStateChanged', resolved);
     this.forEachListener('routerStateStart', resolved);
-    if (this.resolutions === started) this.resolve(resolved, callback);
+    // The browser's entry is still the one of the screen left: the visit brings back its own data.
+    if (this.resolutions === started) this.resolve(resolved, callback, true);
   }
 
   /** Whether `back` has somewhere to go. */
@@ -261,7 +262,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     return isObject(data) ? { ...(data as HistoryData) } : {};
   }
 
-  private resolve(resolved: ResolvedState, callback?: () => void): void {
+  private resolve(resolved: ResolvedState, callback?: () => void, keepHistoryData = false): void {
     const ticket = ++this.resolutions;
     const isLatest = () => ticket === this.resolutions;
     flow(undefined, this)
@@ -272,7 +273,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
       })
       .seq((next: Continuation) => {
         this.resolving = true;
-        if (!this.environment.isPhone()) resolved.historyData = this.browserEntryData();
+        if (!keepHistoryData && !this.environment.isPhone()) resolved.historyData = this.browserEntryData();
         this.current = resolved;
         if (resolved.state.describe) resolved.state.describe(resolved, (error) => next(error));
         else next();
