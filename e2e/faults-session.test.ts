@@ -26,7 +26,7 @@ const storedComments = (page: Page, nid: number) =>
         window.app.$api.node.get({ nid }, (error, answer) =>
           error || !answer?.node
             ? reject(new Error(String(error)))
-            : resolve((answer.node.comments ?? []).map((comment) => comment.body)),
+            : resolve((answer.node.comments ?? []).map((comment) => comment.body ?? '')),
         ),
       ),
     nid,
