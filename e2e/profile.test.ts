@@ -189,6 +189,37 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
     await page.close();
   });
 
+  it('zoomed to the end of the rail, the crop takes a quarter of the side around the centre', async () => {
+    const { page } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page, secondMember.mail, secondMember.password);
+    await openEditor(page);
+    // Red up to column 150, blue beyond: at scale 4 around the centre the 50-pixel square is all red.
+    await choosePicture(
+      page,
+      'portrait.png',
+      'image/png',
+      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
+    );
+    const cropper = page.locator('.kumo-popup.cropper');
+    await cropper.locator('.kumo-cropper-mask img').waitFor();
+    const handle = await cropper.locator('.kumo-cropper-handle').boundingBox();
+    if (!handle) throw new Error('no scale handle');
+    await page.mouse.move(handle.x + 15, handle.y + 15);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 120, handle.y + 15, { steps: 5 });
+    await page.mouse.move(handle.x + 400, handle.y + 15, { steps: 5 });
+    await page.mouse.up();
+    expect(await cropper.locator('.kumo-cropper-value').innerText()).toBe('4.0');
+    await cropper.getByRole('button', { name: 'OK' }).click();
+    const shown = await shownPicture(page, [
+      [5, 5],
+      [195, 195],
+    ]);
+    expect([shown.width, shown.height]).toEqual([200, 200]);
+    expect(shown.colours.every((colour) => near(colour, RED))).toBe(true);
+    await page.close();
+  });
+
   it('says in French that a file is no picture, and shrinks a picture over the limit before sending', async () => {
     const { page } = await openApp(browser, server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
