@@ -1,0 +1,87 @@
+// The push socket under a bad network: cut while a sign-out is on its way, and silently stalled (the
+// server no longer answers its pings). The app neither reconnects a signed-out member nor keeps a dead socket.
+import type { Browser, Page, WebSocketRoute } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, SIGN_IN_SCREEN, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+const PUSH = /\/push\/?$/;
+const registration = (page: Page, timeout = 10000) =>
+  page.waitForResponse((answer) => answer.url().endsWith('/register-push') && answer.ok(), { timeout });
+
+/** Opens the app with every push socket passed through `relay` on its way to the server. */
+async function openRelayed(
+  browser: Browser,
+  server: RunningServer,
+  relay: (socket: WebSocketRoute, toServer: WebSocketRoute) => void = () => {},
+) {
+  const sockets: WebSocketRoute[] = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.routeWebSocket(PUSH, (socket) => {
+    sockets.push(socket);
+    const toServer = socket.connectToServer();
+    relay(socket, toServer);
+  });
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  return { page, sockets, context };
+}
+
+describe.skipIf(!chromiumPath)('the push socket on a bad network', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('a socket cut just before signing out is not reopened: the reconnection is called off', async () => {
+    const { page, sockets } = await openRelayed(browser, server);
+    await page.goto(server.url);
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    const registered = registration(page);
+    await signIn(page);
+    await registered;
+    expect(sockets).toHaveLength(1);
+    await sockets[0].close({ code: 1006, reason: 'network lost' });
+    await page.evaluate(() => window.app.$user.logout());
+    await page.locator('.kumo-popup.logout-popup').getByRole('button', { name: 'Déconnectez moi' }).click();
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    // Past the reconnection delay.
+    await page.waitForTimeout(6500);
+    expect(sockets).toHaveLength(1);
+    await page.close();
+  });
+
+  it('a socket whose pings go unanswered is replaced by a new one', async () => {
+    const { page, sockets } = await openRelayed(browser, server, (socket, toServer) => {
+      // The line stalls silently: the app's pings never reach the server, so no pong comes back.
+      socket.onMessage((message) => {
+        if (message !== 'ping') toServer.send(message);
+      });
+    });
+    await page.clock.install();
+    await page.goto(server.url);
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    const registered = registration(page);
+    await signIn(page);
+    await registered;
+    expect(sockets).toHaveLength(1);
+    const registeredAgain = registration(page);
+    // Past a quiet period, a real while for a pong to come back, then past the wait for it.
+    await page.clock.fastForward(25000);
+    await page.waitForTimeout(1000);
+    await page.clock.fastForward(11000);
+    await page.clock.fastForward(6000);
+    await registeredAgain;
+    expect(sockets.length).toBeGreaterThanOrEqual(2);
+    await page.close();
+  });
+});
