@@ -2,7 +2,7 @@
 // server no longer answers its pings). The app neither reconnects a signed-out member nor keeps a dead socket.
 import type { Browser, Page, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, SIGN_IN_SCREEN, signIn } from './app';
+import { SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
@@ -15,7 +15,6 @@ const registration = (page: Page, timeout = 10000) =>
 /** Opens the app with every push socket passed through `relay` on its way to the server. */
 async function openRelayed(
   browser: Browser,
-  server: RunningServer,
   relay: (socket: WebSocketRoute, toServer: WebSocketRoute) => void = () => {},
 ) {
   const sockets: WebSocketRoute[] = [];
@@ -43,7 +42,7 @@ describe.skipIf(!chromiumPath)('the push socket on a bad network', () => {
   });
 
   it('a socket cut just before signing out is not reopened: the reconnection is called off', async () => {
-    const { page, sockets } = await openRelayed(browser, server);
+    const { page, sockets } = await openRelayed(browser);
     await page.goto(server.url);
     await page.waitForSelector(SIGN_IN_SCREEN);
     const registered = registration(page);
@@ -61,7 +60,7 @@ describe.skipIf(!chromiumPath)('the push socket on a bad network', () => {
   });
 
   it('a socket whose pings go unanswered is replaced by a new one', async () => {
-    const { page, sockets } = await openRelayed(browser, server, (socket, toServer) => {
+    const { page, sockets } = await openRelayed(browser, (socket, toServer) => {
       // The line stalls silently: the app's pings never reach the server, so no pong comes back.
       socket.onMessage((message) => {
         if (message !== 'ping') toServer.send(message);
