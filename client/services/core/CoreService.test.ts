@@ -110,6 +110,10 @@ describe('CoreService set-up', () => {
   it('gives the toolkit the app settings: API, error manager, French, store, member adapter', async () => {
     const configureStore = vi.spyOn(app.$store, 'configure');
     app.$core.setup(() => {});
+    expect(i18n.load).toHaveBeenCalledTimes(1);
+    // English comes once the services loaded on use are there, after the first screen.
+    app.$core.servicesLoaded();
+    app.$core.servicesLoaded();
     await vi.waitFor(() => expect(i18n.load).toHaveBeenCalledTimes(2));
     expect(api.configure).toHaveBeenCalledWith(
       expect.objectContaining({ apiUrl: 'https://server/administration/api', routerConfig: expect.any(Array) }),

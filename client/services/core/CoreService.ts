@@ -64,6 +64,7 @@ export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
+  private englishRequested = false;
 
   constructor() {
     super();
@@ -81,11 +82,6 @@ export class CoreService extends Observable<{}> implements Core {
     app.$api.configure({ apiUrl, routerConfig: router });
     app.$i18n.load('fr_fr', fr_fr, 1);
     app.$i18n.configure({ language: 'fr_fr' });
-    // The English table is not shown unless chosen: it comes after the first screen.
-    import('./en_us').then(
-      (module) => app.$i18n.load('en_us', module.en_us, 0),
-      (error: unknown) => app.$errorManager.trigger(error),
-    );
     app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
     app.$memberAdapter.setAdapter<UserRecord>({
       initials: (user) => `${user.firstName?.charAt(0) ?? ''}${user.lastName?.charAt(0) ?? ''}`,
@@ -94,6 +90,19 @@ export class CoreService extends Observable<{}> implements Core {
       id: (user) => user.uid,
     });
     done();
+  }
+
+  /** The English table is not shown unless chosen: it comes with the services loaded on use, after the first screen. */
+  servicesLoaded(): void {
+    if (this.englishRequested) return;
+    this.englishRequested = true;
+    import('./en_us').then(
+      (module) => app.$i18n.load('en_us', module.en_us, 0),
+      (error: unknown) => {
+        this.englishRequested = false;
+        app.$errorManager.trigger(error);
+      },
+    );
   }
 
   /** The start-up road: session, home data, root page, first screen. */
