@@ -25,6 +25,12 @@ describe('icon sheets', () => {
     expect(sheets.toolkit + sheets.toolkitMore).not.toContain('.toolkit-zoom-out::before');
   });
 
+  it("draws a state that is on from the set's filled style, its state that is off from the outline", () => {
+    const rule = (name: string) => sheets.korrido.split(`.${name}::before {`)[1]?.split('}')[0] ?? '';
+    expect(rule('korrido-heart-filled')).toContain("fill='%23000'");
+    expect(rule('korrido-heart')).toContain("fill='none' stroke='%23000'");
+  });
+
   it('keeps the first screen icons in the sheet that blocks the first draw, and only them', () => {
     expect(sheets.toolkit).toContain('.toolkit-eye-open::before');
     expect(sheets.toolkitMore).not.toContain('.toolkit-eye-open::before');

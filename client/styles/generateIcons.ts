@@ -10,7 +10,7 @@ import { firstScreenIcons, toolkitIcons } from 'kumo-toolkit/styles/toolkitIcons
 import { korridoIcons } from './korridoIcons';
 
 const repository = join(import.meta.dirname, '..', '..');
-const iconFolder = join(repository, 'node_modules', '@tabler', 'icons', 'icons', 'outline');
+const iconFolder = join(repository, 'node_modules', '@tabler', 'icons', 'icons');
 export const toolkitSheetPath = join(repository, 'kumo-toolkit', 'styles', 'icons.css');
 export const toolkitMoreSheetPath = join(repository, 'kumo-toolkit', 'styles', 'icons-more.css');
 export const korridoSheetPath = join(repository, 'client', 'styles', 'icons.css');
@@ -31,7 +31,9 @@ function sources(folder: string): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-const svgOf = (name: string) => readFileSync(join(iconFolder, `${name}.svg`), 'utf8');
+// Outline by default; a name such as "filled/heart" picks another style of the set.
+const svgOf = (name: string) =>
+  readFileSync(join(iconFolder, name.includes('/') ? `${name}.svg` : `outline/${name}.svg`), 'utf8');
 
 export interface IconSheets {
   toolkit: string;

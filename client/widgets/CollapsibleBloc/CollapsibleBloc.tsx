@@ -48,7 +48,7 @@ export class CollapsibleBloc extends Component<CollapsibleBlocProps, Collapsible
             aria-controls={this.contentId}
             onClick={this.toggle}
           >
-            <span class="collapsible-arrow" aria-hidden="true" />
+            <span class="collapsible-arrow korrido-chevron-down" aria-hidden="true" />
             <span class="collapsible-title">{title}</span>
           </button>
           {onDelete && <ButtonIcon icon="toolkit-trash" title="Supprimer" onTap={onDelete} />}

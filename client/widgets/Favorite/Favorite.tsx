@@ -71,7 +71,10 @@ export class Favorite extends Component<FavoriteProps, FavoriteState> {
         title={favorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
         onClick={this.doToggle}
       >
-        <span class={classNames('indicator', favorite && 'on')} aria-hidden="true" />
+        <span
+          class={classNames('indicator', favorite ? 'on korrido-star-filled' : 'korrido-star')}
+          aria-hidden="true"
+        />
       </button>
     );
   }

@@ -81,7 +81,7 @@ export class Like extends Component<LikeProps, LikeState> {
         title={liked ? "Je n'aime plus" : "J'aime"}
         onClick={this.doLike}
       >
-        <span class={classNames('indicator', liked && 'on')} aria-hidden="true" />
+        <span class={classNames('indicator', liked ? 'on korrido-heart-filled' : 'korrido-heart')} aria-hidden="true" />
       </button>
     );
   }

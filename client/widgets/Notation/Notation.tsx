@@ -74,7 +74,7 @@ export class Notation extends Component<NotationProps, NotationState> {
           <button
             key={mark}
             type="button"
-            class={classNames('note', value < mark && 'off')}
+            class={classNames('note', value < mark ? 'off korrido-star' : 'korrido-star-filled')}
             aria-pressed={value >= mark}
             aria-label={`Noter ${mark} sur 5`}
             onClick={() => this.doVote(mark)}
@@ -82,7 +82,7 @@ export class Notation extends Component<NotationProps, NotationState> {
         ))}
         <button
           type="button"
-          class={classNames('cancel', value === 0 && 'empty')}
+          class={classNames('cancel', 'korrido-close', value === 0 && 'empty')}
           aria-label="Retirer ma note"
           onClick={() => this.doVote(0)}
         />
