@@ -26,7 +26,7 @@ const answerAtOnce = (resolved: ResolvedState, done: ResolutionDone) => {
 };
 
 function makeRouter(window: RouterWindow): RouterService {
-  const router = new RouterService({ window, isPhone: () => false, reportError: (error) => console.error(error) });
+  const router = new RouterService({ window, reportError: (error) => console.error(error) });
   for (const [name, statePath] of appStatePaths) {
     router.register(name, statePath, Screen, statePath.includes(':nid') ? { resolver: answerAtOnce } : {});
   }

@@ -21,7 +21,7 @@ function NewsScreen() {
 }
 
 function newRouter(): RouterService {
-  return new RouterService({ window: new FakeWebView(), isPhone: () => false, reportError: vi.fn() });
+  return new RouterService({ window: new FakeWebView(), reportError: vi.fn() });
 }
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe('the state table', () => {
     ['#!/search/pneus%20hiver', 'searchView', { keys: 'pneus hiver' }],
   ])('the location %j names %s', async (fragment, name, parameters) => {
     const view = new FakeWebView(`https://app.example/index.html${fragment}`);
-    const router = new RouterService({ window: view, isPhone: () => false, reportError: vi.fn() });
+    const router = new RouterService({ window: view, reportError: vi.fn() });
     registerStates(
       router,
       stateTable.map((row) => ({ ...row, resolver: undefined, screen: async () => NewsScreen })),

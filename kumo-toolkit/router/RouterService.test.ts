@@ -6,10 +6,10 @@ import type { ResolutionDone, ResolvedState, StateOptions } from './types';
 const Screen = () => null;
 const routers: RouterService[] = [];
 
-function makeRouter(options: { phone?: boolean; url?: string } = {}) {
+function makeRouter(options: { url?: string } = {}) {
   const view = new FakeWebView(options.url);
   const reportError = vi.fn();
-  const router = new RouterService({ window: view, isPhone: () => options.phone ?? false, reportError });
+  const router = new RouterService({ window: view, reportError });
   routers.push(router);
   const events: string[] = [];
   const record =
@@ -251,7 +251,7 @@ describe('back', () => {
   });
 
   it('returns to the state left, with its parameters, leaving the location alone', () => {
-    const { router, view, events } = makeRouter({ phone: true });
+    const { router, view, events } = makeRouter();
     const { resolver, answer } = pendingResolver((resolved) => {
       resolved.parameters.node = {
         nid: Number(resolved.parameters.nid),
@@ -273,19 +273,23 @@ describe('back', () => {
     expect(router.hasHistory()).toBe(false);
   });
 
-  it.each([true, false])('phone %s: back brings back the history data of the visit left', (phone) => {
-    const { router } = makeRouter({ phone });
+  it.each<[string, (router: RouterService, view: FakeWebView) => void]>([
+    ['back', (router) => router.back()],
+    ["the browser's back", (_router, view) => view.back()],
+  ])('%s brings back the history data of the visit left', (_way, back) => {
+    const { router, view } = makeRouter();
     registerAppStates(router);
     router.go('newsListView');
     router.setHistoryState('scrollPosition', 340);
     router.setHistoryState('nodeViewSize', 15);
     router.go('newsView', { nid: 3 });
     expect(router.getHistoryState('scrollPosition')).toBeUndefined();
-    router.back();
+    back(router, view);
+    expect(router.currentState?.name).toBe('newsListView');
     expect(router.resolvedState?.historyData).toEqual({ scrollPosition: 340, nodeViewSize: 15 });
   });
 
-  it('on a desktop, back and the browser back button bring back the same data, announced with it', () => {
+  it('back and the browser back button bring back the same data, announced with it', () => {
     const seen = (back: (view: FakeWebView, router: RouterService) => void) => {
       const { router, view } = makeRouter();
       registerAppStates(router);
@@ -309,7 +313,7 @@ describe('back', () => {
     expect(header.changes).toEqual([browser.data, browser.data]);
   });
 
-  it('on a desktop, the browser back button brings back the data kept in its entry', () => {
+  it('the browser back button brings back the data kept in its entry, the router stack left alone', () => {
     const { router, view, events } = makeRouter();
     registerAppStates(router);
     router.go('newsListView');
@@ -325,26 +329,23 @@ describe('back', () => {
 });
 
 describe('a fresh history', () => {
-  it.each([true, false])(
-    'phone %s: the states left are forgotten and the browser entry of the last is replaced',
-    (phone) => {
-      const { router, view, events } = makeRouter({ phone });
-      registerAppStates(router);
-      router.go('loginFormView');
-      router.go('lostPasswordView');
-      events.length = 0;
-      router.go('wallView', {}, undefined, { freshHistory: true });
-      expect(events).toEqual(['leaving lostPasswordView', 'start wallView', 'changed wallView', 'loaded wallView']);
-      expect(router.hasHistory()).toBe(false);
-      events.length = 0;
-      router.back();
-      expect(events).toEqual([]);
-      expect(view.location.href).toBe('https://app.test/index.html#!/');
-      // The browser's back skips the replaced entry.
-      view.back();
-      expect(router.currentState?.name).toBe('loginFormView');
-    },
-  );
+  it('the states left are forgotten and the browser entry of the last is replaced', () => {
+    const { router, view, events } = makeRouter();
+    registerAppStates(router);
+    router.go('loginFormView');
+    router.go('lostPasswordView');
+    events.length = 0;
+    router.go('wallView', {}, undefined, { freshHistory: true });
+    expect(events).toEqual(['leaving lostPasswordView', 'start wallView', 'changed wallView', 'loaded wallView']);
+    expect(router.hasHistory()).toBe(false);
+    events.length = 0;
+    router.back();
+    expect(events).toEqual([]);
+    expect(view.location.href).toBe('https://app.test/index.html#!/');
+    // The browser's back skips the replaced entry.
+    view.back();
+    expect(router.currentState?.name).toBe('loginFormView');
+  });
 
   it('starts the stack again from the fresh state', () => {
     const { router } = makeRouter();

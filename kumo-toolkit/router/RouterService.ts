@@ -124,8 +124,8 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     const started = this.resolutions;
     this.forEachListener('routerStateChanged', resolved);
     this.forEachListener('routerStateStart', resolved);
-    // The browser's entry is still the one of the screen left: the visit brings back its own data.
-    if (this.resolutions === started) this.resolve(resolved, callback, true);
+    // The browser's entry is still the one of the screen left: the visit keeps its own data.
+    if (this.resolutions === started) this.resolve(resolved, callback);
   }
 
   /** Whether `back` has somewhere to go. */
@@ -146,8 +146,11 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
   /** Resolves the state the location names, without history; else goes to `defaultName` when given. */
   synchronizeFromLocation(defaultName?: string): void {
     const resolved = this.match(this.environment.window.location.href);
-    if (resolved) this.resolve(resolved);
-    else if (defaultName !== undefined) this.go(defaultName);
+    if (resolved) {
+      // The browser's back and forward come here: its entry holds the data kept when that visit was left.
+      resolved.historyData = this.browserEntryData();
+      this.resolve(resolved);
+    } else if (defaultName !== undefined) this.go(defaultName);
   }
 
   /** The current visit's state record. */
@@ -262,7 +265,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     return isObject(data) ? { ...(data as HistoryData) } : {};
   }
 
-  private resolve(resolved: ResolvedState, callback?: () => void, keepHistoryData = false): void {
+  private resolve(resolved: ResolvedState, callback?: () => void): void {
     const ticket = ++this.resolutions;
     const isLatest = () => ticket === this.resolutions;
     flow(undefined, this)
@@ -273,7 +276,6 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
       })
       .seq((next: Continuation) => {
         this.resolving = true;
-        if (!keepHistoryData && !this.environment.isPhone()) resolved.historyData = this.browserEntryData();
         this.current = resolved;
         if (resolved.state.describe) resolved.state.describe(resolved, (error) => next(error));
         else next();

@@ -1,5 +1,4 @@
 // What the router needs of its host: the web view's location and history, the screen class, the error path.
-import { app } from 'kumo-toolkit/bootstrap/Application';
 import { reportError } from 'kumo-toolkit/error-manager/reportError';
 
 /** The parts of the web view's window the router reads, writes and listens to. */
@@ -21,21 +20,14 @@ export interface RouterWindow {
 /** The router's host; every member has a default taken from the web view and the application object. */
 export interface RouterEnvironment {
   window: RouterWindow;
-  /** Whether the app is drawn on a phone screen. */
-  isPhone(): boolean;
   /** Where failures of resolutions go. */
   reportError(error: unknown): void;
-}
-
-function isPhone(): boolean {
-  return app.hasService('$device') && app.$device.isPhone();
 }
 
 /** The given members over the defaults. */
 export function routerEnvironment(given: Partial<RouterEnvironment> = {}): RouterEnvironment {
   return {
     window: given.window ?? window,
-    isPhone: given.isPhone ?? isPhone,
     reportError: given.reportError ?? reportError,
   };
 }

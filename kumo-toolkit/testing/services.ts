@@ -24,7 +24,7 @@ export function serveDesktopRouter(environment: Partial<RouterEnvironment> = {})
     '$router',
     class extends RouterService {
       constructor() {
-        super({ window: view, isPhone: () => false, ...environment });
+        super({ window: view, ...environment });
       }
     },
   );

@@ -96,7 +96,7 @@ export function servePage(width = 390): PageServices {
   });
   app.service('$drawer', DrawerService);
   app.service('$overlay', OverlayService);
-  serveDesktopRouter({ window: services.view, isPhone: () => services.device.isPhone(), reportError: () => {} });
+  serveDesktopRouter({ window: services.view, reportError: () => {} });
   const screen = () => null;
   for (const [name, path] of [
     ['wallView', '/'],
