@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, SCREEN, SIGN_IN_SCREEN, signIn } from './app';
+import { openApp, SCREEN, type ScreenSize, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
@@ -55,6 +55,60 @@ describe.skipIf(!chromiumPath)('going back', () => {
     await page.evaluate(() => window.app.$router.back());
     await shown(page, 'loginFormView');
     await expect(page.locator(SIGN_IN_SCREEN).count()).resolves.toBe(1);
+    expect(errors, errors.join('\n')).toEqual([]);
+    await page.close();
+  });
+});
+
+const teasers = (page: Page) => page.locator('.node-list > .node');
+
+/** Where the screen is scrolled to: its content block on a phone, the window on a desktop. */
+const scrolled = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector('.kumo-content');
+    return window.app.$device.isPhone() && content ? content.scrollTop : window.scrollY;
+  });
+
+const backWays: Record<string, (page: Page) => Promise<unknown>> = {
+  header: (page) => backButton(page).click(),
+  browser: (page) => page.goBack(),
+};
+
+describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('back to a long wall on a %s', (size) => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each(Object.keys(backWays))('the %s back brings back its teasers and where it was scrolled to', async (way) => {
+    const { page, errors } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    await signIn(page);
+    await teasers(page).first().waitFor();
+    for (const count of [10, 15]) {
+      await page.getByRole('button', { name: 'Plus de contenus' }).click();
+      await page.waitForFunction((wanted) => document.querySelectorAll('.node-list > .node').length === wanted, count);
+    }
+    const target = teasers(page).filter({ has: page.locator('.read-more') }).last();
+    await target.scrollIntoViewIfNeeded();
+    const position = await scrolled(page);
+    expect(position).toBeGreaterThan(500);
+    await target.locator('.read-more').click();
+    await page.waitForFunction(() => window.app.$router.currentState?.name !== 'wallView' && window.app.$router.ready);
+    await page.locator('.node-full').waitFor();
+    await backWays[way](page);
+    await shown(page, 'wallView');
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 15);
+    await expect.poll(() => scrolled(page), { timeout: 5000 }).toBeCloseTo(position, -1);
+    // Still there once every late scroll of the screen has run.
+    await page.waitForTimeout(600);
+    expect(await scrolled(page)).toBeCloseTo(position, -1);
+    expect(await teasers(page).count()).toBe(15);
     expect(errors, errors.join('\n')).toEqual([]);
     await page.close();
   });
