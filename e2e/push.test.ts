@@ -46,6 +46,13 @@ const registration = (page: Page, timeout = 10000) =>
   page.waitForResponse((answer) => answer.url().endsWith('/register-push') && answer.ok(), { timeout });
 
 const bell = (page: Page) => page.locator('.kumo-header .korrido-bell').first();
+/** Taps the bell; the header redraws as counts change, so the tap goes to the button itself. */
+async function openPane(page: Page) {
+  await bell(page).dispatchEvent('click');
+  await page.locator('.kumo-drawer.notifications.shown').waitFor();
+  await page.waitForTimeout(300);
+}
+
 const notificationItems = (page: Page) => page.locator('.kumo-drawer.notifications .notification');
 
 describe.skipIf(!chromiumPath)('live notifications', () => {
@@ -101,7 +108,7 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
     await page.waitForFunction((count) => window.app.$user.notificationCount === count, before + 2);
     expect(await badge.innerText()).toBe(String(before + 2));
     expect(await notificationItems(page).count()).toBe(before + 2);
-    await bell(page).click();
+    await openPane(page);
     await page.locator('.kumo-drawer.notifications.shown').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/live-shot-notifications.png' });
@@ -112,8 +119,9 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
     await page.locator('.node-full.node-news').waitFor();
     await page.waitForFunction((count) => window.app.$user.notificationCount === count, before + 1);
 
-    await bell(page).click();
-    await page.locator('.kumo-drawer.notifications').getByText('Tout marquer comme vu').click();
+    await openPane(page);
+    // The last toast may still lie over the pane's foot.
+    await page.locator('.kumo-drawer.notifications').getByText('Tout marquer comme vu').dispatchEvent('click');
     await page.waitForFunction(
       () => document.querySelectorAll('.kumo-drawer.notifications .notification').length === 0,
     );
