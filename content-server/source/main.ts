@@ -1,5 +1,6 @@
 import { seed } from '../seed/seed';
 import { type Db, isEmpty, openDatabase } from './database/database';
+import { seedHostile } from './hostileSeed';
 import { findUserByMail } from './records/users';
 import { verifyPassword } from './security/password';
 import { buildServer } from './server';
@@ -17,6 +18,8 @@ const db = openDatabase(settings.database);
 if (isEmpty(db)) {
   console.log('Empty database: writing the demo content...');
   await seed(db, settings);
+  // Attack content for the app's safety checks; never part of the demo unless asked for.
+  if (process.env.KORRIDO_SEED_HOSTILE === '1') seedHostile(db);
 }
 
 // Warnings and errors only: a failing request or a broken push socket leaves a trace for whoever runs
