@@ -220,6 +220,39 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
     await page.close();
   });
 
+  it('dragged far to the left, the picture stops at the mask and the crop is its right square', async () => {
+    const { page } = await openApp(browser, server, { size: 'desktop' });
+    await signIn(page, secondMember.mail, secondMember.password);
+    await openEditor(page);
+    await choosePicture(
+      page,
+      'portrait.png',
+      'image/png',
+      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
+    );
+    const cropper = page.locator('.kumo-popup.cropper');
+    const mask = cropper.locator('.kumo-cropper-mask');
+    await mask.locator('img').waitFor();
+    const box = await mask.boundingBox();
+    if (!box) throw new Error('no mask');
+    await page.mouse.move(box.x + 150, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 200, box.y + 100, { steps: 6 });
+    await page.mouse.move(box.x - 600, box.y + 100, { steps: 6 });
+    await page.mouse.up();
+    await cropper.getByRole('button', { name: 'OK' }).click();
+    // The right square runs from column 100 to 300: red up to its 50th column, blue from there.
+    const shown = await shownPicture(page, [
+      [20, 100],
+      [60, 100],
+      [195, 100],
+    ]);
+    expect(near(shown.colours[0], RED)).toBe(true);
+    expect(near(shown.colours[1], BLUE)).toBe(true);
+    expect(near(shown.colours[2], BLUE)).toBe(true);
+    await page.close();
+  });
+
   it('says in French that a file is no picture, and shrinks a picture over the limit before sending', async () => {
     const { page } = await openApp(browser, server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
