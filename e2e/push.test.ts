@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser, Page, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoMember, openApp, SCREEN, secondMember, signIn } from './app';
@@ -180,3 +184,39 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
 });
 
 const WebSocketState = { open: 1, closed: 3 } as const;
+
+describe.skipIf(!chromiumPath)('the notification pane’s messages', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'korrido-push-'));
+    const file = path.join(folder, 'korrido.sqlite');
+    [server, browser] = await Promise.all([startServer({ KORRIDO_DB: file }), launchBrowser()]);
+    const db = new Database(file);
+    db.pragma('busy_timeout = 5000');
+    db.prepare(
+      `INSERT INTO notifications (uid, emitter, message, entity_type, bundle, entity_id, created)
+       VALUES (1, 2, ?, 'node', 'news', ?, ?)`,
+    ).run('Bravo :smile: <b onmouseover="alert(1)">gras</b>', FIRST_MEMBERS_NEWS, Math.floor(Date.now() / 1000));
+    db.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('show short names as emoji pictures and markup as plain text', async () => {
+    const { page, errors } = await openApp(browser, server);
+    await signIn(page);
+    const message = page.locator('.kumo-drawer.notifications .message', { hasText: 'Bravo' });
+    await message.locator('img').waitFor({ state: 'attached' });
+    expect(await message.locator('img').getAttribute('alt')).toBe('😄');
+    expect(await message.textContent()).toContain('<b onmouseover="alert(1)">gras</b>');
+    expect(await message.locator('b').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
