@@ -88,14 +88,14 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** Whether the element lies wholly inside the content area on screen. */
-function inView(page: Page, selector: string) {
+/** Whether the last element of the selector ends inside the content area on screen (a teaser may be taller). */
+function endsInView(page: Page, selector: string) {
   return page.evaluate(
     ({ content, target }) => {
       const area = (document.querySelector(content) as HTMLElement).getBoundingClientRect();
       const elements = document.querySelectorAll(target);
       const box = elements[elements.length - 1].getBoundingClientRect();
-      return box.top >= area.top - 1 && box.bottom <= area.bottom + 1;
+      return box.bottom > area.top && box.bottom <= area.bottom + 1;
     },
     { content: CONTENT, target: selector },
   );
@@ -137,8 +137,8 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
     }
     await settle(page);
     expect((await scrollState(page)).top).toBeGreaterThanOrEqual(max - 1);
-    expect(await inView(page, '.node-list > .node')).toBe(true);
-    expect(await inView(page, '.load-more')).toBe(true);
+    expect(await endsInView(page, '.node-list > .node')).toBe(true);
+    expect(await endsInView(page, '.load-more')).toBe(true);
     const loadMore = await page.locator('.load-more').boundingBox();
     await page.touchscreen.tap(loadMore!.x + loadMore!.width / 2, loadMore!.y + loadMore!.height / 2);
     await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 10);
@@ -221,13 +221,16 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
       .locator(`${CONTENT} .scroll-rail-y .scroll-handle`)
       .evaluate((handle) => handle.style.top);
     expect(Number.parseFloat(handleTop)).toBeGreaterThan(0);
-    for (let round = 0; round < 30 && after.top < after.max; round++) {
+    for (let round = 0; round < 30; round++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(80);
-      if ((await scrollState(page)).top >= after.max) break;
+      const now = await scrollState(page);
+      if (now.top >= now.max - 1) break;
     }
     await settle(page);
-    expect(await inView(page, '.node-list > .node')).toBe(true);
+    const end = await scrollState(page);
+    expect(end.top).toBeGreaterThanOrEqual(end.max - 1);
+    expect(await endsInView(page, '.node-list > .node')).toBe(true);
     await page.getByRole('button', { name: 'Plus de contenus' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 10);
     expect(errors).toEqual([]);
@@ -266,7 +269,7 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
     expect((await scrollState(page)).top).toBe(0);
     await page.locator('.load-more').focus();
     await settle(page);
-    expect(await inView(page, '.load-more')).toBe(true);
+    expect(await endsInView(page, '.load-more')).toBe(true);
     // The wheel goes on from where the focus left the wall.
     const focused = await scrollState(page);
     await page.mouse.move(195, 500);
