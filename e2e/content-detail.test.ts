@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type ScreenSize, signIn } from './app';
+import { openApp, type ScreenSize, signIn, toastText } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type ContentServer, startContentServer } from './contentServer';
 
@@ -113,6 +113,14 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
     await popup.close();
     expect(new URL(page.url()).hash).toBe('#!/link-list');
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says so when a content to open is gone, and stays on the screen shown', async () => {
+    const { page } = await openWall();
+    await go(page, '/news/987654');
+    expect(await toastText(page)).toBe("Ce contenu n'existe plus ou n'est plus accessible.");
+    expect(await headerTitle(page)).toBe('Accueil');
     await page.close();
   });
 

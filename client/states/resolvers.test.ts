@@ -2,10 +2,20 @@ import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { standIn } from 'kumo-toolkit/testing/services';
 import { StatusError } from 'kumo-toolkit/xhr/StatusError';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadsCategoriesOf, loadsNode, loadsPoll, loadsQuestionTerms, type Resolver } from './resolvers';
+import {
+  CONTENT_GONE,
+  CONTENT_NOT_LOADED,
+  loadsCategoriesOf,
+  loadsNode,
+  loadsPoll,
+  loadsQuestionTerms,
+  type Resolver,
+} from './resolvers';
 
 let sent: [string, unknown][];
 let failing: string | undefined;
+let failingStatus: number;
+let toasts: [string, string | undefined][];
 const answers: Record<string, unknown> = {
   'node/get': { node: { nid: 12, type: 'news' } },
   'poll/get': { poll: { nid: 5, type: 'poll' } },
@@ -13,13 +23,16 @@ const answers: Record<string, unknown> = {
 };
 const route = (path: string) => (request: unknown, callback: (error?: unknown, value?: unknown) => void) => {
   sent.push([path, request]);
-  if (failing === path) callback(new StatusError(500));
+  if (failing === path) callback(new StatusError(failingStatus));
   else callback(undefined, answers[path]);
 };
 
 beforeEach(() => {
   sent = [];
   failing = undefined;
+  failingStatus = 500;
+  toasts = [];
+  standIn('$toaster', { pop: (text: string, kind?: string) => void toasts.push([text, kind]) });
   standIn('$api', {
     node: { get: route('node/get') },
     poll: { get: route('poll/get') },
@@ -77,5 +90,26 @@ describe('resolvers', () => {
     resolver(resolved, done);
     expect(done).toHaveBeenCalledWith(expect.any(StatusError));
     expect(resolved.parameters).toEqual({ nid: '1' });
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a content that is gone', 404, [CONTENT_GONE]],
+    ['a server that cannot be reached', 0, [CONTENT_NOT_LOADED]],
+    ['a server failure', 500, [CONTENT_NOT_LOADED]],
+    // The core service tells of the ended session and shows the sign-in screen.
+    ['an ended session', 403, []],
+  ])('tells the member of %s in one error toast', (_case, status, told) => {
+    failing = 'node/get';
+    failingStatus = status;
+    loadsNode(visit({ nid: '404' }), vi.fn());
+    expect(toasts).toEqual(told.map((text) => [text, 'error']));
+  });
+
+  it("tells of the question screen's failed categories once, not again on the way out", () => {
+    failing = 'taxonomy/get';
+    const done = vi.fn();
+    loadsQuestionTerms(visit({}), done);
+    expect(toasts).toEqual([[CONTENT_NOT_LOADED, 'error']]);
+    expect(done).toHaveBeenCalledWith(expect.any(StatusError));
   });
 });
