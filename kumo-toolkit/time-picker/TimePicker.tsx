@@ -1,66 +1,24 @@
 // A time shown as hours:minutes; a tap opens the time dialog on it.
-import { classNames } from 'kumo-tools/source/library/misc';
-import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
-import { isValidDate } from '../date-picker/dateRequired';
+import { PickerDisplay, type PickerDisplayProps } from '../date-picker/PickerDisplay';
 import { formatWith, pickerText } from '../date-picker/pickerTexts';
+import type { PickerCallback } from '../date-picker/pickerTypes';
 import './time-picker.css';
 
-export interface TimePickerProps {
-  defaultValue?: Date;
-  disabled?: boolean;
-  onChange?: (value: Date) => void;
-}
+export type TimePickerProps = PickerDisplayProps;
 
-interface TimePickerState {
-  value?: Date;
-}
+export class TimePicker extends PickerDisplay<TimePickerProps> {
+  protected readonly displayClass = 'kumo-time-picker-display';
 
-export class TimePicker extends Component<TimePickerProps, TimePickerState> {
-  private mounted = false;
-
-  constructor(props: TimePickerProps) {
-    super(props);
-    this.state = { value: props.defaultValue };
+  protected open(date: Date | undefined, callback: PickerCallback): void {
+    void app.$timePicker.show({ date }, callback);
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
+  protected renderValue(value: Date) {
+    return <span class="time">{formatWith(value, '%H:%m')}</span>;
   }
 
-  componentWillReceiveProps(next: TimePickerProps): void {
-    this.setState({ value: next.defaultValue });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private readonly onTap = (): void => {
-    if (this.props.disabled) return;
-    void app.$timePicker.show({ date: this.state.value }, (_error, value) => {
-      if (!(value instanceof Date) || !this.mounted) return;
-      this.setState({ value });
-      this.props.onChange?.(value);
-    });
-  };
-
-  render() {
-    const { value } = this.state;
-    const { disabled } = this.props;
-    return (
-      <button
-        type="button"
-        class={classNames('kumo-time-picker-display', { disabled })}
-        disabled={disabled}
-        onClick={this.onTap}
-      >
-        {isValidDate(value) ? (
-          <span class="time">{formatWith(value, '%H:%m')}</span>
-        ) : (
-          <span class="placeholder">{pickerText('CHOOSE_TIME')}</span>
-        )}
-      </button>
-    );
+  protected placeholder(): string {
+    return pickerText('CHOOSE_TIME');
   }
 }
