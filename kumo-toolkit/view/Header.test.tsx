@@ -108,7 +108,7 @@ describe('Header drawing', () => {
     const names = [...mount().querySelectorAll('.title-bar > button')].map((button) =>
       button.getAttribute('aria-label'),
     );
-    expect(names).toEqual(['Menu', 'Notifications', "Plus d'actions"]);
+    expect(names).toEqual(['Menu', 'Notifications 2', "Plus d'actions"]);
   });
 
   it('calls the tapped button with the tap event', () => {
