@@ -1,6 +1,7 @@
 // The sign-out confirmation; its content loads on the first opening.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
+import { showLoadedDialog } from '../showLoadedDialog';
 
 /** What the confirmation's content receives. */
 export interface LogoutDialogParameters {
@@ -11,19 +12,14 @@ export class LogoutDialog {
   /** Opens the confirmation; `callback` runs once signed out. */
   show(parameters: LogoutDialogParameters = {}, callback?: () => void): Promise<Popup | undefined> {
     const componentParams = { ...parameters, callback: callback ?? parameters.callback };
-    return import('./LogoutDialogContent').then(
-      ({ LogoutDialogContent }) =>
-        app.$popup.show({
-          component: LogoutDialogContent,
-          componentParams,
-          title: app.$i18n.table.LOGOUT,
-          type: 'logout-popup',
-          height: 300,
-        }),
-      (error: unknown) => {
-        app.$errorManager.trigger(error);
-        return undefined;
-      },
+    return showLoadedDialog(
+      () => import('./LogoutDialogContent').then((module) => module.LogoutDialogContent),
+      () => ({
+        componentParams,
+        title: app.$i18n.table.LOGOUT,
+        type: 'logout-popup',
+        height: 300,
+      }),
     );
   }
 }

@@ -1,6 +1,6 @@
 // The full-screen picture display of an album; its content loads on the first opening.
-import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
+import { showLoadedDialog } from '../showLoadedDialog';
 
 /** One picture of the album: its server address. */
 export interface DisplayedPicture {
@@ -22,18 +22,13 @@ export class PictureDisplayDialog {
   show(parameters: PictureDisplayParameters = {}, callback?: () => void): Promise<Popup | undefined> {
     if (!parameters.album) return Promise.resolve(undefined);
     const componentParams = { ...parameters, callback: callback ?? parameters.callback };
-    return import('./PictureDisplayContent').then(
-      ({ PictureDisplayContent }) =>
-        app.$popup.show({
-          component: PictureDisplayContent,
-          componentParams,
-          type: 'picture-display-popup',
-          fullScreen: true,
-        }),
-      (error: unknown) => {
-        app.$errorManager.trigger(error);
-        return undefined;
-      },
+    return showLoadedDialog(
+      () => import('./PictureDisplayContent').then((module) => module.PictureDisplayContent),
+      () => ({
+        componentParams,
+        type: 'picture-display-popup',
+        fullScreen: true,
+      }),
     );
   }
 }

@@ -2,6 +2,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
 import type { UserRecord } from '../../api/korrido/records';
+import { showLoadedDialog } from '../showLoadedDialog';
 
 export type UserEditorCallback = (error?: unknown, user?: UserRecord) => void;
 
@@ -16,18 +17,13 @@ export class UserEditorDialog {
   show(parameters: UserEditorParameters, callback?: UserEditorCallback): Promise<Popup | undefined> {
     if (!parameters.user) return Promise.resolve(undefined);
     const componentParams = { ...parameters, callback: callback ?? parameters.callback };
-    return import('./UserEditorContent').then(
-      ({ UserEditorContent }) =>
-        app.$popup.show({
-          component: UserEditorContent,
-          componentParams,
-          title: app.$i18n.table.MODIFY_THE_MEMBER,
-          type: 'user-editor-dialog',
-        }),
-      (error: unknown) => {
-        app.$errorManager.trigger(error);
-        return undefined;
-      },
+    return showLoadedDialog(
+      () => import('./UserEditorContent').then((module) => module.UserEditorContent),
+      () => ({
+        componentParams,
+        title: app.$i18n.table.MODIFY_THE_MEMBER,
+        type: 'user-editor-dialog',
+      }),
     );
   }
 }
