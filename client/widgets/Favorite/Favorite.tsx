@@ -5,7 +5,7 @@ import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord } from '../../api/korrido/records';
 import { reportFailure } from '../Like/failure';
-import './favorite.css';
+import '../Like/markButton.css';
 
 export interface FavoriteProps {
   /** The node marked; its `favorite` follows the server in place. */

@@ -6,7 +6,7 @@ import { Component } from 'preact';
 import type { LikeRecord, NodeRecord } from '../../api/korrido/records';
 import { reportFailure } from './failure';
 import { isSignedIn } from './member';
-import './like.css';
+import './markButton.css';
 
 export interface LikeProps {
   /** The node liked; its `likes` is replaced in place by the list the server answers. */
