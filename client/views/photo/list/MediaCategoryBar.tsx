@@ -1,8 +1,7 @@
 // The category bar of the photo and video lists: every category holding something, whatever its weight.
-import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { TermRecord } from '../../../api/korrido/records';
-import { weightLevel } from '../../content/CategoryBar';
+import { CategoryTerms } from '../../content/CategoryTerms';
 import '../../content/content.css';
 
 export interface MediaCategoryBarProps {
@@ -19,19 +18,7 @@ export class MediaCategoryBar extends Component<MediaCategoryBarProps> {
     return (
       <div class="taxonomy categories">
         <div class="title">Les catégories</div>
-        <div class="terms">
-          {shown.map((term) => (
-            <button
-              type="button"
-              key={term.tid}
-              class={classNames('term', `level-${weightLevel(term.weight)}`, terms.includes(term.tid) && 'chosen')}
-              aria-pressed={terms.includes(term.tid)}
-              onClick={() => onChoose(term.tid)}
-            >
-              {term.name} <span class="count">{term.count ?? 0}</span>
-            </button>
-          ))}
-        </div>
+        <CategoryTerms shown={shown} terms={terms} onChoose={onChoose} />
       </div>
     );
   }
