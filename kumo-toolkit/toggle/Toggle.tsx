@@ -1,50 +1,18 @@
 // An on/off switch that flips on the press itself, not on the release.
 import { classNames } from 'kumo-tools/source/library/misc';
-import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
+import { FlipControl, type FlipControlProps } from '../checkbox/FlipControl';
 import './toggle.css';
 
-export interface ToggleProps {
-  defaultValue?: boolean;
-  disabled?: boolean;
-  className?: string;
+export interface ToggleProps extends FlipControlProps {
   /** Name read out by assistive technologies (the field's label). */
   label?: string;
-  /** Called with the new state at each flip. */
-  onChange?: (value: boolean) => void;
 }
 
-interface ToggleState {
-  checked: boolean;
-}
-
-export class Toggle extends Component<ToggleProps, ToggleState> {
-  constructor(props: ToggleProps) {
-    super(props);
-    this.state = { checked: props.defaultValue === true };
-  }
-
-  /** Whether the toggle is on. */
-  get value(): boolean {
-    return this.state.checked;
-  }
-
-  private flip(): void {
-    if (this.props.disabled) return;
-    const checked = !this.state.checked;
-    this.setState({ checked });
-    this.props.onChange?.(checked);
-  }
-
+export class Toggle extends FlipControl<ToggleProps> {
   // A touch screen sends a mouse press after the touch: only one of the two is listened to.
   private readonly onPress = (event: Event): void => {
     if (event instanceof MouseEvent && event.button !== 0) return;
-    this.flip();
-  };
-
-  private readonly onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== ' ' && event.key !== 'Enter') return;
-    event.preventDefault();
     this.flip();
   };
 
