@@ -420,7 +420,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   private renderNewComment() {
     return (
       <div class="comment new-comment">
-        <MemberBadge member={signedInUser()} />
+        {/* The thread's size, so the new bubble lines up under the others. */}
+        <MemberBadge member={signedInUser()} size="xs" />
         <div class="display">
           <textarea
             name="details"
