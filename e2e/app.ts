@@ -77,3 +77,16 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor();
   return (await toast.textContent())?.trim() ?? '';
 }
+
+/** Taps the toasts away: a pointer resting on a toast holds it open, and it may lie over the next button. */
+export async function dismissToasts(page: Page): Promise<void> {
+  const toasts = page.locator('.kumo-toast');
+  for (let round = 0; round < 10 && (await toasts.count()) > 0; round++) {
+    // A toast on its way out may be gone before the tap lands.
+    await toasts
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+  }
+  await toasts.first().waitFor({ state: 'detached', timeout: 5000 });
+}

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import type { NodeRecord } from 'client/api/korrido/records';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, secondMember, signIn, toastText } from './app';
+import { dismissToasts, openApp, secondMember, signIn, toastText } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
@@ -203,6 +203,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
     await expect(toastText(page)).resolves.toContain('Votre texte est gardé');
     await expect(node.locator('textarea[name="details"]').inputValue()).resolves.toBe('Ne pas perdre ce texte');
     await page.unroute('**/node/comment');
+    await dismissToasts(page);
     await node.getByRole('button', { name: 'Sauvegarder' }).dblclick();
     await node.locator('.comments .comment:not(.new-comment)', { hasText: 'Ne pas perdre ce texte' }).waitFor();
     const after = (await serverNode(page, LIKED_BY_OTHER)).comments ?? [];
