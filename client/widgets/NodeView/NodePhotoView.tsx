@@ -2,7 +2,6 @@
 // opens the picture display on the album.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
-import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import type { ComponentChild } from 'preact';
 import type { AttachmentRecord } from '../../api/korrido/records';
@@ -70,7 +69,13 @@ export class NodePhotoView extends NodeView<NodeViewProps> {
         />
       );
     }
-    return this.renderBrowsingBox();
+    // The teaser's picture comes with its caption; the full form shows thumbnails instead.
+    return (
+      <>
+        {this.renderBrowsingBox()}
+        {this.renderCaption()}
+      </>
+    );
   }
 
   renderCaption(): ComponentChild {
@@ -92,23 +97,6 @@ export class NodePhotoView extends NodeView<NodeViewProps> {
             onTap={() => this.openDisplay(index)}
           />
         ))}
-      </div>
-    );
-  }
-
-  renderTeaserView(): ComponentChild {
-    return (
-      <div class={this.formClasses('teaser')}>
-        {this.renderInfoBlock()}
-        {this.renderTeaser()}
-        {this.renderIllustration()}
-        {this.renderCaption()}
-        <div class="actions">
-          <ButtonLink className="read-more" label="Lire la suite..." onTap={this.onReadMore} />
-        </div>
-        {this.renderMetrics()}
-        {this.renderSocials()}
-        {this.renderComments()}
       </div>
     );
   }

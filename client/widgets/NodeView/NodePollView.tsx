@@ -40,17 +40,6 @@ export class NodePollView extends NodeView {
   }
 
   renderTeaserView(): ComponentChild {
-    return (
-      <div class={this.formClasses('full')}>
-        {this.renderInfoBlock()}
-        {this.renderTitle()}
-        {this.renderIllustration()}
-        {this.renderTeaser()}
-        {this.renderBody()}
-        {this.renderMetrics()}
-        {this.renderSocials()}
-        {this.renderComments()}
-      </div>
-    );
+    return this.renderWhole(false);
   }
 }

@@ -1,5 +1,4 @@
 // A member's question: the question itself in the title line, and in full form the published answer.
-import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import { formatDate } from 'kumo-tools/source/library/date';
@@ -55,9 +54,7 @@ export class NodeQuestionView extends NodeView {
         {this.renderQuestionLine()}
         {this.renderMetrics()}
         {this.renderSocials()}
-        <div class="actions">
-          <ButtonLink className="read-more" label="Lire la suite..." onTap={this.onReadMore} />
-        </div>
+        {this.renderReadMore()}
         {this.renderComments()}
       </div>
     );

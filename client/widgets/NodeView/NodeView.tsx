@@ -363,6 +363,11 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   }
 
   renderFullView(): ComponentChild {
+    return this.renderWhole(true);
+  }
+
+  /** The full form; a form answered in a list leaves the downloads out. */
+  protected renderWhole(downloads: boolean): ComponentChild {
     return (
       <div class={this.formClasses('full')}>
         {this.renderInfoBlock()}
@@ -370,7 +375,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
         {this.renderIllustration()}
         {this.renderTeaser()}
         {this.renderBody()}
-        {this.renderDownloads()}
+        {downloads && this.renderDownloads()}
         {this.renderMetrics()}
         {this.renderSocials()}
         {this.renderComments()}
@@ -384,12 +389,19 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
         {this.renderInfoBlock()}
         {this.renderTeaser()}
         {this.renderIllustration()}
-        <div class="actions">
-          <ButtonLink className="read-more" label="Lire la suite..." onTap={this.onReadMore} />
-        </div>
+        {this.renderReadMore()}
         {this.renderMetrics()}
         {this.renderSocials()}
         {this.renderComments()}
+      </div>
+    );
+  }
+
+  /** The way from a list's teaser to the full content. */
+  protected renderReadMore(): ComponentChild {
+    return (
+      <div class="actions">
+        <ButtonLink className="read-more" label="Lire la suite..." onTap={this.onReadMore} />
       </div>
     );
   }
