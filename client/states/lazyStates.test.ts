@@ -13,6 +13,9 @@ import {
 } from './lazyStates';
 import { stateTable } from './stateTable';
 
+const sanitizer = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve((markup: string) => markup)) }));
+vi.mock('kumo-toolkit/html/sanitizerLoader', () => ({ loadSanitizer: sanitizer.load }));
+
 const toaster = { pop: vi.fn() };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -98,6 +101,28 @@ describe('lazy states', () => {
     expect(toaster.pop).toHaveBeenCalledWith(SCREEN_LOAD_FAILED, 'error');
     expect(changed).toHaveBeenCalledTimes(2);
     loadServices.mockRestore();
+    router.destroy();
+  });
+
+  it('a screen past sign-in is drawn once the sanitiser is in, so its markup does not come in a second pass', async () => {
+    let release: () => void = () => {};
+    sanitizer.load.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve((markup) => markup))));
+    const router = newRouter();
+    registerStates(router, [
+      { name: 'loginFormView', path: '/login-form', screen: async () => NewsScreen, light: true },
+      { name: 'newsView', path: '/news/:nid', screen: async () => NewsScreen },
+    ]);
+    const changed = vi.fn((resolved) => resolved.state.name);
+    router.addListener({ routerStateChanged: changed });
+    router.go('loginFormView');
+    await flush();
+    expect(sanitizer.load).not.toHaveBeenCalled();
+    router.go('newsView', { nid: 3 });
+    await flush();
+    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView']);
+    release();
+    await flush();
+    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView', 'newsView']);
     router.destroy();
   });
 

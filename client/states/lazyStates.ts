@@ -1,6 +1,7 @@
 // States whose screen class loads on the first visit: the resolver waits for the screen's module,
 // puts the class on the state record, then loads the state's data, all before the screen is drawn.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import type { RouterService } from 'kumo-toolkit/router/RouterService';
 import type { ScreenClass, StateRecord } from 'kumo-toolkit/router/types';
 import type { Resolver } from './resolvers';
@@ -42,7 +43,8 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
 /** The row's screen class, with the services loaded on use unless the row is light. */
 function loadForVisit(row: StateRow): Promise<ScreenClass> {
   if (row.light) return loadScreen(row);
-  return Promise.all([loadScreen(row), app.loadServices()]).then(([screen]) => screen);
+  // Server markup is drawn at once, not in a second pass that would push what follows down.
+  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer()]).then(([screen]) => screen);
 }
 
 function lazyResolver(row: StateRow): Resolver {
