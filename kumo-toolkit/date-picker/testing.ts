@@ -1,4 +1,5 @@
 // Test helper of the pickers: the services they open, French names and texts, and a way to wait for a dialog.
+import { builtinPack } from 'kumo-tools/source/library/i18n/builtinPack';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
@@ -11,44 +12,9 @@ import { TimePickerService } from '../time-picker/TimePickerService';
 import { WeekPickerService } from '../week-picker/WeekPickerService';
 import { DatePickerService } from './DatePickerService';
 
+// The built-in French names, with the week texts the pickers add.
 const FRENCH = {
-  MON: 'Lun',
-  TUE: 'Mar',
-  WED: 'Mer',
-  THU: 'Jeu',
-  FRI: 'Ven',
-  SAT: 'Sam',
-  SUN: 'Dim',
-  MONDAY: 'Lundi',
-  TUESDAY: 'Mardi',
-  WEDNESDAY: 'Mercredi',
-  THURSDAY: 'Jeudi',
-  FRIDAY: 'Vendredi',
-  SATURDAY: 'Samedi',
-  SUNDAY: 'Dimanche',
-  JAN: 'Jan',
-  FEB: 'Fev',
-  MAR: 'Mar',
-  APR: 'Avr',
-  MAY: 'Mai',
-  JUN: 'Juin',
-  JUL: 'Juil',
-  AUG: 'Aou',
-  SEP: 'Sept',
-  OCT: 'Oct',
-  NOV: 'Nov',
-  DEC: 'Déc',
-  JANUARY: 'Janvier',
-  FEBRUARY: 'Février',
-  MARCH: 'Mars',
-  APRIL: 'Avril',
-  JUNE: 'Juin',
-  JULY: 'Juillet',
-  AUGUST: 'Août',
-  SEPTEMBER: 'Septembre',
-  OCTOBER: 'Octobre',
-  NOVEMBER: 'Novembre',
-  DECEMBER: 'Décembre',
+  ...builtinPack.translations,
   WEEK_PICKER_LABEL_TO: '%d %MM i18n.WEEK_NUMBER_PREFIX%w',
   WEEK_NUMBER_PREFIX: 'S',
   FIELD_VALIDATION_EMPTY: "Nous avons besoin d'une valeur ici",
