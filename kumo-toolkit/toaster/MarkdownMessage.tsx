@@ -3,6 +3,7 @@
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { SafeHtml } from '../html/SafeHtml';
+import { loadedSanitizer, loadSanitizer } from '../html/sanitizerLoader';
 
 export interface MarkdownMessageProps {
   /** Markdown text; plain text while the converter is not loaded. */
@@ -21,6 +22,12 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
     const markdown = app.getService('$markdown');
     // The first drawing shows the text; the formatted one replaces it once the converter has loaded.
     if (markdown && !markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+    // The safe block draws nothing until its own sanitiser is in: the text stays until then, never a blank.
+    if (!loadedSanitizer())
+      loadSanitizer().then(
+        () => this.mounted && this.forceUpdate(),
+        () => {},
+      );
   }
 
   componentWillUnmount() {
@@ -30,7 +37,7 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
   /** The message as HTML, or nothing while it must stay plain text. */
   private toHtml(text: string): string | undefined {
     const markdown = app.getService('$markdown');
-    if (!markdown?.isLoaded) return undefined;
+    if (!markdown?.isLoaded || !loadedSanitizer()) return undefined;
     try {
       return this.props.inline ? markdown.toInlineHtml(text) : markdown.toHtml(text);
     } catch {
