@@ -1,6 +1,7 @@
 // One node in one of its forms: a list's teaser, a detail screen's full form, a side block's small line.
 // Each type view derives from it and changes only some of the named drawing operations.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { ButtonContent } from 'kumo-toolkit/button/ButtonContent';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { Chip } from 'kumo-toolkit/chips/Chip';
@@ -330,12 +331,12 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     if (!address) return <span class="download unavailable">{label}</span>;
     return (
       <a
-        class="kumo-button-link kumo-button-default kumo-button-block kumo-button-small download"
+        class="kumo-button-link kumo-button-default kumo-button-block kumo-button-small kumo-icon-position-left download"
         href={address}
         target="_blank"
         rel="noopener noreferrer"
       >
-        {label}
+        <ButtonContent icon="toolkit-download" label={label} />
       </a>
     );
   }
