@@ -9,6 +9,7 @@ import 'kumo-toolkit/services';
 import { Application } from 'kumo-toolkit/bootstrap/Application';
 import { showBooting } from './Booting';
 import { configure } from './configure';
+import { registerAppWorker } from './offline/appWorker';
 
 showBooting(document.getElementById('root')!);
 
@@ -22,3 +23,5 @@ if (new URLSearchParams(window.location.search).get('native') === 'simulated') {
 } else {
   start();
 }
+// Once the page has what it needs: the worker's set-up must not slow the first screen.
+window.addEventListener('load', () => void registerAppWorker());

@@ -7,7 +7,7 @@ import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { StatusError } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoreService, failureText, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
+import { CoreService, failureText, OFFLINE, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
 
 /** How core leaves the history when the session begins or ends: nothing to go back to. */
 const freshHistory = [{}, undefined, { freshHistory: true }] as const;
@@ -294,6 +294,16 @@ describe('CoreService sign-in and sign-out', () => {
     api.answers['user/login'] = [undefined, { error: 'wrongPassword' }];
     app.$core.login({ mail: 'a@b.fr', password: 'x' }, callback);
     expect(api.paths()).toEqual(['user/login', 'user/login']);
+  });
+
+  it.each([
+    ['no network', new StatusError(0), OFFLINE],
+    ['a time-out', new StatusError(-1), OFFLINE],
+    ['a refusal', new StatusError(400), failureText(new StatusError(400))],
+  ])('on a device that says it is offline, %s reads as such', (_case, error, text) => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(failureText(error)).toBe(text);
+    online.mockRestore();
   });
 
   it.each([

@@ -34,6 +34,8 @@ export const STRONG_KEYS = ['storeVersion', 'token'];
 export const SESSION_EXPIRED = 'Votre session a expiré';
 /** Shown when a call got no usable answer (no network, time-out, server fault). */
 export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez votre connexion puis réessayez.";
+/** Shown instead when the device itself says it has no network. */
+export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
@@ -57,7 +59,8 @@ export function isUnreachable(error: unknown): boolean {
 /** The French text a user sees for a failed call. */
 export function failureText(error: unknown): string {
   if (isStatusError(error) && error.status === 429) return TOO_MANY_ATTEMPTS;
-  return isUnreachable(error) ? SERVER_UNREACHABLE : UNEXPECTED_FAILURE;
+  if (!isUnreachable(error)) return UNEXPECTED_FAILURE;
+  return globalThis.navigator?.onLine === false ? OFFLINE : SERVER_UNREACHABLE;
 }
 
 export class CoreService extends Observable<{}> implements Core {

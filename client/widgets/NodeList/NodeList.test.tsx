@@ -73,6 +73,16 @@ describe('NodeList windows', () => {
     expect(server.last('list').request).toMatchObject({ terms: [3], range: { offset: 0, count: 5 } });
   });
 
+  it('says so when the device is offline', () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    surface.mount(<NodeList />);
+    server.last('list').fail();
+    online.mockRestore();
+    expect(surface.root.querySelector('.node-list-state.error')?.textContent).toContain(
+      'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.',
+    );
+  });
+
   it('says in French that the first load failed, and tries again on request', () => {
     surface.mount(<NodeList />);
     server.last('list').fail();

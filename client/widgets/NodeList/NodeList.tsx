@@ -216,7 +216,11 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
       if (this.state.failed) {
         return (
           <div class="node-list-state error">
-            <p>Impossible de charger les contenus.</p>
+            <p>
+              {navigator.onLine === false
+                ? 'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.'
+                : 'Impossible de charger les contenus.'}
+            </p>
             <Button label="Réessayer" onTap={this.onRetry} />
           </div>
         );

@@ -1,0 +1,111 @@
+// The network gone altogether: the installed app still opens from the files its worker kept, on the
+// sign-in screen or, signed in, saying it is offline; the worker keeps no API answer.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIGN_IN_SCREEN, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type RunningServer, startServer } from './server';
+
+reportSkip();
+
+/** Opens the app and waits until its worker controls the page and has kept the files loaded. */
+async function openInstalled(
+  browser: Browser,
+  server: RunningServer,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.waitForSelector(SIGN_IN_SCREEN);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 });
+  // The worker keeps the files the page names in its message, in the background.
+  await page.waitForFunction(
+    async () => {
+      const kept = await caches.open('korrido-app-v1').then((cache) => cache.keys());
+      return kept.some((request) => /LoginFormView.*\.js$/.test(request.url));
+    },
+    undefined,
+    { timeout: 10000, polling: 200 },
+  );
+  return { context, page };
+}
+
+// The context's switch cuts the worker's network too; the page's own emulation also tells the page
+// (navigator.onLine), as a phone losing its network does.
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+const keptAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const names = await caches.keys();
+    const all = await Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys())));
+    return all.flat().map((request) => new URL(request.url).pathname);
+  });
+
+describe.skipIf(!chromiumPath)('without the network', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('the page names its manifest, with the name, icons and theme colour', async () => {
+    const { context, page } = await openInstalled(browser, server);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(new URL(href ?? '', `${server.url}/`).href)).json();
+    expect(manifest).toMatchObject({ name: 'Korrido - Terminal', lang: 'fr', display: 'standalone' });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(new URL(icon.src, `${server.url}/`).href);
+      expect([icon.sizes, answer.status(), answer.headers()['content-type']]).toEqual([icon.sizes, 200, 'image/png']);
+    }
+    await context.close();
+  });
+
+  it('opens on the sign-in screen from the kept files', async () => {
+    const { context, page } = await openInstalled(browser, server);
+    await goOffline(context, page);
+    await page.reload();
+    await page.waitForSelector(SIGN_IN_SCREEN);
+    await expect(page.getByText('Votre adresse courriel').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('signed in, it opens saying the network is missing, and keeps no API answer', async () => {
+    const { context, page } = await openInstalled(browser, server);
+    await signIn(page);
+    await page.waitForSelector('.node-list > .node-teaser');
+    await goOffline(context, page);
+    await page.reload();
+    // Signed in, the app needs the server to start: it says why it cannot, and offers to retry. (The
+    // browser's emulation leaves navigator.onLine true after a reload; a phone's own "hors ligne" wording
+    // is checked beside the core service.)
+    const said = page.locator('.kumo-startup-failure');
+    await said.waitFor({ timeout: 15000 });
+    expect(await said.innerText()).toMatch(/Vous êtes hors ligne|Le serveur n'a pas pu être joint/);
+    expect(await said.innerText()).toContain('Vérifiez votre connexion');
+    await expect(said.getByRole('button', { name: 'Réessayer' }).isVisible()).resolves.toBe(true);
+    const kept = await keptAddresses(page);
+    expect(
+      kept.filter(
+        (address) => !/^\/(|index\.html|sw\.js|manifest\.webmanifest|(assets|images|icons|emojies)\/.+)$/.test(address),
+      ),
+    ).toEqual([]);
+    expect(kept).toContain('/');
+    await context.close();
+  });
+});
