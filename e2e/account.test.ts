@@ -1,27 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoMember, openApp, SIGN_IN_SCREEN, toastText } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
 const LOST_PASSWORD = '.kumo-view.lostPassword';
 
 describe.skipIf(!chromiumPath)('lost password and registration', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('a known address: the sign-in screen and the toast saying a new password was sent', async () => {
-    const { page, errors } = await openApp(browser, server, { path: '/#!/lost-password', waitFor: LOST_PASSWORD });
+    const { page, errors } = await openApp(run.browser, run.server, {
+      path: '/#!/lost-password',
+      waitFor: LOST_PASSWORD,
+    });
     await page.locator(`${LOST_PASSWORD} input[type="email"]`).fill(demoMember.mail);
     await page.getByRole('button', { name: 'Renvoyez-moi mon mot de passe' }).click();
     await page.locator(SIGN_IN_SCREEN).waitFor();
@@ -31,7 +24,7 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
   });
 
   it('an unknown address: the field says so, the request is refused, the screen and the address stay', async () => {
-    const { page } = await openApp(browser, server, { path: '/#!/lost-password', waitFor: LOST_PASSWORD });
+    const { page } = await openApp(run.browser, run.server, { path: '/#!/lost-password', waitFor: LOST_PASSWORD });
     const field = page.locator(`${LOST_PASSWORD} input[type="email"]`);
     await field.fill('personne@korrido.fr');
     await expect(page.getByText('Désolé, cet email nous est inconnu').waitFor()).resolves.toBeUndefined();
@@ -44,7 +37,7 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
   });
 
   it('the server out of reach: a French toast, and the screen stays', async () => {
-    const { page } = await openApp(browser, server, { path: '/#!/lost-password', waitFor: LOST_PASSWORD });
+    const { page } = await openApp(run.browser, run.server, { path: '/#!/lost-password', waitFor: LOST_PASSWORD });
     await page.route('**/administration/api/user/**', (route) => route.abort('timedout'));
     await page.locator(`${LOST_PASSWORD} input[type="email"]`).fill(demoMember.mail);
     await page.getByRole('button', { name: 'Renvoyez-moi mon mot de passe' }).click();
@@ -54,7 +47,7 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
   });
 
   it('registration says accounts are opened by the administrators and leads back to the sign-in', async () => {
-    const { page } = await openApp(browser, server, {
+    const { page } = await openApp(run.browser, run.server, {
       path: '/#!/register-form',
       waitFor: '.kumo-view[name="registerForm"]',
     });

@@ -1,24 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
 describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   async function open(address: string): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage();
+    const page = await run.browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -27,7 +18,7 @@ describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
   }
 
   it('starts the kernel, reaches applicationReady and draws the sign-in screen, without console errors', async () => {
-    const { page, errors } = await open(server.url);
+    const { page, errors } = await open(run.server.url);
     await page.waitForSelector('body.kumo-ready');
     await page.waitForSelector('.kumo-view[name="loginForm"]');
     expect(await page.evaluate(() => typeof window.app?.service === 'function' && window.app.hasService('$core'))).toBe(
@@ -39,7 +30,7 @@ describe.skipIf(!chromiumPath)('the app boots in a real browser', () => {
   });
 
   it('with the simulated shell waits for device-ready before setting up the services', async () => {
-    const { page, errors } = await open(`${server.url}/?native=simulated&deviceready=manual`);
+    const { page, errors } = await open(`${run.server.url}/?native=simulated&deviceready=manual`);
     await page.waitForFunction(() => document.body.classList.contains('kumo-fast-tap'));
     await new Promise((resolve) => setTimeout(resolve, 200));
     await expect(page.locator('.kumo-booting').textContent()).resolves.toContain('démarrage du noyau');

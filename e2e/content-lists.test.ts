@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, type ScreenSize, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -11,19 +11,10 @@ const headerTitle = (page: Page) => page.locator('.kumo-header .kumo-header-titl
 const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
 describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content lists on a %s', (size) => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   async function openWall() {
-    const opened = await openApp(browser, server, { size });
+    const opened = await openApp(run.browser, run.server, { size });
     await signIn(opened.page);
     await teasers(opened.page).first().waitFor();
     return opened;

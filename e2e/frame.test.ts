@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, SCREEN, SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import type { RunningServer } from './server';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -64,21 +65,12 @@ async function signedIn(browser: Browser, server: RunningServer, size: 'phone' |
 }
 
 describe.skipIf(!chromiumPath)('the page frame', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it.each(['phone', 'desktop'] as const)(
     'the side menu opens, "Légal" unfolds and "CGU" opens the page 291 (%s)',
     async (size) => {
-      const page = await signedIn(browser, server, size);
+      const page = await signedIn(run.browser, run.server, size);
       await openSideMenu(page);
       const menu = page.locator(SIDE_MENU);
       await expect(menu.getByRole('button', { name: 'Accueil' }).isVisible()).resolves.toBe(true);
@@ -108,7 +100,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
     ['the close button', (page: Page) => page.locator(`${SIDE_MENU} .toolkit-close`).click()],
     ['a swipe to the left', (page: Page) => swipe(page, 250, 60)],
   ])('the side menu closes with %s', async (_way, close) => {
-    const page = await signedIn(browser, server, 'phone');
+    const page = await signedIn(run.browser, run.server, 'phone');
     await openSideMenu(page);
     await close(page);
     await page.waitForSelector(`${SIDE_MENU}:not(.shown)`);
@@ -118,7 +110,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('from the keyboard the side menu takes the focus, closes on Escape and gives the focus back', async () => {
-    const page = await signedIn(browser, server, 'phone');
+    const page = await signedIn(run.browser, run.server, 'phone');
     await page.locator(MENU_BUTTON).focus();
     await page.keyboard.press('Enter');
     await page.waitForSelector(`${SIDE_MENU}.active`);
@@ -132,7 +124,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('the side menu follows the finger dragged from the left edge and opens past half its width', async () => {
-    const page = await signedIn(browser, server, 'phone');
+    const page = await signedIn(run.browser, run.server, 'phone');
     await page.waitForTimeout(100);
     await drag(page, 4, 260, 12);
     await page.waitForSelector(`${SIDE_MENU}.active`);
@@ -140,7 +132,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('signed in on a desktop, the screen sits between two side bars under the cover header', async () => {
-    const page = await signedIn(browser, server, 'desktop');
+    const page = await signedIn(run.browser, run.server, 'desktop');
     await page.waitForSelector('.page-desktop .header .menuBar');
     const box = async (selector: string) => {
       const found = await page.locator(selector).boundingBox();
@@ -167,7 +159,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('the desktop menu bar opens a group and goes to the entry tapped', async () => {
-    const page = await signedIn(browser, server, 'desktop');
+    const page = await signedIn(run.browser, run.server, 'desktop');
     await page.getByRole('button', { name: 'Infos Réseau' }).click();
     await page.locator('.kumo-popover').getByText('3270/DCC').click();
     await page.waitForFunction(() => location.hash.startsWith('#!/dcc'));
@@ -178,7 +170,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('on a desktop the cookie notice goes for good after "J\'ai compris"', async () => {
-    const page = await signedIn(browser, server, 'desktop');
+    const page = await signedIn(run.browser, run.server, 'desktop');
     const notice = page.locator('.cookie-banner');
     await notice.waitFor();
     await page.getByRole('button', { name: "J'ai compris" }).click();
@@ -190,7 +182,7 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   });
 
   it('signed out on a desktop, the sign-in screen is drawn in the phone frame', async () => {
-    const { page } = await openApp(browser, server, { size: 'desktop', waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { size: 'desktop', waitFor: SIGN_IN_SCREEN });
     await expect(page.locator('.page-phone').count()).resolves.toBe(1);
     await expect(page.locator('.page-desktop, .sidebar, .cookie-banner').count()).resolves.toBe(0);
     await page.close();
@@ -199,14 +191,14 @@ describe.skipIf(!chromiumPath)('the page frame', () => {
   it.each(['phone', 'desktop'] as const)(
     'nothing of the sign-in screen nor of the frame shifts after the first draw (%s)',
     async (size) => {
-      const context = await browser.newContext(
+      const context = await run.browser.newContext(
         size === 'phone'
           ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
           : { viewport: { width: 1440, height: 900 } },
       );
       await context.addInitScript(watchLayoutShifts);
       const page = await context.newPage();
-      await page.goto(server.url);
+      await page.goto(run.server.url);
       await page.waitForSelector(SIGN_IN_SCREEN);
       expect((await layoutShifts(page)).all).toBe(0);
 

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, SCREEN, secondMember, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import type { RunningServer } from './server';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -95,19 +96,10 @@ const shownPicture = (page: Page, points: [number, number][]) =>
 const near = (actual: number[], expected: number[]) => actual.every((value, i) => Math.abs(value - expected[i]) < 40);
 
 describe.skipIf(!chromiumPath)('the profile editor', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('refuses a taken address, then saves names and address, read back on the server', async () => {
-    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page);
     await openEditor(page);
     await field(page, 'Adresse courriel').fill(secondMember.mail);
@@ -128,16 +120,16 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
     await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
     await page.locator('.kumo-toast', { hasText: 'Vos préférences ont été sauvegardées' }).waitFor();
     await editor(page).waitFor({ state: 'detached' });
-    const token = (await apiPost(server, 'user/login', { mail: 'camille.durand@korrido.fr', password: 'korrido' }))
+    const token = (await apiPost(run.server, 'user/login', { mail: 'camille.durand@korrido.fr', password: 'korrido' }))
       .token;
-    const { user } = await apiPost(server, 'user/get', {}, token);
+    const { user } = await apiPost(run.server, 'user/get', {}, token);
     expect([user.firstName, user.lastName, user.mail]).toEqual(['Camille', 'Durand', 'camille.durand@korrido.fr']);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('crops a chosen picture to the square shown, sends it, and every badge keeps it after a reload', async () => {
-    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
     await openEditor(page);
     // Red on the left 150 columns, blue beyond: the untouched crop is the left 200-pixel square.
@@ -190,7 +182,7 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('zoomed to the end of the rail, the crop takes a quarter of the side around the centre', async () => {
-    const { page } = await openApp(browser, server, { size: 'desktop' });
+    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
     await openEditor(page);
     // Red up to column 150, blue beyond: at scale 4 around the centre the 50-pixel square is all red.
@@ -221,7 +213,7 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('dragged far to the left, the picture stops at the mask and the crop is its right square', async () => {
-    const { page } = await openApp(browser, server, { size: 'desktop' });
+    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
     await openEditor(page);
     await choosePicture(
@@ -254,7 +246,7 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('says in French that a file is no picture, and shrinks a picture over the limit before sending', async () => {
-    const { page } = await openApp(browser, server, { size: 'desktop' });
+    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page, secondMember.mail, secondMember.password);
     await openEditor(page);
     await editor(page).locator('.user-editor-picture button').click();

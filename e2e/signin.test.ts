@@ -1,25 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
 describe.skipIf(!chromiumPath)('signing in', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it.each(['phone', 'desktop'] as const)('a new user sees the sign-in screen with the version (%s)', async (size) => {
-    const { page, errors, failedRequests } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    const { page, errors, failedRequests } = await openApp(run.browser, run.server, { size, waitFor: SIGN_IN_SCREEN });
     expect(page.url()).toContain('#!/login-form');
     await expect(page.locator(`${SIGN_IN_SCREEN} .version`).textContent()).resolves.toBe('5.0.2');
     await expect(page.getByText('Votre adresse courriel').isVisible()).resolves.toBe(true);
@@ -30,7 +20,7 @@ describe.skipIf(!chromiumPath)('signing in', () => {
   });
 
   it('the scripts and style sheets come compressed, the hashed ones cached for a year', async () => {
-    const context = await browser.newContext();
+    const context = await run.browser.newContext();
     const page = await context.newPage();
     const answers: { url: string; encoding?: string; cache?: string }[] = [];
     page.on('response', (response) => {
@@ -38,7 +28,7 @@ describe.skipIf(!chromiumPath)('signing in', () => {
       const headers = response.headers();
       answers.push({ url: response.url(), encoding: headers['content-encoding'], cache: headers['cache-control'] });
     });
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await page.locator(SIGN_IN_SCREEN).waitFor();
     expect(answers.length).toBeGreaterThan(1);
     for (const answer of answers) {
@@ -55,7 +45,7 @@ describe.skipIf(!chromiumPath)('signing in', () => {
     ['an unknown address', 'personne@korrido.fr', demoMember.password, 'Cet email nous est inconnu'],
     ['a wrong password', demoMember.mail, 'pas-le-bon', 'Mot de passe inconnu'],
   ])('%s is refused with its message and what was typed stays', async (_case, mail, password, message) => {
-    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await fillSignIn(page, mail, password);
     await expect(toastText(page)).resolves.toContain(message);
     await expect(page.locator(`${SIGN_IN_SCREEN} input[type="email"]`).inputValue()).resolves.toBe(mail);
@@ -64,7 +54,7 @@ describe.skipIf(!chromiumPath)('signing in', () => {
   });
 
   it('a double tap on "Se connecter" sends one sign-in, which reaches the wall', async () => {
-    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/user/login')) signIns.push(request.url());
@@ -84,7 +74,7 @@ describe.skipIf(!chromiumPath)('signing in', () => {
   });
 
   it('when the server cannot be reached, the sign-in says so and keeps what was typed', async () => {
-    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await page.route('**/administration/api/user/login', (route) => route.abort('connectionrefused'));
     await fillSignIn(page, demoMember.mail, demoMember.password);
     await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { NodeRecord } from 'client/api/korrido/records';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dismissToasts, openApp, secondMember, signIn, toastText } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -62,19 +62,10 @@ async function violations(page: Page, selector: string): Promise<string[]> {
 const litMarks = (node: Locator) => node.locator('.notation .note:not(.off)').count();
 
 describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('a like and a rating reach the server, and the count follows', async () => {
-    const { page, errors } = await openApp(browser, server);
+    const { page, errors } = await openApp(run.browser, run.server);
     const node = await openNews(page, LIKED_BY_OTHER);
     await expect(node.locator('.metric.like-count').textContent()).resolves.toBe("1 j'aime");
 
@@ -100,7 +91,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   });
 
   it('a like that does not reach the server keeps the former state and says so', async () => {
-    const { page } = await openApp(browser, server);
+    const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, UNTOUCHED);
     await page.route('**/node/like', (route) => route.abort());
     await node.locator('.socials .like').click();
@@ -112,7 +103,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   });
 
   it('the author comments with a file, downloads it, edits and deletes; another member sees no "Modifier"', async () => {
-    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     const node = await openNews(page, UNTOUCHED);
     const box = node.locator('.comments .new-comment');
     await box.locator('textarea[name="details"]').fill('Le plan de livraison est joint');
@@ -140,7 +131,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
     await expect(readFile(await download.path(), 'utf8')).resolves.toBe(sent);
 
     // Another member reads the comment without the author's controls.
-    const other = await openApp(browser, server);
+    const other = await openApp(run.browser, run.server);
     const seen = await openNews(other.page, UNTOUCHED, secondMember.mail);
     const theirs = seen.locator('.comments .comment:not(.new-comment)', { hasText: 'Le plan de livraison est joint' });
     await theirs.waitFor();
@@ -168,7 +159,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   });
 
   it('the reactions and a thread being edited break no accessibility rule', async () => {
-    const { page } = await openApp(browser, server);
+    const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, COMMENTED);
     await node.locator('textarea[name="details"]').fill('Un avis');
     await node.locator('textarea[name="details"]').press('Enter');
@@ -180,7 +171,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   });
 
   it('a comment typed as markup shows as text and runs nothing; an emoji short name shows its picture', async () => {
-    const { page } = await openApp(browser, server);
+    const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, COMMENTED);
     const typed = '<img src=x onerror="window.__pwned = 1"> partie de :mahjong: ce soir';
     await node.locator('textarea[name="details"]').fill(typed);
@@ -194,7 +185,7 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   });
 
   it('a comment that does not reach the server keeps what was typed and says so', async () => {
-    const { page } = await openApp(browser, server);
+    const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, LIKED_BY_OTHER);
     const before = (await serverNode(page, LIKED_BY_OTHER)).comments?.length ?? 0;
     await page.route('**/node/comment', (route) => route.abort());
