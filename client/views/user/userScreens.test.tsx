@@ -168,3 +168,17 @@ describe('RegisterFormView', () => {
     expect(api.user.checkMail).not.toHaveBeenCalled();
   });
 });
+
+describe('the account screens', () => {
+  it.each([
+    ['sign-in', LoginFormView, 'Connexion'],
+    ['lost-password', LostPasswordView, 'Mot de passe perdu'],
+    ['registration', RegisterFormView, 'Création de compte'],
+  ])('the %s screen has one page heading: the logo, named with the screen', (_screen, Screen, name) => {
+    surface.mount(app.createElement(Screen, {}));
+    const headings = surface.root.querySelectorAll('h1');
+    expect(headings).toHaveLength(1);
+    expect(headings[0].querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Korrido');
+    expect(headings[0].textContent).toBe(name);
+  });
+});

@@ -11,6 +11,7 @@ import type { LoginRequest } from '../../../api/korrido/records';
 import { preloadScreen } from '../../../states/lazyStates';
 import { stateTable } from '../../../states/stateTable';
 import '../userScreens.css';
+import { UserScreenHeading } from '../UserScreenHeading';
 
 /** Time left to the first draw before the wall's module starts loading. */
 export const WALL_PRELOAD_DELAY = 300;
@@ -50,7 +51,7 @@ export class LoginFormView extends AbstractViewComponent {
       <View name="loginForm" className="kumo-dark-theme user-screen">
         <div class="user-screen-column">
           <div class="user-screen-banner" />
-          <div class="user-screen-logo" role="img" aria-label="Korrido" />
+          <UserScreenHeading name="Connexion" />
           <Form className="user-screen-form" onFieldSubmit={this.signInFromKeyboard}>
             <EmailField
               required

@@ -10,6 +10,7 @@ import { UserLoginError } from '../../../api/korrido/api';
 import type { MailRequest } from '../../../api/korrido/records';
 import { failureText } from '../../../services/core/CoreService';
 import '../userScreens.css';
+import { UserScreenHeading } from '../UserScreenHeading';
 
 export const UNKNOWN_ADDRESS = 'Cet email nous est inconnu';
 export const SUPPORT_NEEDED = "Une erreur s'est produitre, merci de contacter le support technique";
@@ -54,7 +55,7 @@ export class LostPasswordView extends AbstractViewComponent {
       <View className="lostPassword user-screen">
         <div class="user-screen-column">
           <div class="user-screen-banner" />
-          <div class="user-screen-logo" role="img" aria-label="Korrido" />
+          <UserScreenHeading name="Mot de passe perdu" />
           <Form className="user-screen-form">
             <EmailField
               required

@@ -4,6 +4,7 @@ import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 import { View } from 'kumo-toolkit/view/View';
 import '../userScreens.css';
+import { UserScreenHeading } from '../UserScreenHeading';
 
 export const ACCOUNTS_BY_ADMINISTRATORS =
   "Les comptes Korrido sont créés par les administrateurs du réseau. Pour obtenir le vôtre, adressez-vous à l'administrateur de votre concession : vous recevrez vos identifiants par courriel.";
@@ -15,7 +16,7 @@ export class RegisterFormView extends AbstractViewComponent {
       <View name="registerForm" className="user-screen">
         <div class="user-screen-column">
           <div class="user-screen-banner" />
-          <div class="user-screen-logo" role="img" aria-label="Korrido" />
+          <UserScreenHeading name="Création de compte" />
           <p class="user-screen-message">{ACCOUNTS_BY_ADMINISTRATORS}</p>
           <ButtonLink label={BACK_TO_SIGN_IN} color="calm" block onTap={() => app.$router.go('loginFormView')} />
         </div>
