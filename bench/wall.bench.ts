@@ -3,21 +3,24 @@
 //   same style sheets (median of several runs, side by side);
 // - the wall of 50 and of 200 teasers: time from the list's answer to the last teaser drawn, their ratio
 //   and the cost of one card (sanitising included);
-// - heap and listeners after 50 round trips wall -> detail -> back, against their level after the first.
+// - heap and listeners over 150 round trips wall -> detail -> back, against their level after the first,
+//   the heap split into the script's data and the engine's compiled code (which grows as the road warms up).
 // The app is built into a temporary folder and served by the demo server on loopback.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type HeapSplit, heapSplit } from './heapSplit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const THROTTLE = 4;
 const RUNS = 7;
 const WINDOW_RUNS = 3;
-const ROUND_TRIPS = 50;
+const ROUND_TRIPS = 150;
+const READINGS_AFTER = [1, 50, 100, 150];
 const TEASER = '.node-list > .node';
 const desktop = { viewport: { width: 1440, height: 900 } };
 
@@ -140,13 +143,30 @@ async function windowCost(context: BrowserContext, url: string, count: number): 
 }
 
 interface Footprint {
+  trips: number;
   heapMB: number;
   listeners: number;
+  /** Listeners on the window and the document themselves. */
+  globalListeners: number;
   domNodes: number;
   appListeners: number;
+  heap: HeapSplit;
 }
 
-async function footprint(page: Page): Promise<Footprint> {
+async function globalListeners(cdp: CDPSession): Promise<number> {
+  let total = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: 'footprint' });
+    if (!result.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    // The test driver's own probe is not the app's.
+    total += listeners.filter((listener) => !listener.type.startsWith('__playwright')).length;
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'footprint' });
+  return total;
+}
+
+async function footprint(page: Page, trips: number): Promise<Footprint> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -161,12 +181,17 @@ async function footprint(page: Page): Promise<Footprint> {
     }
     return total;
   });
+  const global = await globalListeners(cdp);
+  const heap = await heapSplit(cdp);
   await cdp.detach();
   return {
+    trips,
     heapMB: round(metric('JSHeapUsedSize') / 2 ** 20, 2),
     listeners: metric('JSEventListeners'),
+    globalListeners: global,
     domNodes: metric('Nodes'),
     appListeners,
+    heap,
   };
 }
 
@@ -217,13 +242,14 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`${server.url}/#!/`);
     await page.locator(TEASER).nth(4).waitFor();
-    await roundTrip(page);
-    const afterFirst = await footprint(page);
-    for (let trip = 1; trip < ROUND_TRIPS / 2; trip++) await roundTrip(page);
-    const afterHalf = await footprint(page);
-    for (let trip = ROUND_TRIPS / 2; trip < ROUND_TRIPS; trip++) await roundTrip(page);
-    const afterAll = await footprint(page);
+    const readings: Footprint[] = [];
+    for (let trip = 1; trip <= ROUND_TRIPS; trip++) {
+      await roundTrip(page);
+      if (READINGS_AFTER.includes(trip)) readings.push(await footprint(page, trip));
+    }
     await page.close();
+    const afterFirst = readings[0];
+    const afterAll = readings[readings.length - 1];
 
     const wall = { app: round(median(app)), static: round(median(staticPage)) };
     const cost50 = median(costs[50]);
@@ -238,7 +264,7 @@ async function main(): Promise<void> {
         aim: 4.4,
         perCardMs: round(cost200 / 200, 2),
       },
-      roundTrips: { trips: ROUND_TRIPS, afterFirst, afterHalf, afterAll },
+      roundTrips: { trips: ROUND_TRIPS, afterFirst, afterAll, readings },
     };
     console.log(JSON.stringify(results, null, 2));
     mkdirSync(path.join(here, 'results'), { recursive: true });
