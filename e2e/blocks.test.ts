@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import type { RunningServer } from './server';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -19,26 +20,20 @@ async function apiPost(server: RunningServer, route: string, body: unknown, toke
 }
 
 describe.skipIf(!chromiumPath)('the desktop side blocks', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let token: string;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    token = (await apiPost(server, 'user/login', { mail: 'demo@korrido.fr', password: 'korrido' })).token;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    token = (await apiPost(run.server, 'user/login', { mail: 'demo@korrido.fr', password: 'korrido' })).token;
   });
 
   const firstOf = async (type: string, withAttachments = false) => {
-    const { nodes } = await apiPost(server, 'node/list', { types: [type], range: { offset: 0, count: 20 } }, token);
+    const { nodes } = await apiPost(run.server, 'node/list', { types: [type], range: { offset: 0, count: 20 } }, token);
     return nodes.find((node: { attachments?: unknown[] }) => !withAttachments || (node.attachments?.length ?? 0) > 1);
   };
 
   it('shows the downloads, the statistics, the respondents and the latest contents on their screens', async () => {
-    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page);
     await block(page, '.block.user .name').waitFor();
     await block(page, '.last-contents-question .node-small').first().waitFor();

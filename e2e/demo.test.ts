@@ -1,31 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
 describe.skipIf(!chromiumPath)('the toolkit demo page', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   /** Opens the demo at `fragment` and waits for its first screen. */
   async function open(fragment = ''): Promise<void> {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await page.goto(`${server.url}/demo.html${fragment}`);
+    await page.goto(`${run.server.url}/demo.html${fragment}`);
     await page.waitForSelector('.kumo-router');
   }
 

@@ -1,33 +1,24 @@
 // The demo form in Chromium: what the unit tests cannot measure, the rows a text area shows and
 // the height of a field when its error line appears.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
 const LINE = 20;
 
 describe.skipIf(!chromiumPath)('form fields drawn in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   async function openForm(): Promise<void> {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}/demo.html#!/form`);
+    await page.goto(`${run.server.url}/demo.html#!/form`);
     await page.locator('.demo-form').waitFor();
   }
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -11,30 +11,21 @@ reportSkip();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo page', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let page: Page;
   let errors: string[];
   let requested: string[];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   /** Opens the fields screen on Wednesday 9 January 2019, the clock standing still there. */
   async function open(viewport = { width: 390, height: 844 }, touch = false): Promise<void> {
-    page = await browser.newPage({ viewport, hasTouch: touch, isMobile: touch });
+    page = await run.browser.newPage({ viewport, hasTouch: touch, isMobile: touch });
     errors = [];
     requested = [];
     page.on('request', (request) => requested.push(request.url()));
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await page.clock.setFixedTime(new Date(2019, 0, 9, 10, 0));
-    await page.goto(`${server.url}/demo.html#!/fields`);
+    await page.goto(`${run.server.url}/demo.html#!/fields`);
     await page.locator('.demo-fields').waitFor();
   }
 

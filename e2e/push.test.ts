@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoMember, openApp, SCREEN, secondMember, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -60,27 +61,21 @@ async function openPane(page: Page) {
 const notificationItems = (page: Page) => page.locator('.kumo-drawer.notifications .notification');
 
 describe.skipIf(!chromiumPath)('live notifications', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let secondToken: string;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    secondToken = (await post(server, 'user/login', secondMember)).token;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    secondToken = (await post(run.server, 'user/login', secondMember)).token;
   });
 
   const comment = (nid: number, text: string) =>
-    post(server, 'node/comment', { nid, pid: 0, body: text, files: [] }, secondToken);
+    post(run.server, 'node/comment', { nid, pid: 0, body: text, files: [] }, secondToken);
   const titleOf = async (nid: number): Promise<string> =>
-    (await post(server, 'node/get', { nid }, secondToken)).node.title;
+    (await post(run.server, 'node/get', { nid }, secondToken)).node.title;
 
   /** Opens the app with the page's sockets routed through the test, which may close them as the server. */
   async function openWatched(path = '/') {
-    const { page, errors } = await openApp(browser, server, { path, waitFor: 'body' });
+    const { page, errors } = await openApp(run.browser, run.server, { path, waitFor: 'body' });
     const routes: WebSocketRoute[] = [];
     await page.routeWebSocket(/\/push\/?$/, (route) => {
       routes.push(route);
@@ -130,8 +125,8 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
       () => document.querySelectorAll('.kumo-drawer.notifications .notification').length === 0,
     );
     await bell(page).waitFor({ state: 'detached' });
-    const firstToken = (await post(server, 'user/login', demoMember)).token;
-    const left = await post(server, 'notification/list', { uid: 1, from: '2018-06-30T22:00:00.000Z' }, firstToken);
+    const firstToken = (await post(run.server, 'user/login', demoMember)).token;
+    const left = await post(run.server, 'notification/list', { uid: 1, from: '2018-06-30T22:00:00.000Z' }, firstToken);
     expect(left.notifications).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

@@ -1,10 +1,10 @@
 // Rich text on the toolkit's demo page: a Markdown toast drawn safely, emoji pictures in a comment, a QR code
 // that decodes back to its text, and the rich-text editor.
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -17,28 +17,19 @@ declare global {
 const SHOTS = process.env.KORRIDO_SHOTS;
 
 describe.skipIf(!chromiumPath)('rich text on the demo page', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const run = useServerAndBrowser();
   let page: Page;
   let problems: string[];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   async function open(): Promise<void> {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
     problems = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('dialog', (dialog) => {
       problems.push(`dialog: ${dialog.message()}`);
       void dialog.dismiss();
     });
-    await page.goto(`${server.url}/demo.html#!/rich-text`);
+    await page.goto(`${run.server.url}/demo.html#!/rich-text`);
     await page.locator('.demo-rich-text').waitFor();
   }
 
