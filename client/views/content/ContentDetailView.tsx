@@ -17,9 +17,15 @@ export interface ContentDetailProps {
 
 export const NODE_MISSING = "Ce contenu n'existe pas ou n'est plus publié.";
 
+interface ContentDetailState {
+  /** The record the node view last had from the server, and the one given that it replaces. */
+  fresher?: NodeRecord;
+  replaces?: NodeRecord;
+}
+
 export abstract class ContentDetailView<
   P extends ContentDetailProps = ContentDetailProps,
-> extends AbstractViewComponent<P> {
+> extends AbstractViewComponent<P, ContentDetailState> {
   /** The header's text before the node's title. */
   abstract readonly titlePrefix: string;
   abstract readonly viewName: string;
@@ -30,16 +36,31 @@ export abstract class ContentDetailView<
     return `${this.titlePrefix}${node?.title ?? ''}`;
   }
 
+  // An edit saved through the node's menu renames the screen too, not only the node view.
+  private readonly onNodeChanged = (fresher: NodeRecord): void => {
+    if (fresher.nid === this.props.node?.nid) this.setState({ fresher, replaces: this.props.node });
+  };
+
+  /** The latest record of the screen's node: the one given, unless the node view had a newer one since. */
+  protected shownNode(): NodeRecord | undefined {
+    const { fresher, replaces } = this.state;
+    return fresher && replaces === this.props.node ? fresher : this.props.node;
+  }
+
   render() {
     const { node } = this.props;
     const Body = this.body;
     return (
       <View name={this.viewName} className="content-screen content-detail">
         <Header>
-          <HeaderTitle>{this.headerTitle(node)}</HeaderTitle>
+          <HeaderTitle>{this.headerTitle(this.shownNode())}</HeaderTitle>
         </Header>
         <Content>
-          {node ? <Body node={node} mode={NodeViewMode.full} /> : <p class="content-state missing">{NODE_MISSING}</p>}
+          {node ? (
+            <Body node={node} mode={NodeViewMode.full} onNodeChanged={this.onNodeChanged} />
+          ) : (
+            <p class="content-state missing">{NODE_MISSING}</p>
+          )}
         </Content>
       </View>
     );

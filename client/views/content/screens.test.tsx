@@ -1,9 +1,10 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { HeaderService } from 'kumo-toolkit/view/HeaderService';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
 import { XhrService } from 'kumo-toolkit/xhr/XhrService';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord, TermRecord } from '../../api/korrido/records';
 import { type ContentServer, node, serveContent, tap, visit, windowOf } from '../../widgets/NodeList/testing';
 import { ColdPageView } from '../coldPage/ColdPageView';
@@ -87,6 +88,19 @@ describe('content detail screens', () => {
   ])('titles %s', (_, screen, header) => {
     surface.mount(screen());
     expect(title()).toBe(header);
+  });
+
+  it('after an edit through "Modifier", the header shows the saved title; another node given later shows its own', () => {
+    const startEdit = vi.fn();
+    standIn('$eventHandler', { startEdit });
+    surface.mount(<NewsView node={node(4, { title: 'Salon' })} />);
+    tap(find('.toolkit-more'));
+    server.popovers.mock.calls[0][0].actions[0].onTap();
+    startEdit.mock.calls[0][1]();
+    server.last('get').answer({ node: node(4, { title: 'Salon de Lyon' }) });
+    expect([title(), find('.node-full .title')?.textContent]).toEqual(['Actualité Salon de Lyon', 'Salon de Lyon']);
+    surface.mount(<NewsView node={node(5, { title: 'Foire' })} />);
+    expect(title()).toBe('Actualité Foire');
   });
 
   it('says so when there is no node to show', () => {

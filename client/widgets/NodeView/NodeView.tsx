@@ -29,6 +29,8 @@ export interface NodeViewProps {
   /** The record to draw; a record without `title` is completed from the server. */
   node?: NodeRecord;
   mode?: NodeViewMode;
+  /** Told each time the server hands a newer record (completed, or saved through "Modifier"). */
+  onNodeChanged?: (node: NodeRecord) => void;
 }
 
 export interface NodeViewState {
@@ -127,7 +129,9 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
         app.$errorManager.trigger(error);
         return;
       }
-      if (this.mounted && answer?.node) this.setState({ node: answer.node });
+      if (!this.mounted || !answer?.node) return;
+      this.setState({ node: answer.node });
+      this.props.onNodeChanged?.(answer.node);
     });
   }
 
