@@ -116,6 +116,10 @@ describe.skipIf(!chromiumPath)('questions', () => {
         document.querySelector('.node-full.node-question .title')?.textContent ===
         'Formation haute tension : prochaine session',
     );
+    // The screen's header is renamed with the node.
+    expect(await page.locator('.kumo-view[name="question"] .kumo-header-title').innerText()).toBe(
+      'Question Formation haute tension : prochaine session',
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
