@@ -3,7 +3,7 @@ import { useSurface } from 'kumo-toolkit/testing/surface';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type ContentServer, node, serveContent, tap } from '../../../widgets/NodeList/testing';
 import { serveRoutes } from '../../poll/testing';
-import { CategoryGrid } from './CategoryGrid';
+import { CategoryGrid, GRID_FAILED } from './CategoryGrid';
 import { categoryTiles } from './categoryTiles';
 
 let server: ContentServer;
@@ -49,6 +49,13 @@ describe('CategoryGrid', () => {
     expect(app.$router.parameters.term).toBe('1');
   });
 
+  it('stays on "Loading..." when there are no categories', () => {
+    surface.mount(<CategoryGrid type="video" listState="videoListView" />);
+    server.last('list').answer({ nodes });
+    server.last('taxonomy/get').answer({ terms: [] });
+    expect(text()).toBe('Loading...');
+  });
+
   it.each([
     ['the nodes fail', (s: ContentServer) => s.last('list').fail()],
     [
@@ -58,16 +65,14 @@ describe('CategoryGrid', () => {
         s.last('taxonomy/get').fail();
       },
     ],
-    [
-      'there are no categories',
-      (s: ContentServer) => {
-        s.last('list').answer({ nodes });
-        s.last('taxonomy/get').answer({ terms: [] });
-      },
-    ],
-  ])('stays on "Loading..." when %s', (_, step) => {
+  ])('says so when %s, instead of loading for ever, and tries again on "Réessayer"', (_, step) => {
     surface.mount(<CategoryGrid type="video" listState="videoListView" />);
     step(server);
-    expect(text()).toBe('Loading...');
+    expect(text()).toBe(`${GRID_FAILED}Réessayer`);
+    const button = [...surface.root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Réessayer');
+    tap(button as HTMLElement);
+    server.last('list').answer({ nodes });
+    server.last('taxonomy/get').answer({ terms: [camions] });
+    expect(surface.root.querySelector('.category-name')?.textContent).toBe('Camions (2)');
   });
 });
