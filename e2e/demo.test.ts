@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chromiumPath, reportSkip } from './browser';
+import { openDemo } from './demoPage';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
@@ -12,12 +13,7 @@ describe.skipIf(!chromiumPath)('the toolkit demo page', () => {
 
   /** Opens the demo at `fragment` and waits for its first screen. */
   async function open(fragment = ''): Promise<void> {
-    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await page.goto(`${run.server.url}/demo.html${fragment}`);
-    await page.waitForSelector('.kumo-router');
+    ({ page, errors } = await openDemo(run.browser, run.server, fragment, '.kumo-router'));
   }
 
   async function close(): Promise<void> {

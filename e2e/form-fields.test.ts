@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chromiumPath, reportSkip } from './browser';
+import { openDemo } from './demoPage';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
@@ -15,11 +16,7 @@ describe.skipIf(!chromiumPath)('form fields drawn in the browser', () => {
   let errors: string[];
 
   async function openForm(): Promise<void> {
-    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${run.server.url}/demo.html#!/form`);
-    await page.locator('.demo-form').waitFor();
+    ({ page, errors } = await openDemo(run.browser, run.server, '#!/form', '.demo-form', { consoleErrors: false }));
   }
 
   async function close(): Promise<void> {

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chromiumPath, reportSkip } from './browser';
+import { openDemo } from './demoPage';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
@@ -18,15 +19,15 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
 
   /** Opens the fields screen on Wednesday 9 January 2019, the clock standing still there. */
   async function open(viewport = { width: 390, height: 844 }, touch = false): Promise<void> {
-    page = await run.browser.newPage({ viewport, hasTouch: touch, isMobile: touch });
-    errors = [];
     requested = [];
-    page.on('request', (request) => requested.push(request.url()));
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await page.clock.setFixedTime(new Date(2019, 0, 9, 10, 0));
-    await page.goto(`${run.server.url}/demo.html#!/fields`);
-    await page.locator('.demo-fields').waitFor();
+    ({ page, errors } = await openDemo(run.browser, run.server, '#!/fields', '.demo-fields', {
+      viewport,
+      touch,
+      prepare: async (opened) => {
+        opened.on('request', (request) => requested.push(request.url()));
+        await opened.clock.setFixedTime(new Date(2019, 0, 9, 10, 0));
+      },
+    }));
   }
 
   async function close(): Promise<void> {

@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chromiumPath, reportSkip } from './browser';
+import { openDemo } from './demoPage';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
@@ -22,15 +23,15 @@ describe.skipIf(!chromiumPath)('rich text on the demo page', () => {
   let problems: string[];
 
   async function open(): Promise<void> {
-    page = await run.browser.newPage({ viewport: { width: 390, height: 844 } });
-    problems = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('dialog', (dialog) => {
-      problems.push(`dialog: ${dialog.message()}`);
-      void dialog.dismiss();
-    });
-    await page.goto(`${run.server.url}/demo.html#!/rich-text`);
-    await page.locator('.demo-rich-text').waitFor();
+    ({ page, errors: problems } = await openDemo(run.browser, run.server, '#!/rich-text', '.demo-rich-text', {
+      consoleErrors: false,
+      prepare: (opened, seen) => {
+        opened.on('dialog', (dialog) => {
+          seen.push(`dialog: ${dialog.message()}`);
+          void dialog.dismiss();
+        });
+      },
+    }));
   }
 
   async function close(): Promise<void> {
