@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, SCREEN, SIGN_IN_SCREEN, signIn } from './app';
+import { violations } from './axe';
 import { chromiumPath, reportSkip } from './browser';
 import type { RunningServer } from './server';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
-
-// Evaluated: the page's content policy refuses an added script tag.
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const SIDE_MENU = '.kumo-drawer.menu';
 const MENU_BUTTON = '.kumo-header .kumo-button-icon.toolkit-menu';
@@ -39,17 +35,6 @@ async function layoutShifts(page: Page): Promise<{ all: number; frame: number }>
     const shifts = window as unknown as { layoutShift: number; frameShift: number };
     return { all: shifts.layoutShift, frame: shifts.frameShift };
   });
-}
-
-/** The accessibility rules (contrast included) that the block breaks, by rule and target. */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (block) => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;
-    const { violations } = await axe.run(block);
-    return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
-  }, selector);
 }
 
 async function openSideMenu(page: Page): Promise<void> {

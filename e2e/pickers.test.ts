@@ -1,15 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { violations } from './axe';
 import { chromiumPath, reportSkip } from './browser';
 import { openDemo } from './demoPage';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
-
-// Evaluated: the page's content policy refuses an added script tag.
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo page', () => {
   const run = useServerAndBrowser();
@@ -40,20 +36,12 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
   const reported = (name: string) => page.locator(`.demo-reported [data-name="${name}"] dd`).innerText();
   const listRow = (label: string) => page.locator('.kumo-popover .action', { hasText: new RegExp(`^${label}$`) });
   const dialog = (type: string) => page.locator(`.kumo-popup.${type}`);
-  /** The accessibility rules that the block breaks, by rule and target. */
-  async function violations(selector: string): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-    return page.evaluate(async (block) => {
-      const { violations } = await (window as any).axe.run(block);
-      return violations.flatMap((rule: any) => rule.nodes.map((node: any) => `${rule.id}: ${node.target.join(' ')}`));
-    }, selector);
-  }
 
   const loaded = (chunk: string) => requested.some((url) => url.includes(chunk));
 
   it('flips a toggle and a check box, chooses in a select and picks tags by typing', async () => {
     await open();
-    expect(await violations('.demo-fields')).toEqual([]);
+    expect(await violations(page, '.demo-fields')).toEqual([]);
     await page.locator('.kumo-toggle').click();
     expect(await reported('notifications')).toBe('oui');
     await page.getByText("J'accepte les conditions").click();
@@ -108,7 +96,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await date.waitFor();
     expect(loaded('DatePickerDialog')).toBe(true);
     expect(await date.locator('.kumo-date-picker-title').innerText()).toBe('Mer 09 jan');
-    expect(await violations('.kumo-popup.date-picker')).toEqual([]);
+    expect(await violations(page, '.kumo-popup.date-picker')).toEqual([]);
     await date.locator('.kumo-calendar-next').click();
     expect(await date.locator('.kumo-calendar-navigation .kumo-select-text').allInnerTexts()).toEqual([
       'Février',
@@ -123,7 +111,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     const time = dialog('time-picker');
     await time.waitFor();
     expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('10:00');
-    expect(await violations('.kumo-popup.time-picker')).toEqual([]);
+    expect(await violations(page, '.kumo-popup.time-picker')).toEqual([]);
     await time.locator('.hours .number', { hasText: /^14$/ }).click();
     await time.locator('.minutes .number', { hasText: /^30$/ }).click();
     expect(await time.locator('.kumo-time-picker-value').innerText()).toBe('14:30');
@@ -137,7 +125,7 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await week.waitFor();
     const secondWeek = week.locator('tr.week', { has: page.locator('.week-number', { hasText: 'S02' }) });
     expect(await secondWeek.getAttribute('class')).toContain('now');
-    expect(await violations('.kumo-popup.week-picker')).toEqual([]);
+    expect(await violations(page, '.kumo-popup.week-picker')).toEqual([]);
     // Sunday 13 January stands for its week, which begins on Monday 7 January.
     await secondWeek.locator('td', { hasText: /^13$/ }).click();
     await week.waitFor({ state: 'detached' });

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
 // Members react to a news item: like, rating and comments reach the server, and each member sees their own controls.
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import type { NodeRecord } from 'client/api/korrido/records';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dismissToasts, openApp, secondMember, signIn, toastText } from './app';
+import { violations } from './axe';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -43,20 +42,6 @@ function serverNode(page: Page, nid: number): Promise<NodeRecord> {
       ),
     nid,
   );
-}
-
-// Evaluated: the page's content policy refuses an added script tag.
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The accessibility rules (contrast included) that the block breaks, by rule and target. */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (block) => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run(context: string): Promise<Result> } }).axe;
-    const { violations } = await axe.run(block);
-    return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
-  }, selector);
 }
 
 const litMarks = (node: Locator) => node.locator('.notation .note:not(.off)').count();
