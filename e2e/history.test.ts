@@ -94,7 +94,9 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('back to a
       await page.getByRole('button', { name: 'Plus de contenus' }).click();
       await page.waitForFunction((wanted) => document.querySelectorAll('.node-list > .node').length === wanted, count);
     }
-    const target = teasers(page).filter({ has: page.locator('.read-more') }).last();
+    const target = teasers(page)
+      .filter({ has: page.locator('.read-more') })
+      .last();
     await target.scrollIntoViewIfNeeded();
     const position = await scrolled(page);
     expect(position).toBeGreaterThan(500);
