@@ -68,12 +68,25 @@ async function openEditor(page: Page) {
   await editor(page).waitFor();
 }
 
-/** Chooses a file through the picture's menu, and waits for the cropper. */
+/** Chooses a file through the picture's menu. */
 async function choosePicture(page: Page, name: string, mimeType: string, buffer: Buffer) {
   await editor(page).locator('.user-editor-picture button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Utiliser une photo ou un fichier').click();
   await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** Chooses a picture red on its left 150 columns and blue beyond, 300 by 200, and waits for the drawn cropper. */
+async function cropHalves(page: Page) {
+  await choosePicture(
+    page,
+    'portrait.png',
+    'image/png',
+    png(300, 200, (x) => (x < 150 ? RED : BLUE)),
+  );
+  const cropper = page.locator('.kumo-popup.cropper');
+  await cropper.locator('.kumo-cropper-mask img').waitFor();
+  return cropper;
 }
 
 /** The size and the colours at two points of the picture the editor shows. */
@@ -97,6 +110,14 @@ const near = (actual: number[], expected: number[]) => actual.every((value, i) =
 
 describe.skipIf(!chromiumPath)('the profile editor', () => {
   const run = useServerAndBrowser();
+
+  /** The second member's profile editor, on a desktop. */
+  async function openSecondEditor() {
+    const opened = await openApp(run.browser, run.server, { size: 'desktop' });
+    await signIn(opened.page, secondMember.mail, secondMember.password);
+    await openEditor(opened.page);
+    return opened;
+  }
 
   it('refuses a taken address, then saves names and address, read back on the server', async () => {
     const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
@@ -129,18 +150,9 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('crops a chosen picture to the square shown, sends it, and every badge keeps it after a reload', async () => {
-    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
-    await signIn(page, secondMember.mail, secondMember.password);
-    await openEditor(page);
+    const { page, errors } = await openSecondEditor();
     // Red on the left 150 columns, blue beyond: the untouched crop is the left 200-pixel square.
-    await choosePicture(
-      page,
-      'portrait.png',
-      'image/png',
-      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
-    );
-    const cropper = page.locator('.kumo-popup.cropper');
-    await cropper.locator('.kumo-cropper-mask img').waitFor();
+    const cropper = await cropHalves(page);
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/live-shot-cropper.png' });
     await cropper.getByRole('button', { name: 'OK' }).click();
@@ -182,18 +194,9 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('zoomed to the end of the rail, the crop takes a quarter of the side around the centre', async () => {
-    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
-    await signIn(page, secondMember.mail, secondMember.password);
-    await openEditor(page);
+    const { page } = await openSecondEditor();
     // Red up to column 150, blue beyond: at scale 4 around the centre the 50-pixel square is all red.
-    await choosePicture(
-      page,
-      'portrait.png',
-      'image/png',
-      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
-    );
-    const cropper = page.locator('.kumo-popup.cropper');
-    await cropper.locator('.kumo-cropper-mask img').waitFor();
+    const cropper = await cropHalves(page);
     const handle = await cropper.locator('.kumo-cropper-handle').boundingBox();
     if (!handle) throw new Error('no scale handle');
     await page.mouse.move(handle.x + 15, handle.y + 15);
@@ -213,18 +216,9 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('dragged far to the left, the picture stops at the mask and the crop is its right square', async () => {
-    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
-    await signIn(page, secondMember.mail, secondMember.password);
-    await openEditor(page);
-    await choosePicture(
-      page,
-      'portrait.png',
-      'image/png',
-      png(300, 200, (x) => (x < 150 ? RED : BLUE)),
-    );
-    const cropper = page.locator('.kumo-popup.cropper');
+    const { page } = await openSecondEditor();
+    const cropper = await cropHalves(page);
     const mask = cropper.locator('.kumo-cropper-mask');
-    await mask.locator('img').waitFor();
     const box = await mask.boundingBox();
     if (!box) throw new Error('no mask');
     await page.mouse.move(box.x + 150, box.y + 100);
@@ -246,13 +240,8 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   });
 
   it('says in French that a file is no picture, and shrinks a picture over the limit before sending', async () => {
-    const { page } = await openApp(run.browser, run.server, { size: 'desktop' });
-    await signIn(page, secondMember.mail, secondMember.password);
-    await openEditor(page);
-    await editor(page).locator('.user-editor-picture button').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Utiliser une photo ou un fichier').click();
-    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('pas une image') });
+    const { page } = await openSecondEditor();
+    await choosePicture(page, 'notes.txt', 'text/plain', Buffer.from('pas une image'));
     await page.locator('.kumo-toast', { hasText: "Ce fichier n'est pas une image" }).waitFor();
     await expect(editor(page).isVisible()).resolves.toBe(true);
 
