@@ -4,10 +4,10 @@ import { openApp, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import type { RunningServer } from './server';
 import { useServerAndBrowser } from './setup';
+import { go } from './wall';
 
 reportSkip();
 
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 const block = (page: Page, selector: string) => page.locator(`.sidebar ${selector}`);
 
 async function apiPost(server: RunningServer, route: string, body: unknown, token?: string) {

@@ -1,14 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type ScreenSize, signIn, toastText } from './app';
+import { type ScreenSize, toastText } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type ContentServer, startContentServer } from './contentServer';
+import { go, headerTitle, openWall, teasers } from './wall';
 
 reportSkip();
-
-const teasers = (page: Page) => page.locator('.node-list > .node');
-const headerTitle = (page: Page) => page.locator('.kumo-header .kumo-header-title').innerText();
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
 // Each one would set `window.pwned` if it ran.
 const hostile = [
@@ -34,15 +31,8 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
     await server?.stop();
   });
 
-  async function openWall() {
-    const opened = await openApp(browser, server, { size });
-    await signIn(opened.page);
-    await teasers(opened.page).first().waitFor();
-    return opened;
-  }
-
   it('opens a detail screen from "Lire la suite..." with the title in its header', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     const first = page.locator('.node-list > .node-teaser.node-pitch').first();
     while ((await first.count()) === 0) await page.locator('.load-more').click();
     await first.waitFor();
@@ -57,7 +47,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('shows a document with its files as links on the server', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     await go(page, '/product-list');
     await page.locator('.node-teaser.node-docs').first().waitFor();
     await page.locator('.node-teaser.node-docs .read-more').first().click();
@@ -74,7 +64,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('says "Aucun résultat" for a search that matches nothing', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     await go(page, '/search/zzqxw');
     await page.locator('.content-state.no-result').waitFor();
     expect(await page.locator('.content-state').innerText()).toBe('Aucun résultat');
@@ -84,7 +74,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('does not open a fixed page found by a search, and the app goes on', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     await go(page, '/search/mentions');
     const result = page.locator('.node-teaser.node-page');
     await result.waitFor();
@@ -100,7 +90,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('opens the outside site of a link from the link list, not a screen of the app', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     await go(page, '/link-list');
     const link = page.locator('.node-list.grid > .node-teaser.node-link').first();
     await link.waitFor();
@@ -117,7 +107,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('says so when a content to open is gone, and stays on the screen shown', async () => {
-    const { page } = await openWall();
+    const { page } = await openWall(browser, server, size);
     await go(page, '/news/987654');
     expect(await toastText(page)).toBe("Ce contenu n'existe plus ou n'est plus accessible.");
     expect(await headerTitle(page)).toBe('Accueil');
@@ -125,7 +115,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('keeps the stars and the comment form of a link card inside its column', async () => {
-    const { page } = await openWall();
+    const { page } = await openWall(browser, server, size);
     await go(page, '/link-list');
     await page.locator('.node-list.grid > .node-link .comments textarea').first().waitFor();
     const overflows = await page.evaluate(() =>
@@ -141,7 +131,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content d
   });
 
   it('shows hostile markup as text and formatting, and runs none of it', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(browser, server, size);
     const teaser = page.locator('.node-list > .node', { hasText: 'Texte gras' }).first();
     await teaser.waitFor();
     await teaser.locator('.hostile-link').click();

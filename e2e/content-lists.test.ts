@@ -1,27 +1,16 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type ScreenSize, signIn } from './app';
+import type { ScreenSize } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
+import { go, headerTitle, openWall, teasers } from './wall';
 
 reportSkip();
-
-const teasers = (page: Page) => page.locator('.node-list > .node');
-const headerTitle = (page: Page) => page.locator('.kumo-header .kumo-header-title').innerText();
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
 describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content lists on a %s', (size) => {
   const run = useServerAndBrowser();
 
-  async function openWall() {
-    const opened = await openApp(run.browser, run.server, { size });
-    await signIn(opened.page);
-    await teasers(opened.page).first().waitFor();
-    return opened;
-  }
-
   it('lists teasers on the wall, never links nor fixed pages, and grows the window with "Plus de contenus"', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(run.browser, run.server, size);
     expect(await headerTitle(page)).toBe('Accueil');
     expect(await teasers(page).count()).toBe(5);
     await page.getByRole('button', { name: 'Plus de contenus' }).click();
@@ -43,7 +32,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
   });
 
   it('narrows a list to the category chip tapped', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(run.browser, run.server, size);
     await go(page, '/news-list');
     await page.locator('.taxonomy .term').first().waitFor();
     expect(await headerTitle(page)).toBe('Les actualités');
@@ -63,7 +52,7 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
   });
 
   it('brings back the nodes and the place of a long list after a detail screen', async () => {
-    const { page, errors } = await openWall();
+    const { page, errors } = await openWall(run.browser, run.server, size);
     for (const count of [10, 15]) {
       await page.locator('.load-more').click();
       await page.waitForFunction((wanted) => document.querySelectorAll('.node-list > .node').length === wanted, count);

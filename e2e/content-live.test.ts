@@ -1,13 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type ScreenSize, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type ContentServer, startContentServer } from './contentServer';
+import { go, teasers } from './wall';
 
 reportSkip();
-
-const teasers = (page: Page) => page.locator('.node-list > .node');
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 
 describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('live content on a %s', (size) => {
   let server: ContentServer;

@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type ScreenSize, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type MediaServer, startMediaServer } from './mediaServer';
+import { go } from './wall';
 
 reportSkip();
 
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 const fileName = (address: string | null) => address?.split('/').pop() ?? '';
 
 describe.skipIf(!chromiumPath)('photos and videos', () => {

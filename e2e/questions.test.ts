@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type ScreenSize, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type MediaServer, startMediaServer } from './mediaServer';
+import { go } from './wall';
 
 reportSkip();
 
-const go = (page: Page, path: string) => page.evaluate((fragment) => (window.location.hash = fragment), `#!${path}`);
 const questionTexts = (page: Page) => page.locator('.node-list > .node-question .question-body').allInnerTexts();
 
 describe.skipIf(!chromiumPath)('questions', () => {
