@@ -15,19 +15,21 @@ import { LastContentsBlock, type LastContentsBlockProps } from './PageBlocks/Las
 import { LegalDocumentsBlock } from './PageBlocks/LegalDocumentsBlock';
 import { SearchBlock } from './PageBlocks/SearchBlock';
 import { PhotoBlock, PollBlock } from './PageBlocks/StatisticsBlock';
+import type { SideBlock, SideBlockProps } from './PageSideBar';
 import './PageBlocks/pageBlocks.css';
 
 export interface PageBlockSlots {
-  left: ComponentType[];
+  left: SideBlock[];
   /** Under the current screen. */
   centre: ComponentType[];
-  right: ComponentType[];
+  right: SideBlock[];
 }
 
-const lastContents =
-  (props: LastContentsBlockProps): ComponentType =>
-  () =>
-    h(LastContentsBlock, props);
+function lastContents(props: LastContentsBlockProps): SideBlock {
+  const block: SideBlock = ({ onSettled }: SideBlockProps) => h(LastContentsBlock, { ...props, onSettled });
+  block.late = true;
+  return block;
+}
 
 /** The legal pages: terms of use, legal notice, privacy policy, cookie policy. */
 export const LEGAL_DOCUMENTS = [293, 240, 294, 296];

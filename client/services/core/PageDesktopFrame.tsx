@@ -20,18 +20,14 @@ export class PageDesktopFrame extends Component {
       <div class="page page-desktop">
         <PageHeader />
         <div class="wrapper">
-          <PageSideBar className="sidebar-left" label="Colonne de gauche">
-            {drawBlocks(pageBlockSlots.left)}
-          </PageSideBar>
+          <PageSideBar className="sidebar-left" label="Colonne de gauche" blocks={pageBlockSlots.left} />
           <VerticalStack className="page-centre">
             <main class="page-screen">
               <RouterViewPort />
             </main>
             {drawBlocks(pageBlockSlots.centre)}
           </VerticalStack>
-          <PageSideBar className="sidebar-right" label="Colonne de droite">
-            {drawBlocks(pageBlockSlots.right)}
-          </PageSideBar>
+          <PageSideBar className="sidebar-right" label="Colonne de droite" blocks={pageBlockSlots.right} />
         </div>
         <PageFooter />
       </div>

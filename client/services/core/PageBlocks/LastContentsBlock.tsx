@@ -17,6 +17,8 @@ export interface LastContentsBlockProps {
   title?: string;
   /** Kept for the callers; the small views draw no illustration anyway. */
   illustrations?: boolean;
+  /** Called once the list came, or could not come. */
+  onSettled?: () => void;
 }
 
 interface LastContentsBlockState {
@@ -40,8 +42,12 @@ export class LastContentsBlock extends Component<LastContentsBlockProps, LastCon
     const { types = [], count = 10 } = this.props;
     app.$api.node.list({ range: { offset: 0, count }, types }, (error, answer) => {
       if (!this.mounted) return;
-      if (error) return app.$errorManager.trigger(error);
-      this.setState({ nodes: answer?.nodes ?? [] });
+      if (error) {
+        app.$errorManager.trigger(error);
+      } else {
+        this.setState({ nodes: answer?.nodes ?? [] });
+      }
+      this.props.onSettled?.();
     });
   }
 
