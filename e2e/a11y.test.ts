@@ -14,9 +14,13 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return { name: '', shown: false, tag: 'body' };
-    const style = getComputedStyle(element);
-    const shown =
-      (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    const ring = (target: Element | null | undefined) => {
+      if (!target) return false;
+      const style = getComputedStyle(target);
+      return (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    };
+    // A form field shows the focus of its bare input on the framed row around it.
+    const shown = ring(element) || ring(element.closest('.kumo-form-field')?.querySelector('.kumo-form-field-row'));
     const name =
       element.getAttribute('aria-label') ||
       element.getAttribute('title') ||
@@ -55,23 +59,28 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
     await server?.stop();
   });
 
-  it.each(['phone', 'desktop'] as const)('no screen breaks a rule, the page is in French (%s)', async (size) => {
-    const { page } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-    const broken: string[] = [];
-    const check = async (where: string) => {
-      for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
-    };
-    await touringPublic(page, check);
-    await page.evaluate(() => {
-      window.location.hash = '#!/login-form';
-    });
-    await page.waitForSelector(SIGN_IN_SCREEN);
-    await signIn(page);
-    await touringSignedIn(page, check);
-    expect(broken).toEqual([]);
-    await page.close();
-  });
+  it.each(['phone', 'desktop'] as const)(
+    'no screen breaks a rule, the page is in French (%s)',
+    async (size) => {
+      const { page } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+      const broken: string[] = [];
+      const check = async (where: string) => {
+        for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
+      };
+      await touringPublic(page, check);
+      await page.evaluate(() => {
+        window.location.hash = '#!/login-form';
+      });
+      await page.waitForSelector(SIGN_IN_SCREEN);
+      await signIn(page);
+      await touringSignedIn(page, check);
+      expect(broken).toEqual([]);
+      await page.close();
+      // The tour checks every screen in turn: it takes far longer than one road.
+    },
+    180000,
+  );
 
   it('signs in with the keyboard alone, each focus showing', async () => {
     const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });

@@ -48,27 +48,32 @@ describe.skipIf(!chromiumPath)('the content policy of the app page', () => {
     return { page, reported, policy: answer?.headers()['content-security-policy'] ?? '' };
   }
 
-  it.each(['phone', 'desktop'] as const)('no screen is refused anything (%s)', async (size) => {
-    const { page, reported, policy } = await open(size);
-    expect(policy).toContain("script-src 'self'");
-    const seen: string[] = [];
-    const check = async (where: string) => {
-      for (const refusal of await refusals(page)) seen.push(`${where}: ${refusal}`);
+  it.each(['phone', 'desktop'] as const)(
+    'no screen is refused anything (%s)',
+    async (size) => {
+      const { page, reported, policy } = await open(size);
+      expect(policy).toContain("script-src 'self'");
+      const seen: string[] = [];
+      const check = async (where: string) => {
+        for (const refusal of await refusals(page)) seen.push(`${where}: ${refusal}`);
+        await page.evaluate(() => {
+          (window as unknown as { refusals: string[] }).refusals.length = 0;
+        });
+      };
+      await touringPublic(page, check);
       await page.evaluate(() => {
-        (window as unknown as { refusals: string[] }).refusals.length = 0;
+        window.location.hash = '#!/login-form';
       });
-    };
-    await touringPublic(page, check);
-    await page.evaluate(() => {
-      window.location.hash = '#!/login-form';
-    });
-    await page.waitForSelector(SIGN_IN_SCREEN);
-    await signIn(page);
-    await touringSignedIn(page, check);
-    expect(seen).toEqual([]);
-    expect(reported).toEqual([]);
-    await page.close();
-  });
+      await page.waitForSelector(SIGN_IN_SCREEN);
+      await signIn(page);
+      await touringSignedIn(page, check);
+      expect(seen).toEqual([]);
+      expect(reported).toEqual([]);
+      await page.close();
+      // A tour of every screen: far longer than one road.
+    },
+    180000,
+  );
 
   it('an inline script or handler put into the page does not run, and is reported', async () => {
     const { page } = await open('desktop');
