@@ -122,6 +122,12 @@ export interface DomRectangle {
   height: number;
 }
 
+/** A place on the screen, in pixels. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
 /** Whether the point lies in the rectangle grown by the margin on every side (edges included). */
 export function domInRect(x: number, y: number, rect: DomRectangle, margin = 0): boolean {
   return (

@@ -1,4 +1,5 @@
 // Pure pieces of drag reordering: where the pointer lands among the items, and the order after a move.
+import type { DomRectangle, ScreenPoint } from 'kumo-dom/dom';
 
 /** `horizontal`: items move up and down only; `vertical`: left and right only; anything else: both. */
 export type ReorderLock = 'horizontal' | 'vertical' | 'none';
@@ -13,17 +14,8 @@ export enum ReorderHandlerPosition {
   right = 1,
 }
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type Point = ScreenPoint;
+export type Box = DomRectangle;
 
 /** Whether the pointer lies in the rectangle, on the axes the lock leaves free. */
 export function containsPoint(rect: Box, point: Point, lock: ReorderLock): boolean {

@@ -1,16 +1,8 @@
 // Where a walkthrough pointer draws its text, its curved arrow and the frame around the element.
+import type { DomRectangle, ScreenPoint } from 'kumo-dom/dom';
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type Point = ScreenPoint;
+export type Box = DomRectangle;
 
 export interface PointerGeometry {
   /** The element's place, kept 5 pixels off the screen's edges. */
