@@ -37,7 +37,8 @@ export const SIGN_IN_SCREEN = '.kumo-view[name="loginForm"]';
 export async function openApp(browser: Browser, server: RunningServer, options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext(sizes[options.size ?? 'phone']);
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // The browser may be closing already (end of a file): its context goes with it.
+  page.on('close', () => void context.close().catch(() => {}));
   const errors: string[] = [];
   const failedRequests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

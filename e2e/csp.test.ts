@@ -38,7 +38,7 @@ describe.skipIf(!chromiumPath)('the content policy of the app page', () => {
     );
     await context.addInitScript(recordRefusals);
     const page = await context.newPage();
-    page.on('close', () => void context.close());
+    page.on('close', () => void context.close().catch(() => {}));
     const reported: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) reported.push(message.text());

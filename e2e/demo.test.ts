@@ -91,7 +91,8 @@ describe.skipIf(!chromiumPath)('the toolkit demo page', () => {
     await button('Demander une confirmation').click();
     const popup = page.locator('.kumo-popup.dialog-confirm');
     await popup.waitFor();
-    expect(await popup.innerText()).toContain('Voulez-vous vraiment continuer ?');
+    // French typography keeps the question mark on its line with a no-break space.
+    expect(await popup.innerText()).toMatch(/Voulez-vous vraiment continuer\s\?/);
     await popup.getByRole('button', { name: 'oui', exact: true }).click();
     await popup.waitFor({ state: 'detached' });
     await page.getByText('Vous avez répondu oui.').waitFor();

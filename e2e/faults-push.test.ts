@@ -25,7 +25,7 @@ async function openRelayed(
     relay(socket, toServer);
   });
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  page.on('close', () => void context.close().catch(() => {}));
   return { page, sockets, context };
 }
 

@@ -195,7 +195,7 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
   async function pointerWall() {
     const context = await browser.newContext(phoneWithoutTouch);
     const page = await context.newPage();
-    page.on('close', () => void context.close());
+    page.on('close', () => void context.close().catch(() => {}));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(server.url);
@@ -296,7 +296,7 @@ describe.skipIf(!chromiumPath)('reordering on the toolkit demo page', () => {
   async function openTour(options: BrowserContextOptions) {
     const context = await browser.newContext(options);
     const page = await context.newPage();
-    page.on('close', () => void context.close());
+    page.on('close', () => void context.close().catch(() => {}));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${server.url}/demo.html#!/reorder`);
