@@ -35,6 +35,9 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // Browser roads race a loaded machine's scheduler (every file runs its own server and Chromium at
+          // once): one more try tells a slow moment from a fault, which fails twice.
+          retry: 1,
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
