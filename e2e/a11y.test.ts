@@ -1,11 +1,11 @@
 // Every screen drawn so far against the accessibility rules (names, labels, contrast, landmarks, focus),
 // and the member's road with the keyboard alone: signing in, then going through the side menu.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolations, touringPublic, touringSignedIn } from './a11yScreens';
 import { demoMember, openApp, SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -48,21 +48,12 @@ async function tabTo(
 }
 
 describe.skipIf(!chromiumPath)('accessibility', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it.each(['phone', 'desktop'] as const)(
     'no screen breaks a rule, the page is in French (%s)',
     async (size) => {
-      const { page } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+      const { page } = await openApp(run.browser, run.server, { size, waitFor: SIGN_IN_SCREEN });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
       const broken: string[] = [];
       const check = async (where: string) => {
@@ -83,7 +74,7 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
   );
 
   it('signs in with the keyboard alone, each focus showing', async () => {
-    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     const unseen = await tabTo(page, (focus) => focus.type === 'email');
     await page.keyboard.type(demoMember.mail);
     unseen.push(...(await tabTo(page, (focus) => focus.type === 'password', 3)));
@@ -95,7 +86,7 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
   });
 
   it('opens the side menu and goes to a screen with the keyboard alone', async () => {
-    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector('.node-list > .node-teaser');
     // The focus goes on from where the sign-in button was: round the page to the menu button.

@@ -1,11 +1,11 @@
 // The app's page under its content policy: every screen draws without one refusal, and an inline
 // script slipped into the page does not run.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { touringPublic, touringSignedIn } from './a11yScreens';
 import { SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -21,19 +21,10 @@ const recordRefusals = () => {
 const refusals = (page: Page) => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
 
 describe.skipIf(!chromiumPath)('the content policy of the app page', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   async function open(size: 'phone' | 'desktop') {
-    const context = await browser.newContext(
+    const context = await run.browser.newContext(
       size === 'phone' ? { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } : {},
     );
     await context.addInitScript(recordRefusals);
@@ -43,7 +34,7 @@ describe.skipIf(!chromiumPath)('the content policy of the app page', () => {
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) reported.push(message.text());
     });
-    const answer = await page.goto(server.url);
+    const answer = await page.goto(run.server.url);
     await page.waitForSelector(SIGN_IN_SCREEN);
     return { page, reported, policy: answer?.headers()['content-security-policy'] ?? '' };
   }

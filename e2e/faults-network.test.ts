@@ -1,10 +1,10 @@
 // A bad network between the app and its server: refused connections, server faults, time-outs, answers
 // that are not JSON, slow lists and answers in the wrong order. The app stays usable and says what failed.
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -21,21 +21,12 @@ const faults: [string, Fault][] = [
 ];
 
 describe.skipIf(!chromiumPath)('a bad network', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it.each(faults)(
     'signing in with %s says so, keeps what was typed, and works once it is back',
     async (_case, fault) => {
-      const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+      const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
       await page.route('**/user/login', fault);
       await fillSignIn(page, demoMember.mail, demoMember.password);
       expect(await toastText(page)).toMatch(/Le serveur n'a pas pu être joint|Une erreur inattendue/);
@@ -52,7 +43,7 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
   it.each(faults)(
     'a list failing with %s says so and offers to retry, which works once it is back',
     async (_case, fault) => {
-      const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+      const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
       await signIn(page);
       await page.waitForSelector(TEASERS);
       await page.route('**/node/list', fault);
@@ -73,7 +64,7 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
   );
 
   it('a slow list shows the screen at once and its teasers when they come', async () => {
-    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector(TEASERS);
     await page.route('**/node/list', async (route) => {
@@ -91,7 +82,7 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
   });
 
   it('answers in the wrong order: the screen shows the list last asked for', async () => {
-    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector(TEASERS);
     let first = true;

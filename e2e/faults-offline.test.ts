@@ -1,10 +1,11 @@
 // The network gone altogether: the installed app still opens from the files its worker kept, on the
 // sign-in screen or, signed in, saying it is offline; the worker keeps no API answer.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import type { RunningServer } from './server';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -52,32 +53,23 @@ const keptAddresses = (page: Page) =>
   });
 
 describe.skipIf(!chromiumPath)('without the network', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('the page names its manifest, with the name, icons and theme colour', async () => {
-    const { context, page } = await openInstalled(browser, server);
+    const { context, page } = await openInstalled(run.browser, run.server);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await page.request.get(new URL(href ?? '', `${server.url}/`).href)).json();
+    const manifest = await (await page.request.get(new URL(href ?? '', `${run.server.url}/`).href)).json();
     expect(manifest).toMatchObject({ name: 'Korrido - Terminal', lang: 'fr', display: 'standalone' });
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
     for (const icon of manifest.icons) {
-      const answer = await page.request.get(new URL(icon.src, `${server.url}/`).href);
+      const answer = await page.request.get(new URL(icon.src, `${run.server.url}/`).href);
       expect([icon.sizes, answer.status(), answer.headers()['content-type']]).toEqual([icon.sizes, 200, 'image/png']);
     }
     await context.close();
   });
 
   it('opens on the sign-in screen from the kept files', async () => {
-    const { context, page } = await openInstalled(browser, server);
+    const { context, page } = await openInstalled(run.browser, run.server);
     await goOffline(context, page);
     await page.reload();
     await page.waitForSelector(SIGN_IN_SCREEN);
@@ -86,7 +78,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   });
 
   it('signed in, it opens saying the network is missing, and keeps no API answer', async () => {
-    const { context, page } = await openInstalled(browser, server);
+    const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
     await page.waitForSelector('.node-list > .node-teaser');
     await goOffline(context, page);

@@ -1,10 +1,10 @@
 // The push socket under a bad network: cut while a sign-out is on its way, and silently stalled (the
 // server no longer answers its pings). The app neither reconnects a signed-out member nor keeps a dead socket.
 import type { Browser, Page, WebSocketRoute } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -30,20 +30,11 @@ async function openRelayed(
 }
 
 describe.skipIf(!chromiumPath)('the push socket on a bad network', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('a socket cut just before signing out is not reopened: the reconnection is called off', async () => {
-    const { page, sockets } = await openRelayed(browser);
-    await page.goto(server.url);
+    const { page, sockets } = await openRelayed(run.browser);
+    await page.goto(run.server.url);
     await page.waitForSelector(SIGN_IN_SCREEN);
     const registered = registration(page);
     await signIn(page);
@@ -60,14 +51,14 @@ describe.skipIf(!chromiumPath)('the push socket on a bad network', () => {
   });
 
   it('a socket whose pings go unanswered is replaced by a new one', async () => {
-    const { page, sockets } = await openRelayed(browser, (socket, toServer) => {
+    const { page, sockets } = await openRelayed(run.browser, (socket, toServer) => {
       // The line stalls silently: the app's pings never reach the server, so no pong comes back.
       socket.onMessage((message) => {
         if (message !== 'ping') toServer.send(message);
       });
     });
     await page.clock.install();
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await page.waitForSelector(SIGN_IN_SCREEN);
     const registered = registration(page);
     await signIn(page);

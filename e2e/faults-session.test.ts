@@ -1,10 +1,10 @@
 // Faults in the middle of a session: the server turning the session down, an impatient double tap on
 // "Sauvegarder", and a browser whose storage is full. The member keeps a usable app and what they typed.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -33,19 +33,10 @@ const storedComments = (page: Page, nid: number) =>
   );
 
 describe.skipIf(!chromiumPath)('faults during a session', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('a 403 in the middle of a session says it expired, leads to the sign-in screen, and signing in again works', async () => {
-    const { page } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector(TEASERS);
     await page.route('**/node/list', (route) =>
@@ -64,7 +55,7 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
   });
 
   it('a double tap on "Sauvegarder" while the server is slow posts one comment, not two', async () => {
-    const { page, errors } = await openApp(browser, server, { size: 'desktop' });
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page);
     const node = await openNews(page, UNTOUCHED);
     const posted: string[] = [];
@@ -87,7 +78,7 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
   });
 
   it('a full storage does not keep the member from signing in and reading', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await run.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -96,7 +87,7 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await page.waitForSelector(SIGN_IN_SCREEN);
     await signIn(page);
     await page.waitForSelector(TEASERS);

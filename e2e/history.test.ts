@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, SCREEN, type ScreenSize, SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -18,19 +18,10 @@ async function shown(page: Page, state: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('going back', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it('after signing in, the wall has no back button; a screen opened from it leads back to the wall', async () => {
-    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await shown(page, 'wallView');
     await expect(backButton(page).count()).resolves.toBe(0);
@@ -45,7 +36,7 @@ describe.skipIf(!chromiumPath)('going back', () => {
   });
 
   it('after signing out, back has nowhere to go: the sign-in screen stays', async () => {
-    const { page, errors } = await openApp(browser, server, { waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.evaluate(() => window.app.$router.go('newsListView'));
     await shown(page, 'newsListView');
@@ -75,19 +66,10 @@ const backWays: Record<string, (page: Page) => Promise<unknown>> = {
 };
 
 describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('back to a long wall on a %s', (size) => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   it.each(Object.keys(backWays))('the %s back brings back its teasers and where it was scrolled to', async (way) => {
-    const { page, errors } = await openApp(browser, server, { size, waitFor: SIGN_IN_SCREEN });
+    const { page, errors } = await openApp(run.browser, run.server, { size, waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await teasers(page).first().waitFor();
     for (const count of [10, 15]) {

@@ -1,10 +1,10 @@
 // The wall scrolled as a user does: by the finger on a phone (follow, fling, bounce at the edge), by the
 // wheel and the scroll bar where there is no touch; and a list put in order by dragging on the demo page.
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, SCREEN, signIn } from './app';
-import { chromiumPath, launchBrowser, reportSkip } from './browser';
-import { type RunningServer, startServer } from './server';
+import { chromiumPath, reportSkip } from './browser';
+import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
@@ -102,19 +102,10 @@ function endsInView(page: Page, selector: string) {
 }
 
 describe.skipIf(!chromiumPath)('scrolling the wall', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   async function touchWall() {
-    const opened = await openApp(browser, server, { size: 'phone' });
+    const opened = await openApp(run.browser, run.server, { size: 'phone' });
     await signIn(opened.page);
     await teasers(opened.page).nth(4).waitFor();
     await wallDrawn(opened.page);
@@ -193,12 +184,12 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
   });
 
   async function pointerWall() {
-    const context = await browser.newContext(phoneWithoutTouch);
+    const context = await run.browser.newContext(phoneWithoutTouch);
     const page = await context.newPage();
     page.on('close', () => void context.close().catch(() => {}));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await page.waitForSelector(SCREEN);
     await signIn(page);
     await teasers(page).nth(4).waitFor();
@@ -282,24 +273,15 @@ describe.skipIf(!chromiumPath)('scrolling the wall', () => {
 });
 
 describe.skipIf(!chromiumPath)('reordering on the toolkit demo page', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const run = useServerAndBrowser();
 
   async function openTour(options: BrowserContextOptions) {
-    const context = await browser.newContext(options);
+    const context = await run.browser.newContext(options);
     const page = await context.newPage();
     page.on('close', () => void context.close().catch(() => {}));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}/demo.html#!/reorder`);
+    await page.goto(`${run.server.url}/demo.html#!/reorder`);
     await page.locator('.demo-stop-row').nth(5).waitFor();
     return { page, errors };
   }
