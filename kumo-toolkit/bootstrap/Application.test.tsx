@@ -204,9 +204,77 @@ describe('services loaded on use', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('sets them up once their modules came, by their dependencies, before telling its listeners', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup, plain } = journal();
+    const listener = { servicesLoaded: vi.fn(() => events.push('loaded')) };
+    application.addListener(listener);
+    application
+      .service('$store', plain('$store'))
+      .lazyService('$push', async () => withSetup('$push'), { depends: ['$cache', '$store'] })
+      .lazyService('$cache', async () => withSetup('$cache'))
+      .lazyService('$fs', async () => plain('$fs'));
+    await Promise.all([application.loadServices(), application.loadServices()]);
+    expect(events).toEqual(['new $cache', 'setup $cache', 'new $push', 'setup $push', 'loaded']);
+    expect(['$push', '$cache', '$fs'].map((name) => application.isServiceLoaded(name))).toEqual([true, true, true]);
+    await application.loadServices();
+    expect(events.filter((event) => event.startsWith('setup'))).toHaveLength(2);
+  });
+
+  it('lets a set-up ask for them again without waiting on itself, and reads its neighbours', async () => {
+    const { application } = makeApplication();
+    let seen: unknown;
+    class Cache {
+      setup(done: Done) {
+        application.loadServices().then(() => {
+          seen = application.getService('$fs');
+          done();
+        }, done);
+      }
+    }
+    application.lazyService('$cache', async () => Cache).lazyService('$fs', async () => class Files {});
+    await application.loadServices();
+    expect(seen?.constructor.name).toBe('Files');
+  });
+
+  it('keeps a service whose set-up failed unready, rejects, and sets it up again on the next call', async () => {
+    const { application, reportError } = makeApplication();
+    const { events, withSetup } = journal();
+    let attempts = 0;
+    application.lazyService('$push', async () =>
+      withSetup('$push', (done) => done(++attempts === 1 ? new Error('refused') : undefined)),
+    );
+    await expect(application.loadServices()).rejects.toThrow('refused');
+    expect(application.isServiceLoaded('$push')).toBe(false);
+    expect(application.getService('$push')).toBeDefined();
+    await application.loadServices();
+    expect(application.isServiceLoaded('$push')).toBe(true);
+    expect(events).toEqual(['new $push', 'setup $push', 'setup $push']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('does not give one with a set-up before loadServices ran it, even when an early read fetched it', async () => {
+    const { application, reportError } = makeApplication();
+    const { withSetup } = journal();
+    application.lazyService('$push', async () => withSetup('$push'));
+    expect(application.getService('$push')).toBeUndefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(application.getService('$push')).toBeUndefined();
+    expect(reportError).toHaveBeenCalledTimes(2);
+    await application.loadServices();
+    expect(application.getService('$push')).toBeDefined();
+  });
+
   it.each([undefined, 'FileSystemService'])('refuses %s as a loader', (load) => {
     const { application } = makeApplication();
     expect(() => application.lazyService('$fs', load as any)).toThrow(/^Need a loader for \$fs$/);
+  });
+
+  it('refuses dependencies that are not a list', () => {
+    const { application } = makeApplication();
+    const attempt = () => application.lazyService('$fs', async () => class {}, { depends: '$store' as any });
+    expect(attempt).toThrow(/^Wrong dependencies for \$fs : \$store$/);
   });
 });
 

@@ -58,12 +58,14 @@ export interface ServiceRecord {
   /** For a service loaded on use: fetches its class. */
   readonly load?: ServiceLoader;
   loading?: Promise<void>;
+  /** For a service loaded on use: its module came and its set-up, if it has one, ran. */
+  ready?: boolean;
   instance?: object;
 }
 
 export interface ApplicationNotifications {
   applicationReady: [];
-  /** A call of `loadServices` has brought every service loaded on use. */
+  /** A call of `loadServices` has brought and set up every service loaded on use. */
   servicesLoaded: [];
 }
 
@@ -106,6 +108,8 @@ export class Application extends Observable<ApplicationNotifications> {
   private configuration: Readonly<ApplicationConfiguration> = {};
   private configurationCallback?: ConfigurationCallback;
   private started = false;
+  private loadingServices?: Promise<void>;
+  private settingUpLoaded = false;
   private readonly log: KernelLog;
   private readonly reportError: (error: unknown) => void;
 
@@ -164,27 +168,40 @@ export class Application extends Observable<ApplicationNotifications> {
 
   /**
    * Registers a service whose module is fetched by `load` when `loadServices` is called, so that it stays out
-   * of the first screen's code. It has no set-up and no dependencies; until its class has come, reading it
-   * gives nothing and reports the early read, so whatever uses it waits for `loadServices` first.
+   * of the first screen's code. `loadServices` also runs its set-up, after its dependencies loaded on use; until
+   * then, reading it gives nothing and reports the early read, so whatever uses it waits for `loadServices` first.
    */
-  lazyService(name: string, load: ServiceLoader): this {
+  lazyService(name: string, load: ServiceLoader, options: ServiceOptions = {}): this {
     if (typeof load !== 'function') throw new ExtendedError(`Need a loader for ${name}`);
-    return this.register({ name, depends: [], load });
+    const { depends } = options;
+    if (depends !== undefined && !Array.isArray(depends)) {
+      throw new ExtendedError(`Wrong dependencies for ${name} : ${describe(depends)}`);
+    }
+    return this.register({ name, depends: [...(depends ?? [])], load });
   }
 
-  /** Fetches the classes of every service loaded on use, once; a failed fetch is tried again on the next call. */
+  /**
+   * Fetches and sets up every service loaded on use that is not ready yet; calls made meanwhile share the work.
+   * A failed fetch or set-up rejects, and is tried again on the next call.
+   */
   loadServices(): Promise<void> {
-    const pending = [...this.registry.values()].filter((record) => record.load && !record.clazz);
-    if (pending.length === 0) return Promise.resolve();
-    return Promise.all(pending.map((record) => this.loadClass(record))).then(() => {
-      this.forEachListener('servicesLoaded');
-    });
+    // A set-up run by this very call finds every class in already.
+    if (this.settingUpLoaded) return Promise.resolve();
+    if (!this.loadingServices) {
+      const loading = this.loadPendingServices();
+      this.loadingServices = loading;
+      const clear = () => {
+        if (this.loadingServices === loading) this.loadingServices = undefined;
+      };
+      loading.then(clear, clear);
+    }
+    return this.loadingServices;
   }
 
-  /** Whether reading the service gives it without waiting for its module (true for unknown names too). */
+  /** Whether reading the service gives it without waiting for `loadServices` (true for unknown names too). */
   isServiceLoaded(name: string): boolean {
     const record = this.registry.get(name);
-    return !record?.load || record.clazz !== undefined;
+    return !record?.load || record.ready === true;
   }
 
   /** Whether a service of that name is registered. */
@@ -203,22 +220,13 @@ export class Application extends Observable<ApplicationNotifications> {
   getService(name: string): unknown {
     const record = this.registry.get(name);
     if (!record) return undefined;
-    if (!record.instance) {
-      if (!record.clazz) {
-        // The read is a fault of the caller; the fetch starts so that a later read finds the service.
-        this.reportError(new ExtendedError(`${name} is used before its module has loaded`));
-        if (record.load) this.loadClass(record).catch(() => {});
-        return undefined;
-      }
-      try {
-        record.instance = new record.clazz();
-      } catch (error) {
-        // Nothing is kept, so the next read tries again.
-        this.reportError(error);
-        return undefined;
-      }
+    if (!record.instance && record.load && !record.ready) {
+      // The read is a fault of the caller; the fetch starts so that a later read finds the service.
+      this.reportError(new ExtendedError(`${name} is used before its module has loaded`));
+      this.loadClass(record).catch(() => {});
+      return undefined;
     }
-    return record.instance;
+    return this.instanceOf(record);
   }
 
   /** Runs the start-up sequence; returns at once. Start-up runs once: services are never set up twice. */
@@ -311,11 +319,67 @@ export class Application extends Observable<ApplicationNotifications> {
     return this;
   }
 
+  /** The record's service, built on first use; nothing when it has no class yet or its constructor fails. */
+  private instanceOf(record: ServiceRecord): object | undefined {
+    if (!record.instance && record.clazz) {
+      try {
+        record.instance = new record.clazz();
+      } catch (error) {
+        // Nothing is kept, so the next read tries again.
+        this.reportError(error);
+      }
+    }
+    return record.instance;
+  }
+
+  private loadPendingServices(): Promise<void> {
+    const pending = [...this.registry.values()].filter((record) => record.load && !record.ready);
+    if (pending.length === 0) return Promise.resolve();
+    return Promise.all(pending.map((record) => this.loadClass(record)))
+      .then(() => this.setUpLoaded(pending))
+      .then(() => this.forEachListener('servicesLoaded'));
+  }
+
+  // The services with a set-up, in the order of their dependencies among themselves (the others are ready).
+  private setUpLoaded(records: ServiceRecord[]): Promise<void> {
+    const waiting = records.filter((record) => !record.ready && this.registry.get(record.name) === record);
+    const names = new Set(waiting.map((record) => record.name));
+    const map: Record<string, string[]> = {};
+    for (const record of waiting) map[record.name] = record.depends.filter((name) => names.has(name));
+    this.settingUpLoaded = true;
+    return new Promise<void>((resolve, reject) => {
+      flow(sortDependencies(map))
+        .seqEach((next: Continuation, name: string) => this.setUpLoadedService(name, next))
+        .done((error) => {
+          this.settingUpLoaded = false;
+          if (error) reject(error);
+          else resolve();
+        });
+    });
+  }
+
+  private setUpLoadedService(name: string, next: Continuation): void {
+    const record = this.registry.get(name) as ServiceRecord;
+    const instance = this.instanceOf(record) as Partial<ServiceWithSetup> | undefined;
+    if (!instance) {
+      next(new ExtendedError(`${name} could not be built`));
+      return;
+    }
+    this.log.debug('initialized.loaded', name);
+    (instance as ServiceWithSetup).setup((error) => {
+      if (error === undefined || error === null) record.ready = true;
+      next(error);
+    });
+  }
+
   private loadClass(record: ServiceRecord): Promise<void> {
     record.loading ??= (record.load as ServiceLoader)().then(
       (clazz) => {
         // Registered again meanwhile: the new registration wins.
-        if (this.registry.get(record.name) === record) record.clazz = clazz;
+        if (this.registry.get(record.name) !== record) return;
+        record.clazz = clazz;
+        // Without a set-up it is ready as soon as it came; the others wait for their set-up.
+        if (!hasSetup(clazz)) record.ready = true;
       },
       (error: unknown) => {
         record.loading = undefined;
@@ -328,6 +392,8 @@ export class Application extends Observable<ApplicationNotifications> {
   private dependencyMap(): Record<string, string[]> {
     const map: Record<string, string[]> = {};
     for (const record of this.registry.values()) {
+      // Those loaded on use are set up by `loadServices`.
+      if (record.load) continue;
       if (record.depends.length > 0 || (record.clazz && hasSetup(record.clazz))) map[record.name] = [...record.depends];
     }
     return map;
