@@ -7,7 +7,7 @@ import { configure } from './configure';
 afterEach(() => vi.restoreAllMocks());
 
 describe('start-up with the real registration table', () => {
-  it('registers the 41 services, sets up eight in order and sends applicationReady once', async () => {
+  it('registers the 41 services, sets up six in order, sends applicationReady once, and sets up the loaded ones later', async () => {
     const log = logger('application');
     const debug = vi.spyOn(log, 'debug');
     const warning = vi.spyOn(log, 'warning');
@@ -30,8 +30,12 @@ describe('start-up with the real registration table', () => {
       '$user',
     ]);
     const setUp = debug.mock.calls.filter(([verb]) => String(verb).startsWith('initialized')).map(([, name]) => name);
-    expect(setUp).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$webCache', '$permission', '$push']);
+    expect(setUp).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$permission']);
     expect(listener.applicationReady).toHaveBeenCalledTimes(1);
+    debug.mockClear();
+    await app.loadServices();
+    const setUpLater = debug.mock.calls.filter(([verb]) => verb === 'initialized.loaded').map(([, name]) => name);
+    expect(setUpLater).toEqual(['$webCache', '$push']);
     expect(warning).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });

@@ -1,26 +1,31 @@
 // The app's configuration callback, run in the first step of start-up: it registers the app's
-// dialogs and services (after the toolkit's 33), then its screen states.
+// dialogs and services (after the toolkit's 33), then its screen states. What only a signed-in user
+// meets (the dialogs, the content forms, the live notifications) comes with `loadServices`.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
-import { ConnectionDialog } from './dialogs/connectionDialog/ConnectionDialog';
-import { LogoutDialog } from './dialogs/logoutDialog/LogoutDialog';
-import { PictureDisplayDialog } from './dialogs/pictureDisplayDialog/PictureDisplayDialog';
-import { UserEditorDialog } from './dialogs/userEditorDialog/UserEditorDialog';
 import { CoreService } from './services/core/CoreService';
-import EventHandler from './services/eventHandler/EventHandler';
-import { PushService } from './services/push/PushService';
 import { UserService } from './services/User/UserService';
 import { registerStates } from './states/lazyStates';
 import { stateTable } from './states/stateTable';
 
 /** Registers the app's services and screen states in `app`. */
 export function configure(app: Application): void {
-  app.service('$connectionDialog', ConnectionDialog);
-  app.service('$logoutDialog', LogoutDialog);
-  app.service('$pictureDisplayDialog', PictureDisplayDialog);
-  app.service('$userEditorDialog', UserEditorDialog);
+  app.lazyService('$connectionDialog', () =>
+    import('./dialogs/connectionDialog/ConnectionDialog').then((module) => module.ConnectionDialog),
+  );
+  app.lazyService('$logoutDialog', () =>
+    import('./dialogs/logoutDialog/LogoutDialog').then((module) => module.LogoutDialog),
+  );
+  app.lazyService('$pictureDisplayDialog', () =>
+    import('./dialogs/pictureDisplayDialog/PictureDisplayDialog').then((module) => module.PictureDisplayDialog),
+  );
+  app.lazyService('$userEditorDialog', () =>
+    import('./dialogs/userEditorDialog/UserEditorDialog').then((module) => module.UserEditorDialog),
+  );
   app.service('$core', CoreService);
-  app.service('$eventHandler', EventHandler);
-  app.service('$push', PushService);
+  app.lazyService('$eventHandler', () =>
+    import('./services/eventHandler/EventHandler').then((module) => module.default),
+  );
+  app.lazyService('$push', () => import('./services/push/PushService').then((module) => module.PushService));
   app.service('$user', UserService);
   registerStates(app.$router, stateTable);
 }

@@ -1,6 +1,7 @@
 // The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
 // A service that lands swaps its class's import for its own module; its registration line stays in place.
-// Services used only by screens past the sign-in are registered lazily: their modules come with `loadServices`.
+// Services the sign-in screen does not use are registered lazily: their modules come with `loadServices`, which
+// the app calls once the first screen is drawn (calls through `$api` wait for it).
 
 import { PermissionService } from './access/PermissionService';
 import { ApiService } from './api/ApiService';
@@ -9,18 +10,13 @@ import { DeviceService } from './device/DeviceService';
 import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
-import { MarkDownService } from './markdown/MarkDownService';
 import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService';
 import { OverlayService } from './overlay/OverlayService';
-import { PopupService } from './popup/PopupService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
-import { SpinnerService } from './spinner/SpinnerService';
 import { StoreService } from './store/StoreService';
 import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
-import { WebCacheService } from './web-cache/WebCacheService';
-import { XhrService } from './xhr/XhrService';
 
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {
@@ -31,10 +27,10 @@ export function registerToolkitServices(app: Application): void {
   app.lazyService('$timePicker', () =>
     import('./time-picker/TimePickerService').then((module) => module.TimePickerService),
   );
-  app.service('$markdown', MarkDownService);
+  app.lazyService('$markdown', () => import('./markdown/MarkDownService').then((module) => module.MarkDownService));
   app.service('$session', SessionService, { depends: ['$store'] });
   app.service('$drawer', DrawerService);
-  app.service('$xhr', XhrService);
+  app.lazyService('$xhr', () => import('./xhr/XhrService').then((module) => module.XhrService));
   app.lazyService('$datePicker', () =>
     import('./date-picker/DatePickerService').then((module) => module.DatePickerService),
   );
@@ -42,10 +38,10 @@ export function registerToolkitServices(app: Application): void {
     import('./walktrough/WorkTroughService').then((module) => module.WorkTroughService),
   );
   app.lazyService('$fs', () => import('./fs/FileSystemService').then((module) => module.FileSystemService));
-  app.service('$popup', PopupService);
+  app.lazyService('$popup', () => import('./popup/PopupService').then((module) => module.PopupService));
   app.service('$store', StoreService, { depends: ['$core'] });
-  app.service('$spinner', SpinnerService);
-  app.service('$webCache', WebCacheService);
+  app.lazyService('$spinner', () => import('./spinner/SpinnerService').then((module) => module.SpinnerService));
+  app.lazyService('$webCache', () => import('./web-cache/WebCacheService').then((module) => module.WebCacheService));
   app.lazyService('$cropper', () => import('./cropper/CropperService').then((module) => module.CropperService));
   app.lazyService('$indexer', () => import('./indexer/IndexerService').then((module) => module.IndexerService));
   app.service('$router', RouterService, { depends: [] });

@@ -5,6 +5,7 @@ import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isObject } from 'kumo-tools/source/library/is';
 import { integer } from 'kumo-tools/source/library/misc';
+import { StatusError } from '../xhr/StatusError';
 import type { XhrApi } from '../xhr/XhrService';
 import { apiAddress } from './address';
 import { JobFollower, type JobHost, type JobRecord } from './JobFollower';
@@ -119,13 +120,22 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     callback: ApiCallback,
     options?: ApiCallOptions,
   ): string | undefined {
+    const xhr = this.xhr;
+    if (!xhr) {
+      // The transport comes with the services loaded after the first screen: the call waits for it.
+      app.loadServices().then(
+        () => this.http(method, path, request, callback, options),
+        (error: unknown) => callback(new StatusError(0, 'The request module could not be loaded', error)),
+      );
+      return undefined;
+    }
     const headers: Record<string, string> = {};
     const token = this.tokenFor(options);
     if (token) headers[this.settings.tokenKey] = token;
     this.forEachListener('apiAlterHeaders', headers);
     const url = apiAddress(this.settings.apiUrl, path);
     const { timeout } = this.settings;
-    return this.xhr.request({ method: method.toUpperCase(), url, data: request, headers, timeout }, (error, answer) => {
+    return xhr.request({ method: method.toUpperCase(), url, data: request, headers, timeout }, (error, answer) => {
       if (error) callback(error, answer);
       else if (isObject(answer) && answer.jobId !== undefined && answer.jobId !== null) {
         this.follow(String(answer.jobId), callback, options);
@@ -174,8 +184,9 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     reportError(error);
   }
 
-  protected get xhr(): XhrApi {
-    return app.$xhr;
+  /** The transport, once its module has come. */
+  protected get xhr(): XhrApi | undefined {
+    return app.isServiceLoaded('$xhr') ? app.$xhr : undefined;
   }
 
   protected get session(): ApiSessionSource | undefined {

@@ -313,7 +313,7 @@ describe('start-up', () => {
     const whenReady = ready(application);
     application.bootstrap();
     await whenReady;
-    expect(order).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$webCache', '$permission', '$push']);
+    expect(order).toEqual(['$core', '$store', '$device', '$i18n', '$session', '$permission', '$push']);
     expect(events).toEqual(['new $core', 'setup $core', 'new $push', 'setup $push']);
     expect(listener.applicationReady).toHaveBeenCalledTimes(1);
     expect(ownHandler.mock.invocationCallOrder[0]).toBeLessThan(listener.applicationReady.mock.invocationCallOrder[0]);

@@ -19,9 +19,7 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
 
   componentDidMount() {
     this.mounted = true;
-    const markdown = app.getService('$markdown');
-    // The first drawing shows the text; the formatted one replaces it once the converter has loaded.
-    if (markdown && !markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+    this.loadConverter();
     // The safe block draws nothing until its own sanitiser is in: the text stays until then, never a blank.
     if (!loadedSanitizer())
       loadSanitizer().then(
@@ -34,9 +32,24 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
     this.mounted = false;
   }
 
+  // The first drawing shows the text; the formatted one replaces it once the service and its converter came.
+  private loadConverter(waited = false): void {
+    if (!app.hasService('$markdown')) return;
+    if (!app.isServiceLoaded('$markdown')) {
+      app.loadServices().then(
+        () => this.mounted && this.loadConverter(true),
+        () => {},
+      );
+      return;
+    }
+    const markdown = app.$markdown;
+    if (!markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+    else if (waited) this.forceUpdate();
+  }
+
   /** The message as HTML, or nothing while it must stay plain text. */
   private toHtml(text: string): string | undefined {
-    const markdown = app.getService('$markdown');
+    const markdown = app.isServiceLoaded('$markdown') ? app.getService('$markdown') : undefined;
     if (!markdown?.isLoaded || !loadedSanitizer()) return undefined;
     try {
       return this.props.inline ? markdown.toInlineHtml(text) : markdown.toHtml(text);

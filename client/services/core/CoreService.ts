@@ -68,6 +68,7 @@ export class CoreService extends Observable<{}> implements Core {
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
+  private transportHeard = false;
 
   constructor() {
     super();
@@ -80,7 +81,6 @@ export class CoreService extends Observable<{}> implements Core {
   setup(done: (error?: unknown) => void): void {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
-    app.$xhr.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$api.configure({ apiUrl, routerConfig: router });
     app.$i18n.load('fr_fr', fr_fr, 1);
@@ -95,8 +95,15 @@ export class CoreService extends Observable<{}> implements Core {
     done();
   }
 
-  /** The English table is not shown unless chosen: it comes with the services loaded on use, after the first screen. */
+  /**
+   * The transport has come (every call waits for it, and this runs first): the 403 rule listens to it. The English
+   * table is not shown unless chosen: it comes with the services loaded on use, after the first screen.
+   */
   servicesLoaded(): void {
+    if (!this.transportHeard) {
+      this.transportHeard = true;
+      app.$xhr.addListener(this);
+    }
     if (this.englishRequested) return;
     this.englishRequested = true;
     import('./en_us').then(
