@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildAccentTable, renderAccentModule } from '../../scripts/generate-accents.mjs';
-import { accentTable } from './accents';
+import { accentBase, accentEntries } from './accents';
 
 describe('accent table', () => {
   it('has its 637 entries, all to a lower-case base letter', () => {
-    const entries = Object.entries(accentTable);
+    const entries = accentEntries();
     expect(entries).toHaveLength(637);
     expect(entries.every(([, base]) => /^[a-z]$/.test(base))).toBe(true);
   });
@@ -39,18 +39,18 @@ describe('accent table', () => {
     ['e', undefined],
     ['×', undefined],
   ])('maps %o to %o', (letter, base) => {
-    expect(accentTable[letter]).toBe(base);
+    expect(accentBase(letter)).toBe(base);
   });
 
   it('maps every letter that decomposes to the first letter of its decomposition', () => {
-    for (const [letter, base] of Object.entries(accentTable)) {
+    for (const [letter, base] of accentEntries()) {
       const decomposed = letter.normalize('NFD');
       if (decomposed !== letter && /^[a-z]/i.test(decomposed)) expect(base).toBe(decomposed[0].toLowerCase());
     }
   });
 
   it('is what the generator builds', () => {
-    expect(Object.entries(accentTable)).toEqual(buildAccentTable());
-    expect(renderAccentModule([['é', 'e']])).toContain("  é: 'e',");
+    expect(accentEntries()).toEqual(buildAccentTable());
+    expect(renderAccentModule([['é', 'e'], ['è', 'e'], ['ç', 'c']])).toContain("  c: 'ç',\n  e: 'éè',");
   });
 });

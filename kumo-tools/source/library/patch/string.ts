@@ -1,5 +1,5 @@
 // Text operations, as free functions taking the text first (installed on texts by ./install).
-import { accentTable } from '../accents';
+import { accentBase } from '../accents';
 
 type Replacements = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export const ucfirst = (text: string): string => text.charAt(0).toUpperCase() + 
 /** 0 when equal, -1 when the text sorts first by character codes, 1 otherwise. */
 export const compare = (text: string, other: string): number => (text === other ? 0 : text < other ? -1 : 1);
 
-export const stripAccent = (character: string): string => accentTable[character] ?? character;
+export const stripAccent = (character: string): string => accentBase(character) ?? character;
 
 /** Each character replaced through the accent table. */
 export const stripAccents = (text: string): string => text.replace(/[\u0080-\uffff]/g, stripAccent);
