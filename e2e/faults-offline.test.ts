@@ -1,6 +1,6 @@
 // The network gone altogether: the installed app still opens from the files its worker kept, on the
 // sign-in screen or, signed in, saying it is offline; the worker keeps no API answer.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
@@ -31,14 +31,27 @@ async function openInstalled(
   return { context, page };
 }
 
+const WALL = '.node-list > .node-teaser';
+
 // The context's switch cuts the worker's network too; the page's own emulation also tells the page
 // (navigator.onLine), as a phone losing its network does.
-async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+async function goOffline(context: BrowserContext, page: Page): Promise<CDPSession> {
   await context.setOffline(true);
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  return session;
+}
+
+async function goOnline(context: BrowserContext, session: CDPSession): Promise<void> {
+  await context.setOffline(false);
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
     latency: 0,
     downloadThroughput: -1,
     uploadThroughput: -1,
@@ -77,20 +90,20 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     await context.close();
   });
 
-  it('signed in, it opens saying the network is missing, and keeps no API answer', async () => {
+  it('signed in, it opens saying it is offline, and keeps no API answer', async () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
-    await page.waitForSelector('.node-list > .node-teaser');
+    await page.waitForSelector(WALL);
     await goOffline(context, page);
     await page.reload();
-    // Signed in, the app needs the server to start: it says why it cannot, and offers to retry. (The
-    // browser's emulation leaves navigator.onLine true after a reload; a phone's own "hors ligne" wording
-    // is checked beside the core service.)
+    // The browser's emulation leaves navigator.onLine true after a reload: the request without an answer tells.
+    await page.getByRole('heading', { level: 1, name: 'Vous êtes hors ligne' }).waitFor({ timeout: 15000 });
     const said = page.locator('.kumo-startup-failure');
-    await said.waitFor({ timeout: 15000 });
-    expect(await said.innerText()).toMatch(/Vous êtes hors ligne|Le serveur n'a pas pu être joint/);
-    expect(await said.innerText()).toContain('Vérifiez votre connexion');
+    expect(await said.innerText()).toContain("Rien n'est perdu");
     await expect(said.getByRole('button', { name: 'Réessayer' }).isVisible()).resolves.toBe(true);
+    // Still offline: a new attempt fails again, and says so.
+    await said.getByRole('button', { name: 'Réessayer' }).click();
+    await said.getByText('Toujours pas de réseau.').waitFor();
     const kept = await keptAddresses(page);
     expect(
       kept.filter(
@@ -98,6 +111,37 @@ describe.skipIf(!chromiumPath)('without the network', () => {
       ),
     ).toEqual([]);
     expect(kept).toContain('/');
+    await context.close();
+  });
+
+  it('signed in, a server that fails is not taken for a missing network', async () => {
+    const { context, page } = await openInstalled(run.browser, run.server);
+    await signIn(page);
+    await page.waitForSelector(WALL);
+    await page.route('**/administration/api/home/get', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Korrido - Terminal ne peut pas démarrer' }).waitFor();
+    expect(await page.locator('.kumo-startup-failure').innerText()).toContain("Le serveur n'a pas pu être joint");
+    await page.unroute('**/administration/api/home/get');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.waitForSelector(WALL);
+    await context.close();
+  });
+
+  it.each([
+    ['"Réessayer"', (page: Page) => page.getByRole('button', { name: 'Réessayer' }).click()],
+    ['the browser saying it is online', (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')))],
+  ])('back online, %s opens the wall', async (_way, backOnline) => {
+    const { context, page } = await openInstalled(run.browser, run.server);
+    await signIn(page);
+    await page.waitForSelector(WALL);
+    const network = await goOffline(context, page);
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Vous êtes hors ligne' }).waitFor({ timeout: 15000 });
+    await goOnline(context, network);
+    await backOnline(page);
+    await page.waitForSelector(WALL);
+    expect(await page.locator('.kumo-startup-failure').count()).toBe(0);
     await context.close();
   });
 });

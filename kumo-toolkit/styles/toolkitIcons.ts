@@ -39,6 +39,7 @@ export const toolkitIcons: IconTable = {
   'toolkit-minus': 'minus',
   'toolkit-more': 'dots',
   'toolkit-more-vertical': 'dots-vertical',
+  'toolkit-offline': 'wifi-off',
   'toolkit-ol': 'list-numbers',
   'toolkit-picture': 'photo',
   'toolkit-plus': 'plus',
@@ -64,8 +65,9 @@ export const toolkitIcons: IconTable = {
 };
 
 /**
- * The icons the account screens draw (a field's eye and status, a toast's close): they stay in the sheet that
- * blocks the first draw; every other toolkit icon goes to `icons-more.css`, loaded with the signed-in frame.
+ * The icons the account screens and the start-up failure draw (a field's eye and status, a toast's close, the
+ * offline state): they stay in the sheet that blocks the first draw; every other toolkit icon goes to
+ * `icons-more.css`, loaded with the signed-in frame.
  */
 export const firstScreenIcons: ReadonlySet<string> = new Set([
   'toolkit-check-circle',
@@ -73,5 +75,6 @@ export const firstScreenIcons: ReadonlySet<string> = new Set([
   'toolkit-close-circle',
   'toolkit-eye-close',
   'toolkit-eye-open',
+  'toolkit-offline',
   'toolkit-sync',
 ]);
