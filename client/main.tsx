@@ -1,8 +1,8 @@
-// The entry. Import order is load order: extensions, logger table, configuration, then the toolkit with its
-// services; the app registers its own during start-up. The simulated shell is fetched only when the address
-// asks for it (`?native=simulated`), and installed before start-up looks for a native bridge. No JSX here:
-// its runtime import would come first and load the toolkit before the logger table.
-import 'kumo-tools/source/library/patch';
+// The entry. Import order is load order: logger table, configuration, then the toolkit with its services; the
+// app registers its own during start-up. The utility package's extensions come after the first screen. The
+// simulated shell is fetched only when the address asks for it (`?native=simulated`), and installed before
+// start-up looks for a native bridge. No JSX here: its runtime import would come first and load the toolkit
+// before the logger table.
 import './loggerTable';
 import { config } from './config';
 import 'kumo-toolkit/services';

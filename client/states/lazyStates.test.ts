@@ -15,6 +15,8 @@ import { stateTable } from './stateTable';
 
 const sanitizer = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve((markup: string) => markup)) }));
 vi.mock('kumo-toolkit/html/sanitizerLoader', () => ({ loadSanitizer: sanitizer.load }));
+const extensions = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve()) }));
+vi.mock('../extensions', () => ({ loadExtensions: extensions.load }));
 
 const toaster = { pop: vi.fn() };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,6 +33,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   standIn('$toaster', toaster);
 });
+
+let release: () => void = () => {};
 
 describe('lazy states', () => {
   it('load their screen on the first visit, before the state is announced, and once for the run', async () => {
@@ -104,27 +108,35 @@ describe('lazy states', () => {
     router.destroy();
   });
 
-  it('a screen past sign-in is drawn once the sanitiser is in, so its markup does not come in a second pass', async () => {
-    let release: () => void = () => {};
-    sanitizer.load.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve((markup) => markup))));
-    const router = newRouter();
-    registerStates(router, [
-      { name: 'loginFormView', path: '/login-form', screen: async () => NewsScreen, light: true },
-      { name: 'newsView', path: '/news/:nid', screen: async () => NewsScreen },
-    ]);
-    const changed = vi.fn((resolved) => resolved.state.name);
-    router.addListener({ routerStateChanged: changed });
-    router.go('loginFormView');
-    await flush();
-    expect(sanitizer.load).not.toHaveBeenCalled();
-    router.go('newsView', { nid: 3 });
-    await flush();
-    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView']);
-    release();
-    await flush();
-    expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView', 'newsView']);
-    router.destroy();
-  });
+  it.each([
+    [
+      'the sanitiser',
+      () => sanitizer.load.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve((markup) => markup)))),
+    ],
+    ['the extensions', () => extensions.load.mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)))],
+  ])(
+    'a screen past sign-in is drawn once %s is in, so its markup does not come in a second pass',
+    async (_name, hold) => {
+      hold();
+      const router = newRouter();
+      registerStates(router, [
+        { name: 'loginFormView', path: '/login-form', screen: async () => NewsScreen, light: true },
+        { name: 'newsView', path: '/news/:nid', screen: async () => NewsScreen },
+      ]);
+      const changed = vi.fn((resolved) => resolved.state.name);
+      router.addListener({ routerStateChanged: changed });
+      router.go('loginFormView');
+      await flush();
+      expect(sanitizer.load).not.toHaveBeenCalled();
+      router.go('newsView', { nid: 3 });
+      await flush();
+      expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView']);
+      release();
+      await flush();
+      expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView', 'newsView']);
+      router.destroy();
+    },
+  );
 
   it('preloading starts the load once, and the visit uses it', async () => {
     const row: StateRow = { name: 'wallView', path: '/', screen: vi.fn(async () => NewsScreen) };

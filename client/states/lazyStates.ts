@@ -4,6 +4,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import type { RouterService } from 'kumo-toolkit/router/RouterService';
 import type { ScreenClass, StateRecord } from 'kumo-toolkit/router/types';
+import { loadExtensions } from '../extensions';
 import type { Resolver } from './resolvers';
 
 /** Loads a screen class, typically `() => import('./Screen').then((module) => module.Screen)`. */
@@ -44,7 +45,9 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
 function loadForVisit(row: StateRow): Promise<ScreenClass> {
   if (row.light) return loadScreen(row);
   // Server markup is drawn at once, not in a second pass that would push what follows down.
-  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer()]).then(([screen]) => screen);
+  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer(), loadExtensions()]).then(
+    ([screen]) => screen,
+  );
 }
 
 function lazyResolver(row: StateRow): Resolver {

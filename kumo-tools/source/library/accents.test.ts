@@ -51,6 +51,12 @@ describe('accent table', () => {
 
   it('is what the generator builds', () => {
     expect(accentEntries()).toEqual(buildAccentTable());
-    expect(renderAccentModule([['é', 'e'], ['è', 'e'], ['ç', 'c']])).toContain("  c: 'ç',\n  e: 'éè',");
+    expect(
+      renderAccentModule([
+        ['é', 'e'],
+        ['è', 'e'],
+        ['ç', 'c'],
+      ]),
+    ).toContain("  c: 'ç',\n  e: 'éè',");
   });
 });

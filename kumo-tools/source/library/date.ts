@@ -1,5 +1,5 @@
 // The date formatter behind dates shown to users and the date codes of the string tables.
-import { getWeekNumber, two } from './patch/date';
+import { getWeekNumber, two } from './patch/week';
 
 export type DateInput = Date | number | string;
 

@@ -8,6 +8,7 @@ import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
+import { loadExtensions } from '../../../extensions';
 import { preloadScreen } from '../../../states/lazyStates';
 import { stateTable } from '../../../states/stateTable';
 import '../userScreens.css';
@@ -28,6 +29,7 @@ export class LoginFormView extends AbstractViewComponent {
       preloadScreen(stateTable, 'wallView');
       loadSanitizer().catch(() => {});
       app.loadServices().catch(() => {});
+      loadExtensions().catch(() => {});
     }, WALL_PRELOAD_DELAY);
   }
 

@@ -1,6 +1,6 @@
 // Localised date formatting: the shared date codes plus day and month names and the ISO week.
 import { type DateCodes, type DateInput, formatWithCodes, numericCodes } from '../date';
-import { two } from '../patch/date';
+import { two } from '../patch/week';
 import { isoWeekNumber } from './platform';
 
 export interface DateNames {

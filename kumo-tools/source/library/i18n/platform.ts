@@ -1,8 +1,8 @@
 // What the translation core takes from the rest of the package: the week settings, text and week helpers, its logger.
 
 import { loggers } from '../logger';
-import { getFirstDayOfWeek, getWeekNumber, setFirstDayOfWeek } from '../patch/date';
 import { canonical } from '../patch/string';
+import { getFirstDayOfWeek, getWeekNumber, setFirstDayOfWeek } from '../patch/week';
 
 /** The process-wide first day of the week, kept by the date extensions. */
 export interface CalendarSettings {

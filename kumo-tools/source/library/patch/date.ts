@@ -1,30 +1,22 @@
 // Date operations, as free functions taking the date first (installed on dates by ./install).
 // Operations that change the date also return it; all calendar work is in local time.
+import { DAY, getDayIndex, MINUTE, two } from './week';
 
-export const SECOND = 1000;
-export const MINUTE = 60 * SECOND;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
+export {
+  DAY,
+  getDayIndex,
+  getFirstDayOfWeek,
+  getWeek,
+  getWeekNumber,
+  HOUR,
+  MINUTE,
+  SECOND,
+  setFirstDayOfWeek,
+  two,
+  type WeekStart,
+} from './week';
 
-export type WeekStart = 0 | 1;
 export type TimeUnit = 'minute' | 'minutes' | 'hour' | 'hours' | 'date' | 'time' | string;
-
-let firstDayOfWeek: WeekStart = 1;
-
-/** 1 when weeks begin on Monday (the default), 0 when they begin on Sunday. */
-export function setFirstDayOfWeek(day: number | string): void {
-  firstDayOfWeek = Number(day) === 0 ? 0 : 1;
-}
-export const getFirstDayOfWeek = (): WeekStart => firstDayOfWeek;
-
-/** The weekday numbers (0 Sunday … 6 Saturday) in display order. */
-export const getWeek = (): number[] => (firstDayOfWeek === 0 ? [0, 1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5, 6, 0]);
-
-/** The place of a weekday number, or of a date's weekday, in the display order of the week. */
-export function getDayIndex(day: number | Date): number {
-  const weekday = typeof day === 'number' ? day : day.getDay();
-  return (weekday - firstDayOfWeek + 7) % 7;
-}
 
 export const beginOfYear = (year: number): Date => new Date(year, 0, 1);
 export const endOfYear = (year: number): Date => new Date(year, 11, 31);
@@ -40,9 +32,6 @@ export function fromWeekNumber(week: number, year: number): Date {
   date.setDate(date.getDate() + shift);
   return date;
 }
-
-/** A number of two digits or more, with a leading 0 below 10. */
-export const two = (value: number): string => String(value).padStart(2, '0');
 
 /** A platform offset (UTC minus local, in minutes) as "+hh:mm" east of UTC or "-hh:mm" west. */
 export function offsetToISO(minutes: number): string {
@@ -178,14 +167,6 @@ export const toNextMonth = (date: Date): Date => addMonths(date, 1);
 export const toPreviousMonth = (date: Date): Date => addMonths(date, -1);
 export const toNextYear = (date: Date): Date => addMonths(date, 12);
 export const toPreviousYear = (date: Date): Date => addMonths(date, -12);
-
-/** The ISO-8601 week number: weeks begin on Monday, and week 1 holds the year's first Thursday. */
-export function getWeekNumber(date: Date): number {
-  const day = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
-  const thursday = day.getTime() + (3 - ((day.getUTCDay() + 6) % 7)) * DAY;
-  const yearStart = Date.UTC(new Date(thursday).getUTCFullYear(), 0, 1);
-  return Math.floor((thursday - yearStart) / DAY / 7) + 1;
-}
 
 /** Whole local days since 1970-01-01. */
 export const getEpochDays = (date: Date): number =>
