@@ -1,170 +1,178 @@
 // The app's 35 screen states, in matching order; each screen family loads on its first visit.
-import type { StateRow } from './lazyStates';
+import type { ScreenLoader, StateRow } from './lazyStates';
 import { loadsCategoriesOf, loadsNode, loadsPoll, loadsQuestionTerms } from './resolvers';
+import type { ScreenName } from './screens';
+
+// The screens past the sign-in are reached through one module, fetched on the first of their visits, so that
+// the first script does not carry the loading lists of every screen family.
+const fromScreens =
+  (name: ScreenName): ScreenLoader =>
+  () =>
+    import('./screens').then((module) => module.screens[name]());
 
 export const stateTable: readonly StateRow[] = [
   {
     name: 'coldPageView',
     path: '/cold-page/:nid',
-    screen: () => import('../views/coldPage/ColdPageView').then((module) => module.ColdPageView),
+    screen: fromScreens('coldPageView'),
     resolver: loadsNode,
   },
   {
     name: 'dccListView',
     path: '/dcc',
-    screen: () => import('../views/dcc/list/DCCListView').then((module) => module.DCCListView),
+    screen: fromScreens('dccListView'),
     resolver: loadsCategoriesOf('dcc'),
   },
   {
     name: 'dccView',
     path: '/dcc/:nid',
-    screen: () => import('../views/dcc/view/DCCView').then((module) => module.DCCView),
+    screen: fromScreens('dccView'),
     resolver: loadsNode,
   },
   {
     name: 'docsListView',
     path: '/product-list',
-    screen: () => import('../views/doc/list/DocsListView').then((module) => module.DocsListView),
+    screen: fromScreens('docsListView'),
     resolver: loadsCategoriesOf('docs'),
   },
   {
     name: 'docsView',
     path: '/product/:nid',
-    screen: () => import('../views/doc/view/DocsView').then((module) => module.DocsView),
+    screen: fromScreens('docsView'),
     resolver: loadsNode,
   },
   {
     name: 'eventListView',
     path: '/event-list',
-    screen: () => import('../views/event/list/EventListView').then((module) => module.EventListView),
+    screen: fromScreens('eventListView'),
     resolver: loadsCategoriesOf('event'),
   },
   {
     name: 'eventView',
     path: '/event/:nid',
-    screen: () => import('../views/event/view/EventView').then((module) => module.EventView),
+    screen: fromScreens('eventView'),
     resolver: loadsNode,
   },
   {
     name: 'likeListView',
     path: '/like-list',
-    screen: () => import('../views/like/LikeListView').then((module) => module.LikeListView),
+    screen: fromScreens('likeListView'),
   },
   {
     name: 'linkListView',
     path: '/link-list',
-    screen: () => import('../views/link/list/LinkListView').then((module) => module.LinkListView),
+    screen: fromScreens('linkListView'),
   },
   {
     name: 'linkView',
     path: '/link/:nid',
-    screen: () => import('../views/link/view/LinkView').then((module) => module.LinkView),
+    screen: fromScreens('linkView'),
     resolver: loadsNode,
   },
   {
     name: 'newsListView',
     path: '/news-list',
-    screen: () => import('../views/news/list/NewsListView').then((module) => module.NewsListView),
+    screen: fromScreens('newsListView'),
     resolver: loadsCategoriesOf('news'),
   },
   {
     name: 'newsView',
     path: '/news/:nid',
-    screen: () => import('../views/news/view/NewsView').then((module) => module.NewsView),
+    screen: fromScreens('newsView'),
     resolver: loadsNode,
   },
   {
     name: 'photoCategoryListView',
     path: '/photo-category-list',
-    screen: () => import('../views/photo/categoryList/CategoryListView').then((module) => module.CategoryListView),
+    screen: fromScreens('photoCategoryListView'),
   },
   {
     name: 'photoListView',
     path: '/photo-list/:term',
-    screen: () => import('../views/photo/list/PhotoListView').then((module) => module.PhotoListView),
+    screen: fromScreens('photoListView'),
     resolver: loadsCategoriesOf('photo'),
   },
   {
     name: 'photoView',
     path: '/photo/:nid',
-    screen: () => import('../views/photo/view/PhotoView').then((module) => module.PhotoView),
+    screen: fromScreens('photoView'),
     resolver: loadsNode,
   },
   {
     name: 'pitchListView',
     path: '/pitchs',
-    screen: () => import('../views/pitch/list/PitchListView').then((module) => module.PitchListView),
+    screen: fromScreens('pitchListView'),
     resolver: loadsCategoriesOf('pitch'),
   },
   {
     name: 'pitchView',
     path: '/pitch/:nid',
-    screen: () => import('../views/pitch/view/PitchView').then((module) => module.PitchView),
+    screen: fromScreens('pitchView'),
     resolver: loadsNode,
   },
   {
     name: 'pollListView',
     path: '/poll-list',
-    screen: () => import('../views/poll/list/PollListView').then((module) => module.PollListView),
+    screen: fromScreens('pollListView'),
     resolver: loadsCategoriesOf('poll'),
   },
   {
     name: 'pollView',
     path: '/poll/:nid',
-    screen: () => import('../views/poll/view/PollView').then((module) => module.PollView),
+    screen: fromScreens('pollView'),
     resolver: loadsPoll,
   },
   {
     name: 'pressListView',
     path: '/press-list',
-    screen: () => import('../views/press/list/PressListView').then((module) => module.PressListView),
+    screen: fromScreens('pressListView'),
     resolver: loadsCategoriesOf('press'),
   },
   {
     name: 'pressView',
     path: '/press/:nid',
-    screen: () => import('../views/press/view/PressView').then((module) => module.PressView),
+    screen: fromScreens('pressView'),
     resolver: loadsNode,
   },
   {
     name: 'priceListView',
     path: '/prices',
-    screen: () => import('../views/price/list/PriceListView').then((module) => module.PriceListView),
+    screen: fromScreens('priceListView'),
     resolver: loadsCategoriesOf('price'),
   },
   {
     name: 'priceView',
     path: '/price/:nid',
-    screen: () => import('../views/price/view/PriceView').then((module) => module.PriceView),
+    screen: fromScreens('priceView'),
     resolver: loadsNode,
   },
   {
     name: 'questionListView',
     path: '/question-list',
-    screen: () => import('../views/question/list/QuestionListView').then((module) => module.QuestionListView),
+    screen: fromScreens('questionListView'),
     resolver: loadsQuestionTerms,
   },
   {
     name: 'questionView',
     path: '/question/:nid',
-    screen: () => import('../views/question/view/QuestionView').then((module) => module.QuestionView),
+    screen: fromScreens('questionView'),
     resolver: loadsNode,
   },
   {
     name: 'searchView',
     path: '/search/:keys',
-    screen: () => import('../views/search/SearchView').then((module) => module.SearchView),
+    screen: fromScreens('searchView'),
   },
   {
     name: 'technologyListView',
     path: '/technology',
-    screen: () => import('../views/technology/list/TechnologyListView').then((module) => module.TechnologyListView),
+    screen: fromScreens('technologyListView'),
     resolver: loadsCategoriesOf('technology'),
   },
   {
     name: 'technologyView',
     path: '/technology/:nid',
-    screen: () => import('../views/technology/view/TechnologyView').then((module) => module.TechnologyView),
+    screen: fromScreens('technologyView'),
     resolver: loadsNode,
   },
   {
@@ -188,19 +196,19 @@ export const stateTable: readonly StateRow[] = [
   {
     name: 'videoCategoryListView',
     path: '/video-category-list',
-    screen: () => import('../views/video/categoryList/CategoryListView').then((module) => module.CategoryListView),
+    screen: fromScreens('videoCategoryListView'),
   },
   {
     name: 'videoListView',
     path: '/video-list/:term',
-    screen: () => import('../views/video/list/VideoListView').then((module) => module.VideoListView),
+    screen: fromScreens('videoListView'),
     resolver: loadsCategoriesOf('video'),
   },
   {
     name: 'videoView',
     path: '/video/:nid',
-    screen: () => import('../views/video/view/VideoView').then((module) => module.VideoView),
+    screen: fromScreens('videoView'),
     resolver: loadsNode,
   },
-  { name: 'wallView', path: '/', screen: () => import('../views/wall/WallView').then((module) => module.WallView) },
+  { name: 'wallView', path: '/', screen: fromScreens('wallView') },
 ];
