@@ -464,6 +464,24 @@ describe('resolution', () => {
     expect(router.ready).toBe(true);
   });
 
+  it('counts the visits shown, not those still resolving, failed or overtaken', () => {
+    const { router } = makeRouter();
+    const news = pendingResolver();
+    const failing = pendingResolver();
+    registerAppStates(router, { newsView: { resolver: news.resolver }, eventView: { resolver: failing.resolver } });
+    expect(router.shownVisits).toBe(0);
+    router.go('wallView');
+    expect(router.shownVisits).toBe(1);
+    router.go('newsView', { nid: 1 });
+    expect(router.shownVisits).toBe(1);
+    router.go('eventView', { nid: 2 });
+    news.answer();
+    failing.answer(0, new Error('server down'));
+    expect(router.shownVisits).toBe(1);
+    router.go('loginFormView');
+    expect(router.shownVisits).toBe(2);
+  });
+
   it('drops the failure of a resolution overtaken by a later one', () => {
     const { router, reportError } = makeRouter();
     const { resolver, answer } = pendingResolver();

@@ -36,6 +36,7 @@ export interface Router {
   readonly resolvedState: ResolvedState | undefined;
   readonly breadcrumb: Crumb[];
   readonly ready: boolean;
+  readonly shownVisits: number;
   setHistoryState(key: string, value: unknown): void;
   getHistoryState(key: string): unknown;
   allStates(): StateRecord[];
@@ -58,6 +59,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
   private readonly history: ResolvedState[] = [];
   private current: ResolvedState | undefined;
   private resolving = false;
+  private shown = 0;
   // Numbers the resolutions: only the latest one may go on, so a slow earlier resolver is dropped.
   private resolutions = 0;
   private readonly environment: RouterEnvironment;
@@ -178,6 +180,11 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     return this.current !== undefined && !this.resolving;
   }
 
+  /** How many visits were shown in this run: 1 while the first screen of the run is the current one. */
+  get shownVisits(): number {
+    return this.shown;
+  }
+
   /** Writes one value kept for the current visit. */
   setHistoryState(key: string, value: unknown): void {
     if (this.current) this.current.historyData[key] = value;
@@ -288,6 +295,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
       })
       .seq((next: Continuation) => {
         this.resolving = false;
+        this.shown++;
         callback?.();
         this.forEachListener('routerStateChanged', resolved);
         next();
