@@ -30,6 +30,16 @@ const focused = (page: Page) =>
     return { name: name.trim(), shown, tag: element.tagName.toLowerCase(), type: element.getAttribute('type') };
   });
 
+/** Where the focus is against the current screen: its heading, or a control inside it. */
+const screenFocus = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const inScreen = Boolean(element?.closest('.kumo-router'));
+    if (element?.tagName === 'H1') return { tag: 'h1', text: element.textContent?.trim(), inScreen };
+    const control = Boolean(element?.matches('a[href], button, input, select, textarea, [tabindex="0"]'));
+    return { tag: element?.tagName.toLowerCase(), inScreen, control };
+  });
+
 /** Presses Tab until the focus is on what `wanted` accepts; the steps' focus must show each time. */
 async function tabTo(
   page: Page,
@@ -82,6 +92,11 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('.node-list > .node-teaser');
     expect(unseen).toEqual([]);
+    // The button pressed is gone: the focus starts again at the top of the wall, and Tab goes on inside it.
+    await expect(screenFocus(page)).resolves.toEqual({ tag: 'h1', text: 'Accueil', inScreen: true });
+    unseen.push(...(await tabTo(page, (focus) => focus.tag !== 'body', 1)));
+    await expect(screenFocus(page)).resolves.toMatchObject({ inScreen: true, control: true });
+    expect(unseen).toEqual([]);
     await page.close();
   });
 
@@ -89,14 +104,16 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
     const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector('.node-list > .node-teaser');
-    // The focus goes on from where the sign-in button was: round the page to the menu button.
-    const unseen = await tabTo(page, (focus) => focus.name === 'Menu', 80);
+    // The focus is on the wall's heading: the menu button is just before it.
+    const unseen = await tabTo(page, (focus) => focus.name === 'Menu', 3, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.kumo-drawer.menu.active');
     unseen.push(...(await tabTo(page, (focus) => focus.name === 'Actualité')));
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.location.hash === '#!/news-list');
     await page.waitForSelector('.kumo-drawer.menu:not(.active)');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    await expect(screenFocus(page)).resolves.toMatchObject({ tag: 'h1', inScreen: true });
     expect(unseen).toEqual([]);
     await page.close();
   });

@@ -75,10 +75,8 @@ export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    type Options = { rules: Record<string, { enabled: boolean }> };
-    const axe = (window as unknown as { axe: { run(context: Document, options: Options): Promise<Result> } }).axe;
-    // Each screen's title is the header's text, not a heading: a screen reader reads it first all the same.
-    const { violations } = await axe.run(document, { rules: { 'page-has-heading-one': { enabled: false } } });
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<Result> } }).axe;
+    const { violations } = await axe.run(document);
     return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
   });
 }

@@ -102,6 +102,121 @@ describe('RouterViewPort', () => {
   });
 });
 
+describe('the focus after a screen change', () => {
+  class TitledScreen extends AbstractViewComponent<{ nid: string }> {
+    render() {
+      return (
+        <section>
+          <button type="button">Menu</button>
+          <h1>Article {this.props.nid}</h1>
+          <button type="button">Lire</button>
+        </section>
+      );
+    }
+  }
+  class FieldScreen extends AbstractViewComponent {
+    componentDidMount() {
+      (this.base as HTMLElement).focus();
+    }
+    render() {
+      return <input aria-label="Recherche" />;
+    }
+  }
+
+  beforeEach(() => {
+    router.register('titledView', '/titled/:nid', TitledScreen);
+    router.register('fieldView', '/field', FieldScreen);
+  });
+
+  const active = () => document.activeElement;
+  const heading = () => surface.root.querySelector('h1');
+
+  function mountInMain() {
+    surface.mount(
+      <main>
+        <RouterViewPort />
+      </main>,
+    );
+  }
+
+  it('stays where the browser put it on the first screen of the run', () => {
+    mountInMain();
+    act(() => router.go('titledView', { nid: 1 }));
+    expect(active()).toBe(document.body);
+  });
+
+  it("goes to the new screen's heading, focusable by script only, without scrolling", () => {
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    mountInMain();
+    act(() => router.go('wallView'));
+    surface.root.querySelector<HTMLElement>('.wall')?.setAttribute('tabindex', '0');
+    act(() => router.go('titledView', { nid: 2 }));
+    expect(active()).toBe(heading());
+    expect(heading()?.getAttribute('tabindex')).toBe('-1');
+    expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+    focus.mockRestore();
+  });
+
+  it('goes to the main region when the screen has no heading', () => {
+    mountInMain();
+    act(() => router.go('titledView', { nid: 3 }));
+    act(() => router.go('wallView'));
+    const main = surface.root.querySelector('main');
+    expect([active(), main?.getAttribute('tabindex')]).toEqual([main, '-1']);
+  });
+
+  it('moves once per visit, not when the same screen redraws', () => {
+    mountInMain();
+    act(() => router.go('wallView'));
+    act(() => router.go('titledView', { nid: 4 }));
+    expect(active()).toBe(heading());
+    const next = surface.root.querySelectorAll('button')[1];
+    next.focus();
+    // The loaded mark and any later redraw of the same visit leave the focus alone.
+    act(() =>
+      surface.mount(
+        <main>
+          <RouterViewPort className="again" />
+        </main>,
+      ),
+    );
+    act(() => router.resolvedState && router.forEachListener('routerStateLoaded', router.resolvedState));
+    expect(active()).toBe(next);
+  });
+
+  it.each([
+    ['a field of the frame the user types in', true],
+    ['a field the new screen focused', false],
+  ])('leaves the focus in %s', (_case, inFrame) => {
+    surface.mount(
+      <main>
+        <input aria-label="Recherche du cadre" />
+        <RouterViewPort />
+      </main>,
+    );
+    act(() => router.go('wallView'));
+    const frameField = surface.root.querySelector('input') as HTMLInputElement;
+    if (inFrame) {
+      frameField.focus();
+      act(() => router.go('titledView', { nid: 5 }));
+      expect(active()).toBe(frameField);
+    } else {
+      act(() => router.go('fieldView'));
+      expect(active()).toBe(surface.root.querySelector('.kumo-router input'));
+    }
+  });
+
+  it('a frame drawn anew after a change takes the focus to its screen', () => {
+    mountInMain();
+    act(() => router.go('wallView'));
+    act(() => router.go('titledView', { nid: 6 }));
+    (active() as HTMLElement).blur();
+    surface.unmount();
+    mountInMain();
+    expect(active()).toBe(heading());
+  });
+});
+
 describe('AbstractViewComponent', () => {
   it('enters when attached and leaves when removed, one screen per visit', () => {
     mount();

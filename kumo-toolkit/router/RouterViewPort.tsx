@@ -1,8 +1,12 @@
-// Shows the current state's screen, created with the router's parameters as its inputs.
+// Shows the current state's screen, created with the router's parameters as its inputs; when a screen
+// replaces another, the keyboard's focus goes to the new one.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { RouterNotifications } from './RouterService';
+import { focusScreen } from './screenFocus';
+import type { ResolvedState } from './types';
+import './RouterViewPort.css';
 
 export interface RouterViewPortProps {
   /** An extra style class of the block. */
@@ -17,9 +21,16 @@ type RouterListener = { [K in keyof RouterNotifications]?: (...args: RouterNotif
 
 export class RouterViewPort extends Component<RouterViewPortProps, RouterViewPortState> implements RouterListener {
   state: RouterViewPortState = { loaded: false };
+  // The visit whose screen is drawn: the focus moves when another one is.
+  private drawn?: ResolvedState;
 
   componentDidMount(): void {
     app.$router.addListener(this);
+    this.followFocus();
+  }
+
+  componentDidUpdate(): void {
+    this.followFocus();
   }
 
   componentWillUnmount(): void {
@@ -32,6 +43,16 @@ export class RouterViewPort extends Component<RouterViewPortProps, RouterViewPor
 
   routerStateLoaded(): void {
     this.setState({ loaded: true });
+  }
+
+  // The run's first screen keeps the focus where the browser put it; a frame drawn anew after a change (the
+  // desktop frame after sign-in) takes it like any other screen change.
+  private followFocus(): void {
+    const router = app.$router;
+    const resolved = router.resolvedState;
+    if (!router.ready || !resolved || resolved === this.drawn) return;
+    this.drawn = resolved;
+    if (router.shownVisits > 1 && this.base instanceof HTMLElement) focusScreen(this.base);
   }
 
   render() {

@@ -1,4 +1,4 @@
-// The title of a screen, picked out of the header's children by its marker name.
+// The title of a screen, picked out of the header's children by its marker name: the screen's main heading.
 import { Component, type ComponentChildren } from 'preact';
 
 export interface HeaderTitleProps {
@@ -11,6 +11,6 @@ export class HeaderTitle extends Component<HeaderTitleProps> {
   static readonly markerName = 'HeaderTitle';
 
   render() {
-    return <span class="kumo-header-title">{this.props.children}</span>;
+    return <h1 class="kumo-header-title">{this.props.children}</h1>;
   }
 }
