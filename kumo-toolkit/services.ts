@@ -4,7 +4,6 @@
 // the app calls once the first screen is drawn (calls through `$api` wait for it).
 
 import { PermissionService } from './access/PermissionService';
-import { ApiService } from './api/ApiService';
 import { type Application, app as globalApp } from './bootstrap/Application';
 import { DeviceService } from './device/DeviceService';
 import { DrawerService } from './drawer/DrawerService';
@@ -62,7 +61,7 @@ export function registerToolkitServices(app: Application): void {
   app.lazyService('$filePicker', () =>
     import('./file-picker/FilePickerService').then((module) => module.FilePickerService),
   );
-  app.service('$api', ApiService);
+  app.lazyService('$api', () => import('./api/ApiService').then((module) => module.ApiService));
   app.lazyService('$cameraPicker', () =>
     import('./camera-picker/CameraPickerService').then((module) => module.CameraPickerService),
   );

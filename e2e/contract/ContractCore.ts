@@ -1,6 +1,6 @@
 // The part of the app's core service that the wire depends on, registered as `$core` on the contract page:
-// its set-up configures the error manager, `$api` and the store; it adds "sessionName" to every call and
-// ends the session on a 403.
+// its set-up configures the error manager and the store, and `$api` once it has come; it adds "sessionName"
+// to every call and ends the session on a 403.
 import router from 'client/api/korrido/router';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 
@@ -8,17 +8,18 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 export const contractApiUrl = (): string => `${window.location.origin}/administration/api`;
 
 export class ContractCore {
-  constructor() {
-    app.$api.addListener(this);
-  }
-
   setup(done: (error?: unknown) => void): void {
-    app.$xhr.addListener(this);
-    const apiUrl = contractApiUrl();
-    app.$errorManager.configure({ apiUrl });
-    app.$api.configure({ apiUrl, routerConfig: router });
+    app.addListener(this);
+    app.$errorManager.configure({ apiUrl: contractApiUrl() });
     app.$store.configure({ storeName: 'korrido--terminal', storeVersion: 3, strongKeys: ['storeVersion', 'token'] });
     done();
+  }
+
+  /** `$api` and `$xhr` come after start-up, as in the app. */
+  servicesLoaded(): void {
+    app.$api.addListener(this);
+    app.$xhr.addListener(this);
+    app.$api.configure({ apiUrl: contractApiUrl(), routerConfig: router });
   }
 
   apiAlterHeaders(headers: Record<string, string>): void {

@@ -70,7 +70,10 @@ function routeMethod<N extends RouteName>(name: N): RouteMethod<RouteRequest<N>,
 }
 
 const contract: ContractPage = {
-  ready: new Promise((resolve) => app.addListener({ applicationReady: () => resolve() })),
+  // Started, with the services that come after start-up (`$api`, `$xhr`) in.
+  ready: new Promise<void>((resolve) => app.addListener({ applicationReady: () => resolve() })).then(() =>
+    app.loadServices(),
+  ),
 
   route: (name, request, options) => settle((callback) => routeMethod(name)(request, callback, options)),
 
@@ -104,8 +107,13 @@ window.contract = contract;
 
 app.beforeBootstrap((application) => {
   application.service('$core', ContractCore);
-  application.$xhr.addListener(recorder);
-  application.$api.addListener(recorder);
+  // Heard before `$core` hears them, as the recorder listens first.
+  application.addListener({
+    servicesLoaded: () => {
+      application.$xhr.addListener(recorder);
+      application.$api.addListener(recorder);
+    },
+  });
   application.$session.addListener(recorder);
 });
 app.bootstrap();

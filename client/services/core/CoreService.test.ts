@@ -296,6 +296,31 @@ describe('CoreService sign-in and sign-out', () => {
     expect(api.paths()).toEqual(['user/login', 'user/login']);
   });
 
+  it('before the API came, a sign-in waits for it, then sends it through the configured API', async () => {
+    let arrive: () => void = () => {};
+    const load = vi.spyOn(app, 'loadServices').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    app.lazyService('$api', async () => FakeApi);
+    app.$core.login({ mail: 'a@b.fr', password: 'x' }, vi.fn());
+    expect(api.sent).toEqual([]);
+    standIn('$api', api);
+    arrive();
+    await vi.waitFor(() => expect(api.paths()).toEqual(['user/login']));
+    expect(api.configure).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+  });
+
+  it('an API that cannot be fetched is told as an unreachable server, and the screen may sign in again', async () => {
+    const load = vi.spyOn(app, 'loadServices').mockRejectedValue(new StatusError(0, 'not loaded'));
+    app.lazyService('$api', async () => FakeApi);
+    const callback = vi.fn();
+    app.$core.login({ mail: 'a@b.fr', password: 'x' }, callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(undefined, false));
+    expect(toaster.pop).toHaveBeenCalledWith(SERVER_UNREACHABLE, 'error');
+    app.$core.login({ mail: 'a@b.fr', password: 'x' }, callback);
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
+  });
+
   it.each([
     ['no network', new StatusError(0), OFFLINE],
     ['a time-out', new StatusError(-1), OFFLINE],

@@ -1,6 +1,7 @@
 // The app's central service: configures the toolkit at set-up, runs the start-up road, signs in and out,
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
+import type { Services } from 'kumo-toolkit/bootstrap/Application';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
@@ -68,11 +69,10 @@ export class CoreService extends Observable<{}> implements Core {
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
-  private transportHeard = false;
+  private apiConnected = false;
 
   constructor() {
     super();
-    app.$api.addListener(this);
     app.$header.addListener(this);
     app.$user.addListener(this);
   }
@@ -82,7 +82,6 @@ export class CoreService extends Observable<{}> implements Core {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
-    app.$api.configure({ apiUrl, routerConfig: router });
     app.$i18n.load('fr_fr', fr_fr, 1);
     app.$i18n.configure({ language: 'fr_fr' });
     app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
@@ -96,14 +95,11 @@ export class CoreService extends Observable<{}> implements Core {
   }
 
   /**
-   * The transport has come (every call waits for it, and this runs first): the 403 rule listens to it. The English
-   * table is not shown unless chosen: it comes with the services loaded on use, after the first screen.
+   * The API and its transport have come (this runs before any caller waiting for them goes on): they get the
+   * app's routes and the 403 rule. The English table is not shown unless chosen: it comes with them.
    */
   servicesLoaded(): void {
-    if (!this.transportHeard) {
-      this.transportHeard = true;
-      app.$xhr.addListener(this);
-    }
+    this.connectApi();
     if (this.englishRequested) return;
     this.englishRequested = true;
     import('./en_us').then(
@@ -134,17 +130,19 @@ export class CoreService extends Observable<{}> implements Core {
       return;
     }
     log.debug('No active session, reconnecting');
-    app.$api.user.reconnect({ token }, (error, answer) => {
-      if (error) return done(error);
-      if (!answer || answer.error === IUserApiReconnectResponseError.noActiveSession || answer.error) {
-        log.debug('No active session from server');
-        return done();
-      }
-      app.$store.set('token', answer.token);
-      log.debug('Start session');
-      session.start(answer.token, { ...answer });
-      done();
-    });
+    this.withApi(done, (api) =>
+      api.user.reconnect({ token }, (error, answer) => {
+        if (error) return done(error);
+        if (!answer || answer.error === IUserApiReconnectResponseError.noActiveSession || answer.error) {
+          log.debug('No active session from server');
+          return done();
+        }
+        app.$store.set('token', answer.token);
+        log.debug('Start session');
+        session.start(answer.token, { ...answer });
+        done();
+      }),
+    );
   }
 
   /** Loads the home data once per run. */
@@ -154,12 +152,14 @@ export class CoreService extends Observable<{}> implements Core {
       done();
       return;
     }
-    app.$api.home.get({}, (error, answer) => {
-      if (error) return done(error);
-      this.home = answer?.home ?? {};
-      log.debug('Loaded home data');
-      done();
-    });
+    this.withApi(done, (api) =>
+      api.home.get({}, (error, answer) => {
+        if (error) return done(error);
+        this.home = answer?.home ?? {};
+        log.debug('Loaded home data');
+        done();
+      }),
+    );
   }
 
   /** Signs in; calls back with false on a refusal, goes to the wall on success. */
@@ -170,40 +170,44 @@ export class CoreService extends Observable<{}> implements Core {
       this.signingIn = false;
       callback(undefined, false);
     };
-    app.$api.user.login({ mail: credentials.mail, password: credentials.password }, (error, answer) => {
-      if (error) {
-        // The sign-in screen stays with what was typed; the user is told why nothing happened.
-        app.$errorManager.trigger(error);
-        app.$toaster.pop(failureText(error), 'error');
-        return refused();
-      }
-      if (!answer || answer.error !== undefined) {
-        app.$toaster.pop(loginRefusals[answer?.error ?? ''] ?? OTHER_REFUSAL, 'error');
-        return refused();
-      }
-      this.openSession(answer);
-      this.loadHomeData((homeError) => {
-        this.signingIn = false;
-        if (homeError) {
-          app.$errorManager.trigger(homeError);
-          app.$toaster.pop(failureText(homeError), 'error');
-          return callback(undefined, false);
+    const failed = (error: unknown) => {
+      // The sign-in screen stays with what was typed; the user is told why nothing happened.
+      app.$errorManager.trigger(error);
+      app.$toaster.pop(failureText(error), 'error');
+      refused();
+    };
+    this.withApi(failed, (api) =>
+      api.user.login({ mail: credentials.mail, password: credentials.password }, (error, answer) => {
+        if (error) return failed(error);
+        if (!answer || answer.error !== undefined) {
+          app.$toaster.pop(loginRefusals[answer?.error ?? ''] ?? OTHER_REFUSAL, 'error');
+          return refused();
         }
-        // Back from the wall must not lead to the sign-in screen.
-        app.$router.go('wallView', {}, undefined, { freshHistory: true });
-      });
-    });
+        this.openSession(answer);
+        this.loadHomeData((homeError) => {
+          this.signingIn = false;
+          if (homeError) {
+            app.$errorManager.trigger(homeError);
+            app.$toaster.pop(failureText(homeError), 'error');
+            return callback(undefined, false);
+          }
+          // Back from the wall must not lead to the sign-in screen.
+          app.$router.go('wallView', {}, undefined, { freshHistory: true });
+        });
+      }),
+    );
   }
 
   /** Signs out on the server and here, whatever the server answers. */
   logout(done?: () => void): void {
-    app.$api.user.logout({}, () => {
+    const signOut = () => {
       app.$toaster.pop(app.$i18n.table.YOU_ARE_NOW_LOGGED_OUT);
       app.$session.drop();
       // Nothing signed in is left behind the sign-in screen.
       app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
       done?.();
-    });
+    };
+    this.withApi(signOut, (api) => api.user.logout({}, signOut));
   }
 
   /** The session's user, or nothing. */
@@ -248,6 +252,27 @@ export class CoreService extends Observable<{}> implements Core {
     app.$toaster.pop(SESSION_EXPIRED, 'error');
     app.$session.drop();
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
+  }
+
+  /** Runs `call` with the API, which comes with the services loaded after the first screen; `failed` hears a failed load. */
+  withApi(failed: (error: unknown) => void, call: (api: Services['$api']) => void): void {
+    if (app.isServiceLoaded('$api') && app.isServiceLoaded('$xhr')) {
+      this.connectApi();
+      call(app.$api);
+      return;
+    }
+    app.loadServices().then(() => {
+      this.connectApi();
+      call(app.$api);
+    }, failed);
+  }
+
+  private connectApi(): void {
+    if (this.apiConnected) return;
+    this.apiConnected = true;
+    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
+    app.$api.addListener(this);
+    app.$xhr.addListener(this);
   }
 
   private openSession(answer: SessionAnswer): void {

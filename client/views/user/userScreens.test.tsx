@@ -17,11 +17,14 @@ const preload = vi.hoisted(() => vi.fn());
 vi.mock('../../states/lazyStates', () => ({ preloadScreen: preload }));
 
 const surface = useSurface({ fakeTimers: true });
-const core = { login: vi.fn() };
 const router = { go: vi.fn() };
 const toaster = { pop: vi.fn() };
 const errorManager = { trigger: vi.fn() };
 const api = { user: { checkMail: vi.fn(), lostPassword: vi.fn() } };
+const core = {
+  login: vi.fn(),
+  withApi: vi.fn((_failed: (error: unknown) => void, call: (given: typeof api) => void) => call(api)),
+};
 
 beforeEach(() => {
   vi.clearAllMocks();

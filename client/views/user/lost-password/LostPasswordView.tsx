@@ -21,32 +21,38 @@ export class LostPasswordView extends AbstractViewComponent {
   private asking = false;
 
   private readonly checkAddress = (context: ValidationContext<string>): void => {
-    app.$api.user.checkMail({ mail: context.value }, (error, answer) => {
-      // Without an answer the check says nothing; the request itself will tell.
-      if (error) return context.validate();
-      if (answer?.exists) context.validate();
-      else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
-    });
+    // Without an answer the check says nothing; the request itself will tell.
+    const unanswered = () => context.validate();
+    app.$core.withApi(unanswered, (api) =>
+      api.user.checkMail({ mail: context.value }, (error, answer) => {
+        if (error) return unanswered();
+        if (answer?.exists) context.validate();
+        else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
+      }),
+    );
   };
 
   private readonly askNewPassword = (): void => {
     if (this.asking) return;
     this.asking = true;
-    app.$api.user.lostPassword({ mail: this.model.mail }, (error, answer) => {
+    const failed = (error: unknown) => {
       this.asking = false;
-      if (error) {
-        app.$errorManager.trigger(error);
-        app.$toaster.pop(failureText(error), 'error');
-        return;
-      }
-      if (answer?.error) {
-        app.$toaster.pop(answer.error === UserLoginError.wrongEmail ? UNKNOWN_ADDRESS : SUPPORT_NEEDED, 'error');
-        this.update();
-        return;
-      }
-      app.$router.go('loginFormView');
-      app.$toaster.pop(app.$i18n.table.WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL);
-    });
+      app.$errorManager.trigger(error);
+      app.$toaster.pop(failureText(error), 'error');
+    };
+    app.$core.withApi(failed, (api) =>
+      api.user.lostPassword({ mail: this.model.mail }, (error, answer) => {
+        if (error) return failed(error);
+        this.asking = false;
+        if (answer?.error) {
+          app.$toaster.pop(answer.error === UserLoginError.wrongEmail ? UNKNOWN_ADDRESS : SUPPORT_NEEDED, 'error');
+          this.update();
+          return;
+        }
+        app.$router.go('loginFormView');
+        app.$toaster.pop(app.$i18n.table.WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL);
+      }),
+    );
   };
 
   render() {

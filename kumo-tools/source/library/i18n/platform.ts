@@ -1,7 +1,7 @@
 // What the translation core takes from the rest of the package: the week settings, text and week helpers, its logger.
 
 import { loggers } from '../logger';
-import { canonical } from '../patch/string';
+import { canonical } from '../patch/canonical';
 import { getFirstDayOfWeek, getWeekNumber, setFirstDayOfWeek } from '../patch/week';
 
 /** The process-wide first day of the week, kept by the date extensions. */

@@ -1,5 +1,7 @@
 // Text operations, as free functions taking the text first (installed on texts by ./install).
-import { accentBase } from '../accents';
+import { canonical, stripAccent } from './canonical';
+
+export { canonical, stripAccent, stripAccents } from './canonical';
 
 type Replacements = Record<string, unknown>;
 
@@ -17,14 +19,6 @@ export const ucfirst = (text: string): string => text.charAt(0).toUpperCase() + 
 
 /** 0 when equal, -1 when the text sorts first by character codes, 1 otherwise. */
 export const compare = (text: string, other: string): number => (text === other ? 0 : text < other ? -1 : 1);
-
-export const stripAccent = (character: string): string => accentBase(character) ?? character;
-
-/** Each character replaced through the accent table. */
-export const stripAccents = (text: string): string => text.replace(/[\u0080-\uffff]/g, stripAccent);
-
-/** Trimmed, accents stripped, lower case: the form texts are compared in. */
-export const canonical = (text: string): string => stripAccents(text.trim()).toLowerCase();
 
 export const icompare = (text: string, other: string): number => compare(canonical(text), canonical(other));
 export const icontains = (text: string, part: string): boolean => canonical(text).includes(canonical(part));
