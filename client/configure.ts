@@ -9,23 +9,35 @@ import { stateTable } from './states/stateTable';
 
 /** Registers the app's services and screen states in `app`. */
 export function configure(app: Application): void {
-  app.lazyService('$connectionDialog', () =>
-    import('./dialogs/connectionDialog/ConnectionDialog').then((module) => module.ConnectionDialog),
+  const loaded =
+    <T>(pick: (module: typeof import('./lazyServices')) => T) =>
+    () =>
+      import('./lazyServices').then(pick);
+  app.lazyService(
+    '$connectionDialog',
+    loaded((module) => module.ConnectionDialog),
   );
-  app.lazyService('$logoutDialog', () =>
-    import('./dialogs/logoutDialog/LogoutDialog').then((module) => module.LogoutDialog),
+  app.lazyService(
+    '$logoutDialog',
+    loaded((module) => module.LogoutDialog),
   );
-  app.lazyService('$pictureDisplayDialog', () =>
-    import('./dialogs/pictureDisplayDialog/PictureDisplayDialog').then((module) => module.PictureDisplayDialog),
+  app.lazyService(
+    '$pictureDisplayDialog',
+    loaded((module) => module.PictureDisplayDialog),
   );
-  app.lazyService('$userEditorDialog', () =>
-    import('./dialogs/userEditorDialog/UserEditorDialog').then((module) => module.UserEditorDialog),
+  app.lazyService(
+    '$userEditorDialog',
+    loaded((module) => module.UserEditorDialog),
   );
   app.service('$core', CoreService);
-  app.lazyService('$eventHandler', () =>
-    import('./services/eventHandler/EventHandler').then((module) => module.default),
+  app.lazyService(
+    '$eventHandler',
+    loaded((module) => module.EventHandler),
   );
-  app.lazyService('$push', () => import('./services/push/PushService').then((module) => module.PushService));
+  app.lazyService(
+    '$push',
+    loaded((module) => module.PushService),
+  );
   app.service('$user', UserService);
   registerStates(app.$router, stateTable);
 }

@@ -19,54 +19,106 @@ import { HeaderService } from './view/HeaderService';
 
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {
+  // One module holds the classes loaded on use, fetched once on the first need: they come together anyway.
+  const loaded =
+    <T>(pick: (module: typeof import('./lazyServices')) => T) =>
+    () =>
+      import('./lazyServices').then(pick);
   app.service('$i18n', I18nService, { depends: ['$device'] });
-  app.lazyService('$fileDownloader', () =>
-    import('./file-dowloader/FileDownloaderService').then((module) => module.FileDownloaderService),
+  app.lazyService(
+    '$fileDownloader',
+    loaded((module) => module.FileDownloaderService),
   );
-  app.lazyService('$timePicker', () =>
-    import('./time-picker/TimePickerService').then((module) => module.TimePickerService),
+  app.lazyService(
+    '$timePicker',
+    loaded((module) => module.TimePickerService),
   );
-  app.lazyService('$markdown', () => import('./markdown/MarkDownService').then((module) => module.MarkDownService));
+  app.lazyService(
+    '$markdown',
+    loaded((module) => module.MarkDownService),
+  );
   app.service('$session', SessionService, { depends: ['$store'] });
   app.service('$drawer', DrawerService);
-  app.lazyService('$xhr', () => import('./xhr/XhrService').then((module) => module.XhrService));
-  app.lazyService('$datePicker', () =>
-    import('./date-picker/DatePickerService').then((module) => module.DatePickerService),
+  app.lazyService(
+    '$xhr',
+    loaded((module) => module.XhrService),
   );
-  app.lazyService('$walktrough', () =>
-    import('./walktrough/WorkTroughService').then((module) => module.WorkTroughService),
+  app.lazyService(
+    '$datePicker',
+    loaded((module) => module.DatePickerService),
   );
-  app.lazyService('$fs', () => import('./fs/FileSystemService').then((module) => module.FileSystemService));
-  app.lazyService('$popup', () => import('./popup/PopupService').then((module) => module.PopupService));
+  app.lazyService(
+    '$walktrough',
+    loaded((module) => module.WorkTroughService),
+  );
+  app.lazyService(
+    '$fs',
+    loaded((module) => module.FileSystemService),
+  );
+  app.lazyService(
+    '$popup',
+    loaded((module) => module.PopupService),
+  );
   app.service('$store', StoreService, { depends: ['$core'] });
-  app.lazyService('$spinner', () => import('./spinner/SpinnerService').then((module) => module.SpinnerService));
-  app.lazyService('$webCache', () => import('./web-cache/WebCacheService').then((module) => module.WebCacheService));
-  app.lazyService('$cropper', () => import('./cropper/CropperService').then((module) => module.CropperService));
-  app.lazyService('$indexer', () => import('./indexer/IndexerService').then((module) => module.IndexerService));
+  app.lazyService(
+    '$spinner',
+    loaded((module) => module.SpinnerService),
+  );
+  app.lazyService(
+    '$webCache',
+    loaded((module) => module.WebCacheService),
+  );
+  app.lazyService(
+    '$cropper',
+    loaded((module) => module.CropperService),
+  );
+  app.lazyService(
+    '$indexer',
+    loaded((module) => module.IndexerService),
+  );
   app.service('$router', RouterService, { depends: [] });
   app.service('$memberAdapter', MemberAdaptaterService);
-  app.lazyService('$pictureChanger', () =>
-    import('./picture-changer/PictureChangerService').then((module) => module.PictureChangerService),
+  app.lazyService(
+    '$pictureChanger',
+    loaded((module) => module.PictureChangerService),
   );
   app.service('$header', HeaderService);
   app.service('$permission', PermissionService, { depends: ['$session'] });
-  app.lazyService('$qrcode', () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService));
+  app.lazyService(
+    '$qrcode',
+    loaded((module) => module.QRCodeService),
+  );
   app.service('$toaster', ToasterService);
-  app.lazyService('$popover', () => import('./popover/PopOverService').then((module) => module.PopOverService));
-  app.lazyService('$weekPicker', () =>
-    import('./week-picker/WeekPickerService').then((module) => module.WeekPickerService),
+  app.lazyService(
+    '$popover',
+    loaded((module) => module.PopOverService),
+  );
+  app.lazyService(
+    '$weekPicker',
+    loaded((module) => module.WeekPickerService),
   );
   app.service('$errorManager', ErrorManagerService);
   app.service('$overlay', OverlayService);
-  app.lazyService('$filePicker', () =>
-    import('./file-picker/FilePickerService').then((module) => module.FilePickerService),
+  app.lazyService(
+    '$filePicker',
+    loaded((module) => module.FilePickerService),
   );
-  app.lazyService('$api', () => import('./api/ApiService').then((module) => module.ApiService));
-  app.lazyService('$cameraPicker', () =>
-    import('./camera-picker/CameraPickerService').then((module) => module.CameraPickerService),
+  app.lazyService(
+    '$api',
+    loaded((module) => module.ApiService),
   );
-  app.lazyService('$gallery', () => import('./zoom/ZoomService').then((module) => module.ZoomService));
-  app.lazyService('$scroller', () => import('./scroller/ScrollerService').then((module) => module.ScrollerService));
+  app.lazyService(
+    '$cameraPicker',
+    loaded((module) => module.CameraPickerService),
+  );
+  app.lazyService(
+    '$gallery',
+    loaded((module) => module.ZoomService),
+  );
+  app.lazyService(
+    '$scroller',
+    loaded((module) => module.ScrollerService),
+  );
   app.service('$device', DeviceService, { depends: ['$store'] });
 }
 
