@@ -8,6 +8,7 @@ export { FilePickerService } from './file-picker/FilePickerService';
 export { FileSystemService } from './fs/FileSystemService';
 export { IndexerService } from './indexer/IndexerService';
 export { MarkDownService } from './markdown/MarkDownService';
+export { OverlayService } from './overlay/OverlayService';
 export { PictureChangerService } from './picture-changer/PictureChangerService';
 export { PopOverService } from './popover/PopOverService';
 export { PopupService } from './popup/PopupService';

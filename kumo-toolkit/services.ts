@@ -10,7 +10,6 @@ import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
 import { I18nService } from './i18n/I18nService';
 import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService';
-import { OverlayService } from './overlay/OverlayService';
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { StoreService } from './store/StoreService';
@@ -98,7 +97,10 @@ export function registerToolkitServices(app: Application): void {
     loaded((module) => module.WeekPickerService),
   );
   app.service('$errorManager', ErrorManagerService);
-  app.service('$overlay', OverlayService);
+  app.lazyService(
+    '$overlay',
+    loaded((module) => module.OverlayService),
+  );
   app.lazyService(
     '$filePicker',
     loaded((module) => module.FilePickerService),

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
-import { ToasterService, toastDuration } from './ToasterService';
+import { loadToastView, ToasterService, toastDuration } from './ToasterService';
 
 const leaveTime = 250;
 let toaster: ToasterService;
@@ -15,6 +15,10 @@ function texts(): string[] {
     return `${classes}: ${toast.querySelector('.kumo-toast-message')?.textContent}`;
   });
 }
+
+beforeAll(async () => {
+  await loadToastView();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -189,5 +193,20 @@ describe('the message', () => {
     );
     toaster.pop('texte');
     expect(shown()[0].querySelector('.kumo-toast-message')?.textContent).toBe('texte');
+  });
+});
+
+describe('before its drawing has come', () => {
+  it('the first toast waits for it, then is drawn and enters; later ones are drawn at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./ToasterService');
+    const first = new fresh.ToasterService();
+    first.pop('Enregistré');
+    expect(shown()).toEqual([]);
+    await vi.waitFor(() => expect(texts()).toEqual(['kumo-toast info new: Enregistré']));
+    first.clear();
+    first.pop('Bonjour');
+    expect(texts()).toEqual(['kumo-toast info: Bonjour']);
+    first.clear();
   });
 });

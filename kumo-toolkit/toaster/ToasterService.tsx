@@ -1,10 +1,31 @@
 // One short message at a time at the bottom of the screen; it goes by itself after 5 seconds or when tapped.
 import { transitionEndEvent } from 'kumo-dom/platform';
 import { render } from 'preact';
-import { ToastContainer } from './ToastContainer';
+import { reportError } from '../error-manager/reportError';
+import { PendingTimers } from '../timers/PendingTimers';
+import type { ToastContainer } from './ToastContainer';
 import type { Toast, ToastAction, ToastHandler, ToastType } from './toastTypes';
 import './toaster.css';
-import { PendingTimers } from '../timers/PendingTimers';
+
+type ToastView = typeof ToastContainer;
+let toastView: ToastView | undefined;
+let toastViewLoading: Promise<ToastView> | undefined;
+
+/**
+ * Fetches the toasts' drawing, which stays out of the first screen's code; the first toast waits for it.
+ * A failed fetch is tried again at the next call.
+ */
+export function loadToastView(): Promise<ToastView> {
+  if (toastView) return Promise.resolve(toastView);
+  toastViewLoading ??= import('./ToastContainer').then(
+    (module) => (toastView = module.ToastContainer),
+    (error: unknown) => {
+      toastViewLoading = undefined;
+      throw error;
+    },
+  );
+  return toastViewLoading;
+}
 
 /** What `$toaster` offers. */
 export interface Toaster {
@@ -88,12 +109,13 @@ export class ToasterService implements Toaster, ToastHandler {
     this.listed = [toast];
     this.drawn = [...this.drawn, toast];
     if (toast.type !== 'error') this.startTimer(toast);
-    this.redraw();
     // Drawn first without "new", so that the entrance transition has a start.
-    this.pendingTimers.later(() => {
-      toast.entered = true;
-      this.redraw();
-    }, 0);
+    this.redraw(() =>
+      this.pendingTimers.later(() => {
+        toast.entered = true;
+        this.redraw();
+      }, 0),
+    );
   }
 
   private dropToast(toast: Toast, then?: () => void): void {
@@ -141,8 +163,22 @@ export class ToasterService implements Toaster, ToastHandler {
     toast.timer = undefined;
   }
 
-  private redraw(): void {
-    render(<ToastContainer toasts={this.drawn} handler={this} />, this.container());
+  private redraw(drawn?: () => void): void {
+    const View = toastView;
+    if (View) {
+      render(<View toasts={this.drawn} handler={this} />, this.container());
+      drawn?.();
+      return;
+    }
+    loadToastView().then(
+      () => this.redraw(drawn),
+      (error: unknown) => {
+        // Without its drawing the message is still said, as plain text.
+        reportError(error);
+        this.container().textContent = this.listed.map((toast) => toast.message).join('\n');
+        this.container().setAttribute('role', 'alert');
+      },
+    );
   }
 
   // Created at the first toast, at the end of the page body, and kept for the run.

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
 import { Cards } from '../cards/Cards';
 import { CollapsiblePane } from '../collapsiblePane/CollapsiblePane';
@@ -18,7 +18,7 @@ import { FakeDevice } from '../popup/testing';
 import { Progress } from '../progress/Progress';
 import { RouterViewPort } from '../router/RouterViewPort';
 import { serveDesktopRouter, standIn } from '../testing/services';
-import { ToasterService, toastDuration } from '../toaster/ToasterService';
+import { loadToastView, ToasterService, toastDuration } from '../toaster/ToasterService';
 import { XhrService } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
 import { Header } from './Header';
@@ -33,6 +33,10 @@ class ChromeDevice extends FakeDevice {
 }
 
 let device: ChromeDevice;
+
+beforeAll(async () => {
+  await loadToastView();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

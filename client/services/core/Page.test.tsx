@@ -23,6 +23,8 @@ async function partsLoaded(): Promise<void> {
 
 async function drawPage(width: number, signedIn: boolean): Promise<PageServices> {
   const services = servePage(width);
+  // The side panes wait for the services loaded after the first screen; here they are all in already.
+  vi.spyOn(app, 'loadServices').mockResolvedValue();
   services.session.open = signedIn;
   services.core.home = { covers: [] };
   surface.mount(<Page />);
@@ -34,9 +36,10 @@ async function drawPage(width: number, signedIn: boolean): Promise<PageServices>
 const has = (selector: string) => surface.root.querySelector(selector) !== null;
 
 describe('Page frames', () => {
-  it('shows a full-page spinner until the router has a screen', () => {
+  it('shows a full-page spinner until the router has a screen', async () => {
     servePage();
     surface.mount(<Page />);
+    await partsLoaded();
     expect(has('.kumo-spinner.kumo-fullscreen')).toBe(true);
     expect(has('.page')).toBe(false);
   });

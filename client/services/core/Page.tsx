@@ -3,8 +3,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
-import { Spinner } from 'kumo-toolkit/spinner/Spinner';
-import { Component } from 'preact';
+import { Component, type ComponentType } from 'preact';
 import { PageLazyPart } from './PageLazyPart';
 import '../../styles/app.css';
 
@@ -13,11 +12,19 @@ export const SCROLL_POSITION = 'scrollPosition';
 /** Time for the new screen to be drawn before its scroll position comes back. */
 export const SCROLL_RESTORE_DELAY = 100;
 
-const loadMenuPane = () => import('./MenuPane').then((module) => module.MenuPane);
+// The side panes slide over the dimming layer, which comes with the services loaded after the first screen.
+const withServices = <T,>(load: Promise<T>): Promise<T> =>
+  Promise.all([load, app.loadServices()]).then(([loaded]) => loaded);
+const loadMenuPane = () => withServices(import('./MenuPane').then((module) => module.MenuPane));
 const loadNotificationPane = () =>
-  import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane);
+  withServices(import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane));
 // The signed-in frame's icons; the module is fetched once, later calls cost nothing.
 const loadFrameIcons = () => import('../../styles/frameIcons').catch(reportLoadFailure);
+// The wait is short on the first screen: the ring's module comes beside it rather than inside the first script.
+const loadSpinner = () =>
+  import('kumo-toolkit/spinner/Spinner').then(
+    (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
+  );
 const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
@@ -101,7 +108,15 @@ export class Page extends Component {
   }
 
   render() {
-    if (!app.$router.ready) return <Spinner fullscreen message="Chargement..." />;
+    if (!app.$router.ready) {
+      return (
+        <PageLazyPart
+          load={loadSpinner}
+          props={{ fullscreen: true, message: 'Chargement...' }}
+          onError={reportLoadFailure}
+        />
+      );
+    }
     return this.isDesktopFrame() ? this.renderDesktopFrame() : this.renderPhoneFrame();
   }
 }

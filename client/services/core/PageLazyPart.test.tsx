@@ -18,6 +18,17 @@ describe('PageLazyPart', () => {
     expect(surface.root.querySelector('.part')?.textContent).toBe('menu');
   });
 
+  it('given another part in the same place, draws that one, even when the first comes later', async () => {
+    const Other = ({ text }: { text: string }) => <p class="other">{text}</p>;
+    let late: (part: typeof Part) => void = () => {};
+    surface.mount(<PageLazyPart load={() => new Promise((resolve) => (late = resolve))} props={{ text: 'anneau' }} />);
+    surface.mount(<PageLazyPart load={() => Promise.resolve(Other)} props={{ text: 'menu' }} />);
+    await settle();
+    late(Part);
+    await settle();
+    expect(surface.root.innerHTML).toBe('<p class="other">menu</p>');
+  });
+
   it('reports a module that cannot be loaded and draws nothing', async () => {
     const failure = new Error('réseau coupé');
     const onError = vi.fn();

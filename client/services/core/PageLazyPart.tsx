@@ -41,8 +41,15 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
 
   componentDidMount(): void {
     this.mounted = true;
-    if (this.props.whenIdle) this.idle = whenIdle(() => this.load());
-    else this.load();
+    this.start();
+  }
+
+  // The same place in the page may be given another part (the waiting ring, then the side menu): it loads anew.
+  componentDidUpdate(previous: PageLazyPartProps<P>): void {
+    if (previous.load === this.props.load) return;
+    this.idle?.();
+    this.setState({ component: undefined });
+    this.start();
   }
 
   componentWillUnmount(): void {
@@ -50,11 +57,17 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
     this.idle?.();
   }
 
+  private start(): void {
+    if (this.props.whenIdle) this.idle = whenIdle(() => this.load());
+    else this.load();
+  }
+
   private load(): void {
     this.idle = undefined;
-    this.props.load().then(
+    const { load } = this.props;
+    load().then(
       (component) => {
-        if (this.mounted) this.setState({ component });
+        if (this.mounted && this.props.load === load) this.setState({ component });
       },
       (error) => this.props.onError?.(error),
     );

@@ -6,6 +6,7 @@ import { Form } from 'kumo-toolkit/form-item/Form';
 import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
+import { loadToastView } from 'kumo-toolkit/toaster/ToasterService';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
 import { loadExtensions } from '../../../extensions';
@@ -30,6 +31,7 @@ export class LoginFormView extends AbstractViewComponent {
       loadSanitizer().catch(() => {});
       app.loadServices().catch(() => {});
       loadExtensions().catch(() => {});
+      loadToastView().catch(() => {});
     }, WALL_PRELOAD_DELAY);
   }
 
