@@ -18,7 +18,7 @@ export abstract class ComingSoonView extends AbstractViewComponent {
           <HeaderTitle>{this.title}</HeaderTitle>
         </Header>
         <Content>
-          <h1 class="coming-soon-title">{this.title}</h1>
+          <h2 class="coming-soon-title">{this.title}</h2>
           <p class="coming-soon-text">{COMING_SOON}</p>
         </Content>
       </View>

@@ -217,7 +217,11 @@ describe('CoreService start-up road', () => {
     start();
     expect(toaster.pop).toHaveBeenCalledWith(SERVER_UNREACHABLE, 'error');
     expect(page.drawRootPage).not.toHaveBeenCalled();
-    expect(page.drawStartupFailure).toHaveBeenCalledWith(SERVER_UNREACHABLE, expect.any(Function));
+    expect(page.drawStartupFailure).toHaveBeenCalledWith(
+      SERVER_UNREACHABLE,
+      expect.any(Function),
+      expect.any(StatusError),
+    );
     api.answers['home/get'] = [undefined, { home: {} }];
     page.drawStartupFailure.mock.calls[0][1]();
     expect(page.drawRootPage).toHaveBeenCalledTimes(1);

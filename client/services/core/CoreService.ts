@@ -310,7 +310,7 @@ export class CoreService extends Observable<{}> implements Core {
     if (expired) this.expire();
     else app.$toaster.pop(failureText(error), 'error');
     if (app.$session.active()) {
-      drawStartupFailure(failureText(error), () => this.start());
+      drawStartupFailure(failureText(error), () => this.start(), error);
     } else {
       drawRootPage();
       if (app.$router.currentState?.name !== 'loginFormView') app.$router.go('loginFormView');
