@@ -7,6 +7,8 @@ import './loggerTable';
 import { config } from './config';
 import 'kumo-toolkit/services';
 import { Application } from 'kumo-toolkit/bootstrap/Application';
+// The toolkit's base sheet (reset, colours, type) is drawn from the first paint, before any screen's own sheet.
+import 'kumo-toolkit/styles/base.css';
 import { showBooting } from './Booting';
 import { configure } from './configure';
 import { registerAppWorker } from './offline/appWorker';
