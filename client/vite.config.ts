@@ -14,9 +14,10 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // The app first; the toolkit's demo page beside it.
+    // The app alone: the toolkit's demo page is built beside it by vite.demo.config.ts, so that none of the
+    // demo's code lands in a chunk the app's first screen loads.
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), demo: resolve(import.meta.dirname, 'demo.html') },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
   server: {

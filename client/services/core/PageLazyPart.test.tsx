@@ -21,7 +21,9 @@ describe('PageLazyPart', () => {
   it('given another part in the same place, draws that one, even when the first comes later', async () => {
     const Other = ({ text }: { text: string }) => <p class="other">{text}</p>;
     let late: (part: typeof Part) => void = () => {};
-    surface.mount(<PageLazyPart load={() => new Promise((resolve) => (late = resolve))} props={{ text: 'anneau' }} />);
+    surface.mount(
+      <PageLazyPart load={() => new Promise<typeof Part>((resolve) => (late = resolve))} props={{ text: 'anneau' }} />,
+    );
     surface.mount(<PageLazyPart load={() => Promise.resolve(Other)} props={{ text: 'menu' }} />);
     await settle();
     late(Part);
