@@ -2,7 +2,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Page, SCROLL_POSITION, SCROLL_RESTORE_DELAY } from './Page';
+import { Page, SCROLL_POSITION, SCROLL_RESTORE_DELAY, SPINNER_DELAY } from './Page';
 import { IDLE_FALLBACK_DELAY } from './PageLazyPart';
 import { type PageServices, servePage } from './PageTestServices';
 
@@ -36,10 +36,15 @@ async function drawPage(width: number, signedIn: boolean): Promise<PageServices>
 const has = (selector: string) => surface.root.querySelector(selector) !== null;
 
 describe('Page frames', () => {
-  it('shows a full-page spinner until the router has a screen', async () => {
+  it('shows a full-page spinner when the router takes a while to have a screen', async () => {
     servePage();
     surface.mount(<Page />);
     await partsLoaded();
+    expect(has('.kumo-spinner')).toBe(false);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPINNER_DELAY));
+      await vi.dynamicImportSettled();
+    });
     expect(has('.kumo-spinner.kumo-fullscreen')).toBe(true);
     expect(has('.page')).toBe(false);
   });

@@ -20,7 +20,9 @@ const loadNotificationPane = () =>
   withServices(import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane));
 // The signed-in frame's icons; the module is fetched once, later calls cost nothing.
 const loadFrameIcons = () => import('../../styles/frameIcons').catch(reportLoadFailure);
-// The wait is short on the first screen: the ring's module comes beside it rather than inside the first script.
+/** How long a wait lasts before its ring is fetched and drawn: the first screen is usually there before. */
+export const SPINNER_DELAY = 400;
+// The ring's module comes only for a wait that lasts, rather than inside the first script.
 const loadSpinner = () =>
   import('kumo-toolkit/spinner/Spinner').then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
@@ -114,6 +116,7 @@ export class Page extends Component {
           load={loadSpinner}
           props={{ fullscreen: true, message: 'Chargement...' }}
           onError={reportLoadFailure}
+          delay={SPINNER_DELAY}
         />
       );
     }

@@ -11,6 +11,8 @@ export interface PageLazyPartProps<P> {
   onError?: (error: unknown) => void;
   /** Waits until the browser is idle, so that the first screen's own fetches go first. */
   whenIdle?: boolean;
+  /** Milliseconds to wait before loading: a part that is only wanted when a wait lasts is not fetched for short ones. */
+  delay?: number;
 }
 
 /** The longest wait for an idle moment. */
@@ -58,7 +60,11 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
   }
 
   private start(): void {
-    if (this.props.whenIdle) this.idle = whenIdle(() => this.load());
+    const { whenIdle: idle, delay } = this.props;
+    if (delay !== undefined) {
+      const timer = setTimeout(() => this.load(), delay);
+      this.idle = () => clearTimeout(timer);
+    } else if (idle) this.idle = whenIdle(() => this.load());
     else this.load();
   }
 
