@@ -10,6 +10,11 @@ export interface OpenOptions {
   path?: string;
   /** Waits for this selector after opening; the sign-in or any screen by default. */
   waitFor?: string;
+  /**
+   * The app's service worker is kept out unless allowed: while it takes over the page, a request it passes on
+   * to the network can escape `page.route` and the request events, and reach the real server.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedApp {
@@ -35,7 +40,10 @@ export const SIGN_IN_SCREEN = '.kumo-view[name="loginForm"]';
 
 /** Opens the app in a fresh page (its own storage) and waits for its first screen. */
 export async function openApp(browser: Browser, server: RunningServer, options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await browser.newContext(sizes[options.size ?? 'phone']);
+  const context = await browser.newContext({
+    ...sizes[options.size ?? 'phone'],
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   // The browser may be closing already (end of a file): its context goes with it.
   page.on('close', () => void context.close().catch(() => {}));

@@ -18,7 +18,8 @@ async function openRelayed(
   relay: (socket: WebSocketRoute, toServer: WebSocketRoute) => void = () => {},
 ) {
   const sockets: WebSocketRoute[] = [];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The app's service worker stays out: a request it passes on may escape the request events waited for.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await context.routeWebSocket(PUSH, (socket) => {
     sockets.push(socket);
     const toServer = socket.connectToServer();
