@@ -98,6 +98,15 @@ export function summarise(results) {
       ),
     );
   }
+  const audit = results.lighthouse;
+  if (audit?.app && audit.static) {
+    const as = `sign-in, Lighthouse ${audit.formFactor}:`;
+    rows.push(
+      row(`${as} performance`, audit.app.performanceScore, audit.static.performanceScore, String, 'static page'),
+      row(`${as} LCP`, audit.app.largestContentfulPaintMs, audit.static.largestContentfulPaintMs, ms, 'static page'),
+      row(`${as} TBT`, audit.app.totalBlockingTimeMs, audit.static.totalBlockingTimeMs, ms, 'static page'),
+    );
+  }
   const server = results['content-server'];
   for (const count of [5, 50]) {
     const list = server?.cases?.[`node/list ${count}`];
