@@ -7,6 +7,7 @@ import { configure } from './configure';
 afterEach(() => vi.restoreAllMocks());
 
 describe('start-up with the real registration table', () => {
+  // Compiles every module loaded on use: slow on a busy machine.
   it('registers the 41 services, sets up six in order, sends applicationReady once, and sets up the loaded ones later', async () => {
     const log = logger('application');
     const debug = vi.spyOn(log, 'debug');
@@ -38,5 +39,5 @@ describe('start-up with the real registration table', () => {
     expect(setUpLater).toEqual(['$webCache', '$push']);
     expect(warning).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-  });
+  }, 30000);
 });

@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import { precompress } from './precompress';
 
 const signInModules =
-  /client\/views\/user\/|kumo-toolkit\/(button\/(Button|ButtonContent)\.tsx|button\/button\.css|form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?|form-item\/form-item\.css|layout\/cellClasses\.ts|router\/AbstractViewComponent\.ts|view\/View\.tsx)$/;
+  /client\/views\/user\/(login-form\/LoginFormView\.tsx|UserScreenHeading\.tsx|userScreens\.css)|kumo-toolkit\/(button\/(Button|ButtonContent)\.tsx|button\/button\.css|form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?|form-item\/form-item\.css|layout\/cellClasses\.ts|router\/AbstractViewComponent\.ts|view\/View\.tsx)$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -21,7 +21,7 @@ export default defineConfig({
     // demo's code lands in a chunk the app's first screen loads.
     rolldownOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
-      // The screens before sign-in and the few toolkit modules they draw with come as one file, not nine.
+      // The sign-in screen and the few toolkit modules it draws with come as one file, not nine.
       output: { codeSplitting: { groups: [{ name: 'sign-in', test: signInModules }] } },
     },
   },

@@ -1,4 +1,4 @@
-import { parseUri } from 'kumo-tools/source/library/misc';
+import { parseUri } from 'kumo-tools/source/library/uri';
 
 /**
  * The address of a path: one beginning with "http" as it is; one beginning with "/" on the API's host

@@ -4,7 +4,7 @@ import { FileSystemService } from 'kumo-toolkit/fs/FileSystemService';
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
 import type { NativeFileEntry } from 'kumo-toolkit/native/NativeBridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
-import { md5 } from 'kumo-tools/source/library/misc';
+import { md5 } from 'kumo-tools/source/library/md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../testing/services';
 import { type CachedEntryCallback, WebCacheService } from './WebCacheService';

@@ -1,7 +1,7 @@
 // Local copies of remote files (pictures, documents) in the app's cache, named after their address.
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { logger } from 'kumo-tools/source/library/logger';
-import { md5 } from 'kumo-tools/source/library/misc';
+import { md5 } from 'kumo-tools/source/library/md5';
 import { app } from '../bootstrap/Application';
 import { reportError } from '../error-manager/reportError';
 import { doFileTransfor } from '../file-dowloader/doFileTransfor';

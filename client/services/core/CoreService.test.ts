@@ -12,7 +12,11 @@ import { CoreService, failureText, OFFLINE, SERVER_UNREACHABLE, SESSION_EXPIRED 
 /** How core leaves the history when the session begins or ends: nothing to go back to. */
 const freshHistory = [{}, undefined, { freshHistory: true }] as const;
 
-const page = vi.hoisted(() => ({ drawRootPage: vi.fn(), drawStartupFailure: vi.fn() }));
+const page = vi.hoisted(() => ({
+  drawRootPage: vi.fn(),
+  drawStartupFailure: vi.fn(),
+  prefetchStartupFailure: vi.fn(),
+}));
 vi.mock('./CoreServicePage', () => page);
 
 type Answer = [error?: unknown, value?: unknown];

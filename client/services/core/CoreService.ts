@@ -11,7 +11,7 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
-import { drawRootPage, drawStartupFailure } from './CoreServicePage';
+import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_fr } from './fr_fr';
 
 /** Called with false when the server refused the credentials. */
@@ -50,6 +50,9 @@ const SIGNED_OUT_SCREENS = ['lostPasswordView', 'registerFormView'];
 const OTHER_REFUSAL = "L'email ou le mot de passe nous sont inconnus.";
 
 const log = logger('$core');
+
+/** How long after the first screen the failure screen's code is fetched. */
+export const FAILURE_SCREEN_PREFETCH_DELAY = 2000;
 
 /** Whether a failed call never reached a working server: no answer, a time-out or a server fault. */
 export function isUnreachable(error: unknown): boolean {
@@ -286,6 +289,8 @@ export class CoreService extends Observable<{}> implements Core {
       .seq((next: Continuation) => {
         drawRootPage();
         this.showFirstScreen();
+        // Once the first screen's own fetches are done, so that a later start without the network can say so.
+        setTimeout(prefetchStartupFailure, FAILURE_SCREEN_PREFETCH_DELAY);
         next();
       })
       .catch((error) => this.startFailed(error));

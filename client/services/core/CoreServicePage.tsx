@@ -1,16 +1,24 @@
 // Where the core service draws: the root page once started, or the retry message when the start failed.
+// The failure screen is fetched only when needed, or once the first screen is up so that the app's worker
+// keeps it for a start without the network.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { render } from 'preact';
-import { StartupFailure } from '../../BootingFailure';
-import { probeReachable } from '../../BootingFailureCause';
 import { Page } from './Page';
 
 function root(): HTMLElement {
   return document.getElementById('root') ?? document.body;
 }
 
-// Any answer of the API's address, even a refusal, shows that the network works.
-const probeServer = () => probeReachable(app.conf.apiUrl ?? `${location.origin}/`);
+const loadFailureScreen = () =>
+  Promise.all([import('../../BootingFailure'), import('../../BootingFailureCause')]).then(([screen, cause]) => ({
+    StartupFailure: screen.StartupFailure,
+    probeReachable: cause.probeReachable,
+  }));
+
+/** Fetches the failure screen ahead of need; a failed fetch is left for the draw to tell. */
+export function prefetchStartupFailure(): void {
+  loadFailureScreen().catch(() => {});
+}
 
 /** Draws the root page as the whole content of the app's block. */
 export function drawRootPage(): void {
@@ -22,5 +30,25 @@ export function drawRootPage(): void {
  * itself, tells an offline device from a failing server; without it a probe of the server tells.
  */
 export function drawStartupFailure(message: string, retry: () => void, error?: unknown): void {
-  render(<StartupFailure message={message} onRetry={retry} error={error} probe={probeServer} />, root());
+  loadFailureScreen().then(
+    ({ StartupFailure, probeReachable }) => {
+      // Any answer of the API's address, even a refusal, shows that the network works.
+      const probe = () => probeReachable(app.conf.apiUrl ?? `${location.origin}/`);
+      render(<StartupFailure message={message} onRetry={retry} error={error} probe={probe} />, root());
+    },
+    () => drawPlainFailure(message, retry),
+  );
+}
+
+// Without the screen's own code the message is still said, with a way to try again.
+function drawPlainFailure(message: string, retry: () => void): void {
+  render(
+    <div class="kumo-booting-page" role="alert">
+      <p>{message}</p>
+      <button type="button" onClick={retry}>
+        Réessayer
+      </button>
+    </div>,
+    root(),
+  );
 }

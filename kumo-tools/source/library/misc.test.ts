@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isUuid } from './is';
-import { asArray, boolean, classNames, integer, md5, parseUri, uuid } from './misc';
+import { md5 } from './md5';
+import { asArray, boolean, classNames, integer, uuid } from './misc';
+import { parseUri } from './uri';
 
 describe('integer', () => {
   it.each([
