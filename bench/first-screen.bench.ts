@@ -1,19 +1,18 @@
 // The first screen: gzipped JavaScript and CSS the sign-in screen loads and the whole app holds, and the
 // time to draw the sign-in screen at 4x CPU throttling against a static page of the same screen with
 // the same CSS, in the same run. Builds the app unless KORRIDO_CLIENT_ROOT names a build.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
+import { startDemoServer } from './demoServer';
+import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
 const RUNS = 9;
 const THROTTLING = 4;
-const SIGN_IN = '.kumo-view[name="loginForm"]';
-const STATIC_PAGE = 'first-screen-static.html';
 const repository = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const median = (values: number[]): number => {
@@ -33,46 +32,6 @@ function buildClient(): string {
     { cwd: repository, stdio: 'ignore' },
   );
   return outDir;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startServer(clientRoot: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'content-server/source/main.ts'], {
-    cwd: repository,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KORRIDO_DB: ':memory:',
-      KORRIDO_CLIENT_ROOT: clientRoot,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(`:${port}`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-  });
-  return { url: `http://127.0.0.1:${port}`, child };
 }
 
 // Runs before any script of the page: notes when the sign-in screen is first painted and the layout shifts.
@@ -125,24 +84,6 @@ async function visit(browser: Browser, address: string, throttled: boolean): Pro
   return measured;
 }
 
-/** The sign-in screen's markup as drawn, in a page of its own with the app's style sheets and no script. */
-async function writeStaticPage(browser: Browser, url: string, clientRoot: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(url);
-  await page.locator(SIGN_IN).waitFor();
-  const { styles, body, bodyClass } = await page.evaluate(() => ({
-    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')),
-    body: document.getElementById('root')?.outerHTML ?? '',
-    bodyClass: document.body.className,
-  }));
-  await page.close();
-  const links = styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join('\n    ');
-  writeFileSync(
-    path.join(clientRoot, STATIC_PAGE),
-    `<!doctype html>\n<html lang="fr">\n  <head>\n    <meta charset="utf-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1" />\n    ${links}\n  </head>\n  <body class="${bodyClass}">\n    ${body}\n  </body>\n</html>\n`,
-  );
-}
-
 function wholeApp(clientRoot: string): { js: number; css: number } {
   const assets = path.join(clientRoot, 'assets');
   const sizes = { js: 0, css: 0 };
@@ -156,13 +97,13 @@ function wholeApp(clientRoot: string): { js: number; css: number } {
 }
 
 const clientRoot = buildClient();
-const server = await startServer(clientRoot);
+const server = await startDemoServer(clientRoot);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
 try {
-  await writeStaticPage(browser, server.url, clientRoot);
+  await writeStaticSignIn(browser, server.url, clientRoot);
   const first = await visit(browser, `${server.url}/`, false);
   const signIn = { js: 0, css: 0 };
   for (const file of new Set(first.files)) {
@@ -177,7 +118,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     // Side by side, alternating, so both see the same machine load.
     const appVisit = await visit(browser, `${server.url}/`, true);
-    const staticVisit = await visit(browser, `${server.url}/${STATIC_PAGE}`, true);
+    const staticVisit = await visit(browser, `${server.url}/${STATIC_SIGN_IN_PAGE}`, true);
     app.push(appVisit.drawn);
     still.push(staticVisit.drawn);
     ratios.push(appVisit.drawn / staticVisit.drawn);
@@ -209,5 +150,5 @@ try {
   writeFileSync(path.join(results, 'first-screen.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {
   await browser.close();
-  server.child.kill('SIGTERM');
+  await server.close();
 }

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { startDemoServer } from './demoServer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -71,20 +72,6 @@ const frameCost = `
   };
   raf(tick);
 `;
-
-async function startServer(clientRoot: string) {
-  const { openDatabase } = await import('content-server/source/database/database');
-  const { seed } = await import('content-server/seed/seed');
-  const { buildServer } = await import('content-server/source/server');
-  const cost = { N: 1024, r: 8, p: 1 };
-  const db = openDatabase(':memory:');
-  const members = { demoMail: 'demo@korrido.fr', demoPassword: 'korrido', demo2Mail: 'demo2@korrido.fr' };
-  await seed(db, { ...members, demo2Password: 'korrido', passwordCost: cost, nodes: 120 });
-  const server = await buildServer({ db, settings: { passwordCost: cost, clientRoot } });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as { port: number };
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
-}
 
 function buildClient(): { clientRoot: string; own: boolean } {
   if (process.env.KORRIDO_CLIENT_ROOT) return { clientRoot: process.env.KORRIDO_CLIENT_ROOT, own: false };
@@ -182,7 +169,7 @@ function summary(runs: { frames: number[]; distance: number }[]) {
 
 async function main(): Promise<void> {
   const { clientRoot, own } = buildClient();
-  const server = await startServer(clientRoot);
+  const server = await startDemoServer(clientRoot, { nodes: 120 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

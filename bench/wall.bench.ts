@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { startDemoServer } from './demoServer';
 import { type HeapSplit, heapSplit } from './heapSplit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -65,20 +66,6 @@ async function teaserTime(page: Page, n: number): Promise<number> {
     (wanted) => (window as unknown as { teaserTimes: Record<number, number> }).teaserTimes[wanted],
     n,
   );
-}
-
-async function startServer(clientRoot: string) {
-  const { openDatabase } = await import('content-server/source/database/database');
-  const { seed } = await import('content-server/seed/seed');
-  const { buildServer } = await import('content-server/source/server');
-  const cost = { N: 1024, r: 8, p: 1 };
-  const db = openDatabase(':memory:');
-  const members = { demoMail: 'demo@korrido.fr', demoPassword: 'korrido', demo2Mail: 'demo2@korrido.fr' };
-  await seed(db, { ...members, demo2Password: 'korrido', passwordCost: cost, nodes: 260 });
-  const server = await buildServer({ db, settings: { passwordCost: cost, clientRoot } });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as { port: number };
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
@@ -220,7 +207,7 @@ async function main(): Promise<void> {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  const server = await startServer(clientRoot);
+  const server = await startDemoServer(clientRoot, { nodes: 260 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
