@@ -9,10 +9,14 @@ import { stateTable } from './states/stateTable';
 
 /** Registers the app's services and screen states in `app`. */
 export function configure(app: Application): void {
+  // Before any of its services is set up or announced, the module's French table is published.
   const loaded =
     <T>(pick: (module: typeof import('./lazyServices')) => T) =>
     () =>
-      import('./lazyServices').then(pick);
+      import('./lazyServices').then((module) => {
+        app.$core.completeFrench(module.fr_fr);
+        return pick(module);
+      });
   app.lazyService(
     '$connectionDialog',
     loaded((module) => module.ConnectionDialog),

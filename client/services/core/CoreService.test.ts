@@ -8,6 +8,7 @@ import { StatusError } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreService, failureText, OFFLINE, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
+import { fr_fr } from './fr_fr';
 
 /** How core leaves the history when the session begins or ends: nothing to go back to. */
 const freshHistory = [{}, undefined, { freshHistory: true }] as const;
@@ -61,6 +62,7 @@ const user = Object.assign(new Observable<{}>(), {
 const i18n = {
   load: vi.fn(),
   configure: vi.fn(),
+  getLanguage: vi.fn(() => 'fr_fr'),
   table: { YOU_ARE_NOW_LOGGED_OUT: 'Vous êtes à présent déconnecté.e' },
 };
 let api: FakeApi;
@@ -110,6 +112,18 @@ function start(): void {
 
 describe('CoreService set-up', () => {
   beforeEach(setUpServices);
+
+  it('starts with the French texts of the signed-out screens, then publishes the whole table once, in French', () => {
+    app.$core.setup(() => {});
+    expect(Object.keys(i18n.load.mock.calls[0][1])).toContain('FIELD_VALIDATION_EMPTY');
+    expect(Object.keys(i18n.load.mock.calls[0][1])).not.toContain('LOGOUT');
+    i18n.configure.mockClear();
+    app.$core.completeFrench(fr_fr);
+    app.$core.completeFrench(fr_fr);
+    expect(i18n.load).toHaveBeenLastCalledWith('fr_fr', fr_fr, 1);
+    expect(i18n.load).toHaveBeenCalledTimes(2);
+    expect(i18n.configure).toHaveBeenCalledExactlyOnceWith({ language: 'fr_fr' });
+  });
 
   it('gives the toolkit the app settings: API, error manager, French, store, member adapter', async () => {
     const configureStore = vi.spyOn(app.$store, 'configure');

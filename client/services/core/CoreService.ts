@@ -12,7 +12,7 @@ import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrid
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
-import { fr_fr } from './fr_fr';
+import { fr_frStart } from './fr_frStart';
 
 /** Called with false when the server refused the credentials. */
 export type LoginCallback = (error?: unknown, accepted?: boolean) => void;
@@ -73,6 +73,7 @@ export class CoreService extends Observable<{}> implements Core {
   private signingIn = false;
   private englishRequested = false;
   private apiConnected = false;
+  private frenchComplete = false;
 
   constructor() {
     super();
@@ -85,7 +86,7 @@ export class CoreService extends Observable<{}> implements Core {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
-    app.$i18n.load('fr_fr', fr_fr, 1);
+    app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
     app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
     app.$memberAdapter.setAdapter<UserRecord>({
@@ -163,6 +164,14 @@ export class CoreService extends Observable<{}> implements Core {
         done();
       }),
     );
+  }
+
+  /** The whole French table, which comes with the services loaded after the first screen, takes the start one's place. */
+  completeFrench(table: Record<string, string>): void {
+    if (this.frenchComplete) return;
+    this.frenchComplete = true;
+    app.$i18n.load('fr_fr', table, 1);
+    if (app.$i18n.getLanguage() === 'fr_fr') app.$i18n.configure({ language: 'fr_fr' });
   }
 
   /** Signs in; calls back with false on a refusal, goes to the wall on success. */

@@ -1,10 +1,13 @@
-// French string table of the app: same keys, same order as its sibling table.
+// French string table of the app: same keys, same order as its sibling table. The texts the screens before
+// sign-in show live in ./fr_frStart, loaded first; this table comes with the services loaded after them.
+import { fr_frStart } from './fr_frStart';
+
 export const fr_fr: Record<string, string> = {
   TAKE_PICTURE: 'Prendre la photo',
   UNABLE_TO_DETECT_YOUR_CAMERA: "Désolé, mais il est n'est pas possible d'accéder à votre caméra",
   ERROR_WITH_CAPTURING_CAMERA: 'Erreur en capture HTML5',
-  FIELD_VALIDATION_EMPTY: "Nous avons besoin d'une valeur ici",
-  FIELD_VALIDATION_NOT_EMAIL: "Ceci n'est pas une adresse mail",
+  FIELD_VALIDATION_EMPTY: fr_frStart.FIELD_VALIDATION_EMPTY,
+  FIELD_VALIDATION_NOT_EMAIL: fr_frStart.FIELD_VALIDATION_NOT_EMAIL,
   HOURS: 'heures',
   MINUTES: 'Minutes',
   MON: 'Lun',
@@ -45,7 +48,7 @@ export const fr_fr: Record<string, string> = {
   NOVEMBER: 'Novembre',
   DECEMBER: 'Décembre',
   EMPTY_FIELD_ERROR: "Nous avons besoin d'une valeur ici",
-  FIELD_VALIDATION_NOT_NUMBER: "Ceci n'est pas un nombre",
+  FIELD_VALIDATION_NOT_NUMBER: fr_frStart.FIELD_VALIDATION_NOT_NUMBER,
   SEARCH_PLACEHOLDER: 'rechercher...',
   PAGE_ROWS_PER_PAGE: 'Lignes par pages',
   DATE_PICKER_TITLE: '%dd %d %MM',
@@ -79,7 +82,7 @@ export const fr_fr: Record<string, string> = {
   FIRSTNAME: 'Prénom',
   FOR_PRIVACY_REASONS_ALL_YOUR_DATA:
     "Pour des raisons de confidentialité, toutes vos données locales seront supprimées de cet appareil, mais elles seront restaurées dès que vous vous reconnecterez. Ceci étant dit, notez bien qu'une fois déconnecté vous ne recevrez plus aucune notification! Est-ce vraiment ce que vous voulez faire?",
-  GIVE_ME_YOUR_EMAIL_ADDRESS: 'Quelle est ton adresse courriel ?',
+  GIVE_ME_YOUR_EMAIL_ADDRESS: fr_frStart.GIVE_ME_YOUR_EMAIL_ADDRESS,
   LANGUAGE: 'Langage',
   LET_THIS_FIELD_EMPTY_IF_YOU_DONT_WANT_TO_CHANGE_YOUR_PASSWORD:
     'Laissez ce champ vide si vous ne souhaitez pas modifier le mot de passe',
@@ -90,16 +93,16 @@ export const fr_fr: Record<string, string> = {
   MY_FAVORITES: 'Mes favoris',
   NAME: 'Nom',
   OK_LETS_GO: "OK, c'est parti !",
-  OK_REMEMBER_IT_NOW: "C'est bon, je m'en souviens maintenant !",
+  OK_REMEMBER_IT_NOW: fr_frStart.OK_REMEMBER_IT_NOW,
   SAVE: 'Sauvegarder',
-  SEND_ME_MY_PASSWORD: 'Renvoyez-moi mon mot de passe',
+  SEND_ME_MY_PASSWORD: fr_frStart.SEND_ME_MY_PASSWORD,
   SORRY_THIS_EMAIL_ALREADY: 'Désolé, cet email est déjà pris',
-  SORRY_THIS_EMAIL_IS_UNKNOWN: 'Désolé, cet email nous est inconnu',
+  SORRY_THIS_EMAIL_IS_UNKNOWN: fr_frStart.SORRY_THIS_EMAIL_IS_UNKNOWN,
   SURE_YOU_WANT_TO_DISCONNECT: 'Êtes-vous certain de vouloir vous déconnecter ?',
   SYSTEM_INFORMATION: 'Informations système',
   TODAY: 'Aujourd’hui',
   WANT_DISCONNECT: 'Me déconnecter',
-  WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL: "Nous t'avons envoyé un nouveau mot de passe",
+  WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL: fr_frStart.WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL,
   WHAT_IS_YOUR_FAMILY_NAME: 'Comment se nomme ta famille ?',
   WHAT_IS_YOUR_FIRST_NAME: 'Quel est ton prénom ?',
   WHAT_IS_YOU_EMAIL_ADDRESS: 'Quel est ton email ?',
