@@ -12,12 +12,14 @@ import { chromium } from 'playwright-core';
 import { startDemoServer } from './demoServer';
 import { STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
-const RUNS = 5;
+// Lantern's total blocking time swings with the machine's load: more runs than a quiet machine would need.
+const RUNS = 7;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 // Lighthouse's defaults are a phone on a slow 4G link with a 4x slower CPU, simulated from one unthrottled
-// load; said here so that a change of Lighthouse's defaults shows in the results rather than in the figures.
+// load. Named here so that a change of Lighthouse's defaults cannot turn this into a desktop run; the link and
+// CPU it simulated are written into the results.
 const config: Config = {
   extends: 'lighthouse:default',
   settings: { formFactor: 'mobile', throttlingMethod: 'simulate' },
@@ -58,7 +60,14 @@ interface Finding {
 
 interface Audited {
   /** Lighthouse's version and the conditions it simulated. */
-  ran: { lighthouse: string; formFactor: string; throttling: Result['configSettings']['throttling'] };
+  ran: {
+    lighthouse: string;
+    formFactor: string;
+    throttlingMethod: string;
+    throttling: Result['configSettings']['throttling'];
+  };
+  /** Lighthouse's reading of this machine's speed at the run: lower on a loaded machine. */
+  benchmarkIndex: number;
   figures: Figures;
   /** Per category, the ids and titles of the audits that did not pass in this run. */
   failing: Record<string, { id: string; title: string }[]>;
@@ -109,9 +118,10 @@ async function audit(url: string, port: number): Promise<Audited> {
   const ran = {
     lighthouse: lhr.lighthouseVersion,
     formFactor: lhr.configSettings.formFactor,
+    throttlingMethod: lhr.configSettings.throttlingMethod,
     throttling: lhr.configSettings.throttling,
   };
-  return { ran, figures: figuresOf(lhr), failing: failingOf(lhr) };
+  return { ran, benchmarkIndex: lhr.environment.benchmarkIndex, figures: figuresOf(lhr), failing: failingOf(lhr) };
 }
 
 function medians(runs: Audited[]): Figures {
@@ -171,8 +181,17 @@ function chromeFlags(): string[] {
   return flags;
 }
 
-function print(app: Figures, still: Figures, ratio: Record<Figure, number | null>, range: Record<Figure, number[]>) {
-  console.log(`Lighthouse, mobile, simulated throttling, median of ${RUNS}`);
+function print(
+  app: Figures,
+  still: Figures,
+  ratio: Record<Figure, number | null>,
+  range: Record<Figure, number[]>,
+  benchmarkIndex: number,
+) {
+  // Lighthouse reads a loaded machine as a slower one; the blocking time then grows on both pages.
+  console.log(
+    `Lighthouse, mobile, simulated throttling, median of ${RUNS}; machine's benchmark index ${benchmarkIndex}`,
+  );
   console.log(`${'figure'.padEnd(28)}${'app'.padStart(10)}${'static'.padStart(10)}${'ratio'.padStart(8)}  app's range`);
   for (const figure of Object.keys(app) as Figure[])
     console.log(
@@ -207,7 +226,8 @@ try {
   const still = medians(staticRuns);
   const ratio = ratios(app, still);
   const range = { app: ranges(appRuns), static: ranges(staticRuns) };
-  print(app, still, ratio, range.app);
+  const benchmarkIndex = round(median([...appRuns, ...staticRuns].map((run) => run.benchmarkIndex)));
+  print(app, still, ratio, range.app, benchmarkIndex);
   const failing = { app: findings(appRuns), static: findings(staticRuns) };
   for (const [category, audits] of Object.entries(failing.app))
     console.log(`app ${category}: ${audits.map((found) => found.id).join(', ') || 'every audit passed'}`);
@@ -218,8 +238,8 @@ try {
     `${JSON.stringify(
       {
         ...appRuns[0].ran,
-        throttlingMethod: 'simulate',
         runs: RUNS,
+        benchmarkIndex,
         app,
         static: still,
         ratio,
