@@ -25,7 +25,7 @@ describe('the start-up failure', () => {
   });
 
   it.each([
-    ['no answer at all', noAnswer, true, OFFLINE_TITLE],
+    ['no answer, the device offline', noAnswer, false, OFFLINE_TITLE],
     ['the device says it is offline', { status: 500 }, false, OFFLINE_TITLE],
     ['a server fault', { status: 502 }, true, SERVER_TITLE],
     ['a time-out', { status: -1 }, true, SERVER_TITLE],
@@ -40,10 +40,10 @@ describe('the start-up failure', () => {
   it.each([
     [false, OFFLINE_TITLE],
     [true, SERVER_TITLE],
-  ])('without the failure, a probe decides (server reachable: %s)', async (reachable, title) => {
+  ])('for a call that got no answer at all, a probe decides (server reachable: %s)', async (reachable, title) => {
     let answer: (reachable: boolean) => void = () => {};
     const probe = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    surface.mount(<StartupFailure message={SERVER_TEXT} onRetry={() => {}} probe={probe} />);
+    surface.mount(<StartupFailure message={SERVER_TEXT} onRetry={() => {}} error={noAnswer} probe={probe} />);
     // Nothing that might turn out wrong is said while the probe runs.
     expect([heading(), surface.root.firstElementChild?.getAttribute('aria-busy')]).toEqual([undefined, 'true']);
     await act(async () => {
@@ -66,6 +66,7 @@ describe('the start-up failure', () => {
   });
 
   it('after an attempt that failed again, says so and may be tried again', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const retry = vi.fn();
     surface.mount(<StartupFailure message={SERVER_TEXT} onRetry={retry} error={noAnswer} />);
     act(() => button().click());

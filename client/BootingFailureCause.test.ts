@@ -3,7 +3,8 @@ import { causeOf, PROBE_TIMEOUT, probeReachable } from './BootingFailureCause';
 
 describe('causeOf', () => {
   it.each([
-    [{ status: 0 }, true, 'offline'],
+    [{ status: 0 }, true, undefined],
+    [{ status: 0 }, false, 'offline'],
     [{ status: 503 }, false, 'offline'],
     [{ status: 503 }, true, 'server'],
     [{ status: -1 }, true, 'server'],

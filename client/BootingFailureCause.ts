@@ -13,14 +13,15 @@ function statusOf(error: unknown): number | undefined {
 }
 
 /**
- * The cause a failure shows by itself, or nothing when only a probe can tell. A request that got no answer at all
- * (status 0) found no network; a time-out or an answer with a status came from a server that failed.
+ * The cause a failure shows by itself, or nothing when only a probe can tell. A time-out or an answer with a status
+ * came from a server that failed; a request that got no answer at all (status 0) may have found no network or a
+ * server that refuses connections, which the probe tells apart.
  */
 export function causeOf(error: unknown, onLine: boolean | undefined): StartupFailureCause | undefined {
   if (onLine === false) return 'offline';
   const status = statusOf(error);
-  if (status === undefined) return undefined;
-  return status === 0 ? 'offline' : 'server';
+  if (status === undefined || status === 0) return undefined;
+  return 'server';
 }
 
 /**

@@ -3,6 +3,7 @@
 // keeps it for a start without the network.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { render } from 'preact';
+import { keepLoadedFiles } from '../../offline/appWorker';
 import { Page } from './Page';
 
 function root(): HTMLElement {
@@ -15,9 +16,12 @@ const loadFailureScreen = () =>
     probeReachable: cause.probeReachable,
   }));
 
-/** Fetches the failure screen ahead of need; a failed fetch is left for the draw to tell. */
+/** Fetches the failure screen ahead of need and has the app's worker keep it; a failed fetch is left for the draw. */
 export function prefetchStartupFailure(): void {
-  loadFailureScreen().catch(() => {});
+  loadFailureScreen().then(
+    () => keepLoadedFiles(),
+    () => {},
+  );
 }
 
 /** Draws the root page as the whole content of the app's block. */

@@ -10,6 +10,7 @@ import { loadToastView } from 'kumo-toolkit/toaster/ToasterService';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
 import { loadExtensions } from '../../../extensions';
+import { prefetchStartupFailure } from '../../../services/core/CoreServicePage';
 import { preloadScreen } from '../../../states/lazyStates';
 import { stateTable } from '../../../states/stateTable';
 import '../userScreens.css';
@@ -32,6 +33,7 @@ export class LoginFormView extends AbstractViewComponent {
       app.loadServices().catch(() => {});
       loadExtensions().catch(() => {});
       loadToastView().catch(() => {});
+      prefetchStartupFailure();
     }, WALL_PRELOAD_DELAY);
   }
 
