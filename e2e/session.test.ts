@@ -89,7 +89,8 @@ describe.skipIf(!chromiumPath)('the session', () => {
     await page.route('**/administration/api/home/get', (route) => route.abort('connectionrefused'));
     await page.reload();
     const failure = page.locator('.kumo-startup-failure');
-    await failure.waitFor();
+    // A call with no answer at all: the screen asks the server whether it is there before it says which it is.
+    await failure.getByRole('heading', { level: 1, name: 'Korrido - Terminal ne peut pas démarrer' }).waitFor();
     await expect(failure.textContent()).resolves.toContain("Le serveur n'a pas pu être joint");
     await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
     await page.unroute('**/administration/api/home/get');
