@@ -146,11 +146,12 @@ export function summarise(results) {
   return rows.filter(Boolean);
 }
 
+/** The summary as text; a ratio against a reference of 0 has no meaning and shows as a dash. */
 export function table(rows) {
   const lines = [`${'figure'.padEnd(42)}${'value'.padStart(12)}  ${'reference'.padStart(12)}  ratio  (reference)`];
   for (const line of rows)
     lines.push(
-      `${line.figure.padEnd(42)}${line.shown[0].padStart(12)}  ${line.shown[1].padStart(12)}  ${String(line.ratio).padStart(5)}  ${line.referenceName}`,
+      `${line.figure.padEnd(42)}${line.shown[0].padStart(12)}  ${line.shown[1].padStart(12)}  ${(line.ratio === null ? '–' : String(line.ratio)).padStart(5)}  ${line.referenceName}`,
     );
   return lines.join('\n');
 }
