@@ -51,7 +51,7 @@ const router = {
   back: vi.fn(),
   currentState: undefined as { name: string } | undefined,
 };
-const toaster = { pop: vi.fn() };
+const toaster = { pop: vi.fn(), clear: vi.fn() };
 const errorManager = { configure: vi.fn(), trigger: vi.fn() };
 const header = Object.assign(new Observable<{}>(), { update: vi.fn() });
 const user = Object.assign(new Observable<{}>(), {
@@ -292,6 +292,8 @@ describe('CoreService sign-in and sign-out', () => {
       [],
     ]);
     expect(router.go).toHaveBeenCalledWith('wallView', ...freshHistory);
+    // A refusal's toast from an earlier try does not stay on the wall.
+    expect(toaster.clear.mock.invocationCallOrder[0]).toBeLessThan(router.go.mock.invocationCallOrder.at(-1) ?? 0);
     expect(callback).not.toHaveBeenCalled();
   });
 

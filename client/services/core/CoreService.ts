@@ -203,6 +203,8 @@ export class CoreService extends Observable<{}> implements Core {
             app.$toaster.pop(failureText(homeError), 'error');
             return callback(undefined, false);
           }
+          // An earlier refusal's message, which stays until tapped, does not follow onto the wall.
+          app.$toaster.clear();
           // Back from the wall must not lead to the sign-in screen.
           app.$router.go('wallView', {}, undefined, { freshHistory: true });
         });
