@@ -208,4 +208,15 @@ describe('SearchBlock', () => {
     act(() => surface.root.querySelector<HTMLElement>('.kumo-button')?.click());
     expect(router.go).toHaveBeenCalledWith('searchView', parameters);
   });
+
+  it('drawn beside the search screen, holds the words searched', () => {
+    on('searchView');
+    router.parameters = { keys: 'freins' };
+    draw(SearchBlock);
+    expect(surface.root.querySelector('input')?.value).toBe('freins');
+    on('newsListView');
+    surface.unmount();
+    draw(SearchBlock);
+    expect(surface.root.querySelector('input')?.value).toBe('');
+  });
 });

@@ -6,8 +6,14 @@ import { TextField } from 'kumo-toolkit/form-item/TextField';
 import { Component, createRef } from 'preact';
 import { PageBlock } from './PageBlock';
 
+/** The words of the search screen shown, so that the box drawn beside its results still holds them. */
+function shownKeys(): string {
+  const keys = app.$router.currentState?.name === 'searchView' ? app.$router.parameters.keys : undefined;
+  return typeof keys === 'string' ? keys : '';
+}
+
 export class SearchBlock extends Component {
-  private keys = '';
+  private keys = shownKeys();
   private readonly form = createRef<Form>();
 
   // Blank words search nothing: the search screen opens empty, waiting for words.
