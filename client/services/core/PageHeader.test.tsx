@@ -3,6 +3,9 @@ import { useSurface } from 'kumo-toolkit/testing/surface';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateTable } from '../../states/stateTable';
+import { fr_fr } from './fr_fr';
+import { headerMenuBuilder, menuStateOf } from './headerMenuItems';
 import { headerOpacity, PageHeader } from './PageHeader';
 import { type PageServices, servePage } from './PageTestServices';
 
@@ -58,6 +61,28 @@ describe('PageHeader', () => {
     act(() => app.$router.go(state));
     const active = [...surface.root.querySelectorAll('.menu-item.active .label')].map((label) => label.textContent);
     expect(active).toEqual([text]);
+  });
+
+  it.each([
+    ['a news item', 'newsView', 'Actualités'],
+    ['a video', 'videoView', 'Médiathéque'],
+  ])('marks the entry of the list a screen is reached from: %s', (_case, state, text) => {
+    app.$router.register(state, `/${state}/:nid`, () => null);
+    services.core.home = {};
+    surface.mount(<PageHeader />);
+    act(() => app.$router.go(state, { nid: 3 }));
+    const active = [...surface.root.querySelectorAll('.menu-item.active .label')].map((label) => label.textContent);
+    expect(active).toEqual([text]);
+  });
+
+  it('links every content screen to a list the menu bar offers', () => {
+    const offered = headerMenuBuilder(fr_fr).flatMap((entry) => [entry, ...(entry.children ?? [])]);
+    const states = new Set(stateTable.map((row) => row.name));
+    for (const row of stateTable) {
+      const shown = menuStateOf(row.name);
+      expect(states.has(shown)).toBe(true);
+      if (shown !== row.name) expect(offered.some((entry) => entry.state === shown)).toBe(true);
+    }
   });
 
   it('goes to an entry state, and lists a group children in a pop-over 250 wide', () => {

@@ -4,7 +4,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-toolkit/layout/AbstractLayout';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import { type HeaderMenuEntry, headerMenuBuilder } from './headerMenuItems';
+import { type HeaderMenuEntry, headerMenuBuilder, menuStateOf } from './headerMenuItems';
 import { Slider } from './Slider';
 
 const CHILDREN_POP_OVER_WIDTH = 250;
@@ -17,7 +17,8 @@ export function headerOpacity(scrollY: number): number {
 
 function isActive(entry: HeaderMenuEntry, stateName: string | undefined): boolean {
   if (stateName === undefined) return false;
-  return entry.state === stateName || (entry.children ?? []).some((child) => child.state === stateName);
+  const shown = menuStateOf(stateName);
+  return entry.state === shown || (entry.children ?? []).some((child) => child.state === shown);
 }
 
 export class PageHeader extends Component {

@@ -43,3 +43,27 @@ export function headerMenuBuilder(tr: TranslationTable): HeaderMenuEntry[] {
     { label: tr.LINK_LIST, icon: 'korrido-link', id: 'menu-link-list', state: 'linkListView' },
   ];
 }
+
+// A content screen belongs to the list it is reached from; the menu bar marks that list's entry.
+const listOf: Readonly<Record<string, string>> = {
+  dccView: 'dccListView',
+  docsView: 'docsListView',
+  eventView: 'eventListView',
+  linkView: 'linkListView',
+  newsView: 'newsListView',
+  photoListView: 'photoCategoryListView',
+  photoView: 'photoCategoryListView',
+  pitchView: 'pitchListView',
+  pollView: 'pollListView',
+  pressView: 'pressListView',
+  priceView: 'priceListView',
+  questionView: 'questionListView',
+  technologyView: 'technologyListView',
+  videoListView: 'videoCategoryListView',
+  videoView: 'videoCategoryListView',
+};
+
+/** The state whose menu entry stands for the screen shown: a list for its items, else the screen itself. */
+export function menuStateOf(stateName: string): string {
+  return listOf[stateName] ?? stateName;
+}
