@@ -154,7 +154,6 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
     // Red on the left 150 columns, blue beyond: the untouched crop is the left 200-pixel square.
     const cropper = await cropHalves(page);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/live-shot-cropper.png' });
     await cropper.getByRole('button', { name: 'OK' }).click();
     await cropper.waitFor({ state: 'detached' });
     const shown = await shownPicture(page, [
