@@ -221,20 +221,29 @@ describe('services loaded on use', () => {
     expect(events.filter((event) => event.startsWith('setup'))).toHaveLength(2);
   });
 
-  it('lets a set-up ask for them again without waiting on itself, and reads its neighbours', async () => {
+  it('gives a set-up the services loaded with it, and holds other callers until every set-up ran', async () => {
     const { application } = makeApplication();
     let seen: unknown;
+    let finish: () => void = () => {};
     class Cache {
       setup(done: Done) {
-        application.loadServices().then(() => {
-          seen = application.getService('$fs');
-          done();
-        }, done);
+        seen = application.getService('$fs');
+        finish = done;
       }
     }
     application.lazyService('$cache', async () => Cache).lazyService('$fs', async () => class Files {});
-    await application.loadServices();
-    expect(seen?.constructor.name).toBe('Files');
+    const first = application.loadServices();
+    await vi.waitFor(() => expect(seen?.constructor.name).toBe('Files'));
+    let settled = false;
+    application.loadServices().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await first;
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 
   it('keeps a service whose set-up failed unready, rejects, and sets it up again on the next call', async () => {

@@ -109,7 +109,6 @@ export class Application extends Observable<ApplicationNotifications> {
   private configurationCallback?: ConfigurationCallback;
   private started = false;
   private loadingServices?: Promise<void>;
-  private settingUpLoaded = false;
   private readonly log: KernelLog;
   private readonly reportError: (error: unknown) => void;
 
@@ -181,12 +180,11 @@ export class Application extends Observable<ApplicationNotifications> {
   }
 
   /**
-   * Fetches and sets up every service loaded on use that is not ready yet; calls made meanwhile share the work.
-   * A failed fetch or set-up rejects, and is tried again on the next call.
+   * Fetches and sets up every service loaded on use that is not ready yet; calls made meanwhile share the work and
+   * settle once every set-up ran. A failed fetch or set-up rejects, and is tried again on the next call. The set-up
+   * of a service loaded on use finds the others' classes in already: it reads them and never waits for this.
    */
   loadServices(): Promise<void> {
-    // A set-up run by this very call finds every class in already.
-    if (this.settingUpLoaded) return Promise.resolve();
     if (!this.loadingServices) {
       const loading = this.loadPendingServices();
       this.loadingServices = loading;
@@ -346,12 +344,10 @@ export class Application extends Observable<ApplicationNotifications> {
     const names = new Set(waiting.map((record) => record.name));
     const map: Record<string, string[]> = {};
     for (const record of waiting) map[record.name] = record.depends.filter((name) => names.has(name));
-    this.settingUpLoaded = true;
     return new Promise<void>((resolve, reject) => {
       flow(sortDependencies(map))
         .seqEach((next: Continuation, name: string) => this.setUpLoadedService(name, next))
         .done((error) => {
-          this.settingUpLoaded = false;
           if (error) reject(error);
           else resolve();
         });

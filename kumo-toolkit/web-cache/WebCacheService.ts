@@ -45,8 +45,10 @@ export class WebCacheService implements WebCacheApi {
       done();
       return;
     }
-    // `$fs` loads on use; in the phone shell its module is a local file, so start-up waits for it.
-    app.loadServices().then(() => this.createCacheDirectory(done), done);
+    // `$fs` loads on use (in the phone shell a local file): set up with it, this service finds it in already;
+    // set up at start-up, it waits for it.
+    if (app.isServiceLoaded('$fs')) this.createCacheDirectory(done);
+    else app.loadServices().then(() => this.createCacheDirectory(done), done);
   }
 
   private createCacheDirectory(done: (error?: unknown) => void): void {
