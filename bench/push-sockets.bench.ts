@@ -144,7 +144,12 @@ async function main(): Promise<void> {
     setTimeout(() => resolve(Number.NaN), (BIND_SECONDS + 20) * 1000).unref();
   });
   const allClosedAfter = await closedBy;
-  const after = await serverSize();
+  // The client hears a close before the server has counted it: its count is read until it settles.
+  let after = await serverSize();
+  for (let tries = 0; after !== 0 && tries < 20; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    after = await serverSize();
+  }
   child.disconnect();
 
   const record = {
