@@ -95,6 +95,8 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
     await registered;
     expect(routes).toHaveLength(1);
 
+    // The bell's pane counts the member's notifications once it is drawn, which may come after the sign-in.
+    await page.waitForFunction(() => window.app.$user.notificationCount !== undefined);
     const before = await page.evaluate(() => window.app.$user.notificationCount ?? 0);
     await comment(FIRST_MEMBERS_NEWS, 'Premier commentaire');
     const toast = page.locator('.kumo-toast', { hasText: COMMENTED });
