@@ -1,5 +1,5 @@
 // Shared steps of the app's browser tests: open the app at a phone or desktop size, sign in.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import type { RunningServer } from './server';
 
 export type ScreenSize = 'phone' | 'desktop';
@@ -98,4 +98,17 @@ export async function dismissToasts(page: Page): Promise<void> {
       .catch(() => {});
   }
   await toasts.first().waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * Serves the requests matching `pattern` through `fault` until the returned `mend` is called, then lets them
+ * through. The route stays in place: removing one (`unroute`) while the page starts requests can leave some of
+ * them unanswered for good, such as the style sheets of the next screen.
+ */
+export async function breakRoute(page: Page, pattern: string, fault: (route: Route) => unknown): Promise<() => void> {
+  let broken = true;
+  await page.route(pattern, (route) => (broken ? fault(route) : route.continue()));
+  return () => {
+    broken = false;
+  };
 }

@@ -2,7 +2,7 @@
 // that are not JSON, slow lists and answers in the wrong order. The app stays usable and says what failed.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { breakRoute, demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -27,13 +27,13 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
     'signing in with %s says so, keeps what was typed, and works once it is back',
     async (_case, fault) => {
       const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
-      await page.route('**/user/login', fault);
+      const mend = await breakRoute(page, '**/user/login', fault);
       await fillSignIn(page, demoMember.mail, demoMember.password);
       expect(await toastText(page)).toMatch(/Le serveur n'a pas pu être joint|Une erreur inattendue/);
       const form = page.locator(SIGN_IN_SCREEN);
       expect(await form.locator('input[type="email"]').inputValue()).toBe(demoMember.mail);
       expect(await form.locator('input[type="password"]').inputValue()).toBe(demoMember.password);
-      await page.unroute('**/user/login');
+      mend();
       await form.getByRole('button', { name: 'Se connecter' }).click();
       await page.waitForSelector(TEASERS);
       await page.close();
@@ -46,7 +46,7 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
       const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
       await signIn(page);
       await page.waitForSelector(TEASERS);
-      await page.route('**/node/list', fault);
+      const mend = await breakRoute(page, '**/node/list', fault);
       await go(page, '/news-list');
       const failed = page.locator(`${NEWS} .node-list-state.error`);
       await failed.waitFor();
@@ -56,7 +56,7 @@ describe.skipIf(!chromiumPath)('a bad network', () => {
       await page.waitForSelector('.kumo-drawer.menu.active');
       await page.keyboard.press('Escape');
       await page.waitForSelector('.kumo-drawer.menu:not(.active)');
-      await page.unroute('**/node/list');
+      mend();
       await failed.getByRole('button', { name: 'Réessayer' }).click();
       await page.waitForSelector(`${NEWS} .node-teaser.node-news`);
       await page.close();

@@ -2,7 +2,7 @@
 // sign-in screen or, signed in, saying it is offline; the worker keeps no API answer.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SIGN_IN_SCREEN, signIn } from './app';
+import { breakRoute, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import type { RunningServer } from './server';
 import { useServerAndBrowser } from './setup';
@@ -118,11 +118,13 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
     await page.waitForSelector(WALL);
-    await page.route('**/administration/api/home/get', (route) => route.fulfill({ status: 503, body: '' }));
+    const mend = await breakRoute(page, '**/administration/api/home/get', (route) =>
+      route.fulfill({ status: 503, body: '' }),
+    );
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Korrido - Terminal ne peut pas démarrer' }).waitFor();
     expect(await page.locator('.kumo-startup-failure').innerText()).toContain("Le serveur n'a pas pu être joint");
-    await page.unroute('**/administration/api/home/get');
+    mend();
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await page.waitForSelector(WALL);
     await context.close();

@@ -2,7 +2,7 @@
 // "Sauvegarder", and a browser whose storage is full. The member keeps a usable app and what they typed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { breakRoute, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -39,7 +39,7 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
     const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
     await signIn(page);
     await page.waitForSelector(TEASERS);
-    await page.route('**/node/list', (route) =>
+    const mend = await breakRoute(page, '**/node/list', (route) =>
       route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":"Access denied"}' }),
     );
     await page.evaluate(() => {
@@ -48,7 +48,7 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
     expect(await toastText(page)).toBe('Votre session a expiré');
     await page.waitForSelector(SIGN_IN_SCREEN);
     expect(await page.evaluate(() => window.app.$session.active())).toBe(false);
-    await page.unroute('**/node/list');
+    mend();
     await signIn(page);
     await page.waitForSelector(TEASERS);
     await page.close();

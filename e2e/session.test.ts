@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { breakRoute, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type RunningServer, startServer } from './server';
 
@@ -86,14 +86,14 @@ describe.skipIf(!chromiumPath)('the session', () => {
   it('signed in, a start while the server is out of reach says so and starts again on "Réessayer"', async () => {
     const { page } = await openApp(browser, server);
     await signIn(page);
-    await page.route('**/administration/api/home/get', (route) => route.abort('connectionrefused'));
+    const mend = await breakRoute(page, '**/administration/api/home/get', (route) => route.abort('connectionrefused'));
     await page.reload();
     const failure = page.locator('.kumo-startup-failure');
     // A call with no answer at all: the screen asks the server whether it is there before it says which it is.
     await failure.getByRole('heading', { level: 1, name: 'Korrido - Terminal ne peut pas démarrer' }).waitFor();
     await expect(failure.textContent()).resolves.toContain("Le serveur n'a pas pu être joint");
     await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
-    await page.unroute('**/administration/api/home/get');
+    mend();
     await failure.getByRole('button', { name: 'Réessayer' }).click();
     await page.locator('.kumo-router .kumo-view').waitFor();
     await expect(page.locator(SIGN_IN_SCREEN).count()).resolves.toBe(0);

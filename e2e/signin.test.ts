@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { breakRoute, demoMember, fillSignIn, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -75,11 +75,13 @@ describe.skipIf(!chromiumPath)('signing in', () => {
 
   it('when the server cannot be reached, the sign-in says so and keeps what was typed', async () => {
     const { page } = await openApp(run.browser, run.server, { waitFor: SIGN_IN_SCREEN });
-    await page.route('**/administration/api/user/login', (route) => route.abort('connectionrefused'));
+    const mend = await breakRoute(page, '**/administration/api/user/login', (route) =>
+      route.abort('connectionrefused'),
+    );
     await fillSignIn(page, demoMember.mail, demoMember.password);
     await expect(toastText(page)).resolves.toContain("Le serveur n'a pas pu être joint");
     await expect(page.locator(`${SIGN_IN_SCREEN} input[type="email"]`).inputValue()).resolves.toBe(demoMember.mail);
-    await page.unroute('**/administration/api/user/login');
+    mend();
     await signIn(page);
     await page.close();
   });
