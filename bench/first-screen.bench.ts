@@ -1,13 +1,12 @@
 // The first screen: gzipped JavaScript and CSS the sign-in screen loads and the whole app holds, and the
 // time to draw the sign-in screen at 4x CPU throttling against a static page of the same screen with
 // the same CSS, in the same run. Builds the app unless KORRIDO_CLIENT_ROOT names a build.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
+import { builtApp } from './builtApp';
 import { startDemoServer } from './demoServer';
 import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
@@ -21,18 +20,6 @@ const median = (values: number[]): number => {
 };
 const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
-
-function buildClient(): string {
-  const given = process.env.KORRIDO_CLIENT_ROOT;
-  if (given) return given;
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'korrido-bench-'));
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '-c', 'client/vite.config.ts', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: repository, stdio: 'ignore' },
-  );
-  return outDir;
-}
 
 // Runs before any script of the page: notes when the sign-in screen is first painted and the layout shifts.
 const probe = `(() => {
@@ -96,7 +83,7 @@ function wholeApp(clientRoot: string): { js: number; css: number } {
   return sizes;
 }
 
-const clientRoot = buildClient();
+const { clientRoot } = builtApp('first-screen');
 const server = await startDemoServer(clientRoot);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -2,16 +2,14 @@
 // touch, against the web view's native scrolling of the same list (the controller detached): the script
 // time of each frame while the list moves, medians side by side, and the frames over 8 ms.
 // The app comes from KORRIDO_CLIENT_ROOT or is built into a temporary folder; served on loopback.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { builtApp, dropBuiltApp } from './builtApp';
 import { startDemoServer } from './demoServer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const THROTTLE = 4;
 const FLINGS = 6;
 const FRAME_BUDGET = 8;
@@ -72,27 +70,6 @@ const frameCost = `
   };
   raf(tick);
 `;
-
-function buildClient(): { clientRoot: string; own: boolean } {
-  if (process.env.KORRIDO_CLIENT_ROOT) return { clientRoot: process.env.KORRIDO_CLIENT_ROOT, own: false };
-  const clientRoot = mkdtempSync(path.join(os.tmpdir(), 'korrido-bench-scroller-'));
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '-c',
-      'client/vite.config.ts',
-      '--outDir',
-      clientRoot,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  return { clientRoot, own: true };
-}
 
 async function openWall(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -168,7 +145,8 @@ function summary(runs: { frames: number[]; distance: number }[]) {
 }
 
 async function main(): Promise<void> {
-  const { clientRoot, own } = buildClient();
+  const built = builtApp('scroller');
+  const { clientRoot } = built;
   const server = await startDemoServer(clientRoot, { nodes: 120 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -210,7 +188,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    if (own) rmSync(clientRoot, { recursive: true, force: true });
+    dropBuiltApp(built);
   }
 }
 

@@ -5,18 +5,16 @@
 //   and the cost of one card (sanitising included);
 // - heap and listeners over 150 round trips wall -> detail -> back, against their level after the first,
 //   the heap split into the script's data and the engine's compiled code (which grows as the road warms up).
-// The app is built into a temporary folder and served by the demo server on loopback.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+// The app comes from KORRIDO_CLIENT_ROOT or is built into a temporary folder; served by the demo server on loopback.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { builtApp, dropBuiltApp } from './builtApp';
 import { startDemoServer } from './demoServer';
 import { type HeapSplit, heapSplit } from './heapSplit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const THROTTLE = 4;
 const RUNS = 7;
 const WINDOW_RUNS = 3;
@@ -190,23 +188,8 @@ async function roundTrip(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const clientRoot = mkdtempSync(path.join(os.tmpdir(), 'korrido-bench-wall-'));
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '-c',
-      'client/vite.config.ts',
-      '--outDir',
-      clientRoot,
-      '--emptyOutDir',
-      '--bypass-lock',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
+  const built = builtApp('wall');
+  const { clientRoot } = built;
   const server = await startDemoServer(clientRoot, { nodes: 260 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -259,7 +242,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(clientRoot, { recursive: true, force: true });
+    dropBuiltApp(built);
   }
 }
 
