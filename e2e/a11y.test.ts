@@ -2,7 +2,7 @@
 // and the member's road with the keyboard alone: signing in, then going through the side menu.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations, touringPublic, touringSignedIn } from './a11yScreens';
+import { axeViolations, touringEveryScreen } from './a11yScreens';
 import { demoMember, openApp, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
@@ -69,13 +69,7 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
       const check = async (where: string) => {
         for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
       };
-      await touringPublic(page, check);
-      await page.evaluate(() => {
-        window.location.hash = '#!/login-form';
-      });
-      await page.waitForSelector(SIGN_IN_SCREEN);
-      await signIn(page);
-      await touringSignedIn(page, check);
+      await touringEveryScreen(page, check);
       expect(broken).toEqual([]);
       await page.close();
       // The tour checks every screen in turn: it takes far longer than one road.

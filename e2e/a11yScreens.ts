@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { SIGN_IN_SCREEN } from './app';
+import { SIGN_IN_SCREEN, signIn } from './app';
 
 export const PUBLIC_SCREENS = ['/login-form', '/lost-password', '/register-form'];
 
@@ -79,4 +79,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
     const { violations } = await axe.run(document);
     return violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
   });
+}
+
+/** Every screen: those before sign-in, then, signed in from the sign-in screen, those after it. */
+export async function touringEveryScreen(page: Page, check: (where: string) => Promise<void>): Promise<void> {
+  await touringPublic(page, check);
+  await page.evaluate(() => {
+    window.location.hash = '#!/login-form';
+  });
+  await page.waitForSelector(SIGN_IN_SCREEN);
+  await signIn(page);
+  await touringSignedIn(page, check);
 }

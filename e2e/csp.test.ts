@@ -2,8 +2,8 @@
 // script slipped into the page does not run.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { touringPublic, touringSignedIn } from './a11yScreens';
-import { SIGN_IN_SCREEN, signIn } from './app';
+import { touringEveryScreen } from './a11yScreens';
+import { SIGN_IN_SCREEN } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -51,13 +51,7 @@ describe.skipIf(!chromiumPath)('the content policy of the app page', () => {
           (window as unknown as { refusals: string[] }).refusals.length = 0;
         });
       };
-      await touringPublic(page, check);
-      await page.evaluate(() => {
-        window.location.hash = '#!/login-form';
-      });
-      await page.waitForSelector(SIGN_IN_SCREEN);
-      await signIn(page);
-      await touringSignedIn(page, check);
+      await touringEveryScreen(page, check);
       expect(seen).toEqual([]);
       expect(reported).toEqual([]);
       await page.close();
