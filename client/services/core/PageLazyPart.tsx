@@ -39,7 +39,8 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
   PageLazyPartState<P>
 > {
   private mounted = false;
-  private idle?: () => void;
+  // Calls off a load still waiting for its delay or an idle moment.
+  private cancelStart?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -49,27 +50,27 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
   // The same place in the page may be given another part (the waiting ring, then the side menu): it loads anew.
   componentDidUpdate(previous: PageLazyPartProps<P>): void {
     if (previous.load === this.props.load) return;
-    this.idle?.();
+    this.cancelStart?.();
     this.setState({ component: undefined });
     this.start();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.idle?.();
+    this.cancelStart?.();
   }
 
   private start(): void {
-    const { whenIdle: idle, delay } = this.props;
+    const { whenIdle: waitForIdle, delay } = this.props;
     if (delay !== undefined) {
       const timer = setTimeout(() => this.load(), delay);
-      this.idle = () => clearTimeout(timer);
-    } else if (idle) this.idle = whenIdle(() => this.load());
+      this.cancelStart = () => clearTimeout(timer);
+    } else if (waitForIdle) this.cancelStart = whenIdle(() => this.load());
     else this.load();
   }
 
   private load(): void {
-    this.idle = undefined;
+    this.cancelStart = undefined;
     const { load } = this.props;
     load().then(
       (component) => {
