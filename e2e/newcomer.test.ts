@@ -39,18 +39,25 @@ describe.skipIf(!chromiumPath)("the newcomer's road", () => {
   let child: ChildProcess | undefined;
   let browser: Browser;
 
+  const stopChild = () => {
+    if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    child = undefined;
+  };
+
   beforeAll(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'korrido-newcomer-'));
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
-    if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    stopChild();
     rmSync(folder, { recursive: true, force: true });
   });
 
   it('a fresh clone builds and serves with `npm start`, and the printed sign-in reaches the wall', async () => {
-    const clone = path.join(folder, 'korrido');
+    // A second try starts from a clone and a server of its own, whatever the first one left.
+    stopChild();
+    const clone = path.join(mkdtempSync(path.join(folder, 'try-')), 'korrido');
     execFileSync('git', ['clone', '--quiet', root, clone]);
     lendPackages(clone);
     const port = await freePort();

@@ -58,7 +58,8 @@ describe('sanitizeHtml', () => {
 });
 
 describe('createSanitizer', () => {
-  const trusted = (markup: string) => (markup.startsWith('<b>ok</b>') ? '<b>ok</b><img src="x">' : `clean:${markup}`);
+  const trusted = (markup: string) =>
+    markup.startsWith('<b title="t"') ? '<b title="t">ok</b><a>a</a>' : `clean:${markup}`;
 
   it('uses a purifier that cleans the probe, with the project settings, set up once', () => {
     const make = vi.fn(() => fakePurifier(trusted).purifier);

@@ -1,6 +1,7 @@
 // Server and user markup cleaned before it becomes DOM: formatting, links and pictures stay, anything that runs goes.
 import createDOMPurify, { type Config } from 'dompurify';
 import { logger } from 'kumo-tools/source/library/logger';
+import { disarmHandlers } from './inertMarkup';
 
 /** The part of a DOMPurify instance the sanitiser uses. */
 export interface Purifier {
@@ -41,8 +42,10 @@ const CONFIG: Config = {
 
 // A purifier on a DOM it does not understand (some test DOMs) can hand back live script; it is tried once
 // on this probe and, if it does not give exactly the expected answer, markup is shown as plain text instead.
-const PROBE = '<b>ok</b><img src="x" onerror="1"><script>1</script>';
-const PROBE_EXPECTED = '<b>ok</b><img src="x">';
+// The probe holds no event handler and loads nothing: a browser would report a blocked handler as a policy
+// violation on every start, even inside the purifier's inert document.
+const PROBE = '<b title="t" data-x="1">ok</b><a href="javascript:void 0">a</a><script>1</script>';
+const PROBE_EXPECTED = '<b title="t">ok</b><a>a</a>';
 
 const log = logger('sanitizer');
 
@@ -72,7 +75,7 @@ export function createSanitizer(make: () => Purifier): Sanitizer {
   const setUp = (): ((markup: string) => string) => {
     const purifier = make();
     purifier.addHook('afterSanitizeAttributes', protectOpener);
-    const purify = (markup: string) => String(purifier.sanitize(markup, CONFIG));
+    const purify = (markup: string) => String(purifier.sanitize(disarmHandlers(markup), CONFIG));
     if (purify(PROBE) === PROBE_EXPECTED) return purify;
     log.warning('markup cleaner unusable in this document: markup is shown as plain text');
     return markupToPlainText;

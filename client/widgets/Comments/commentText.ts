@@ -1,3 +1,5 @@
+import { disarmHandlers } from 'kumo-toolkit/html/inertMarkup';
+
 // A comment's stored text is one paragraph element around the escaped text typed; the edit field wants it plain.
 
 /** The stored body less its opening tag (the first 3 characters) and less everything from its last "<". */
@@ -12,6 +14,6 @@ export function decodeStoredText(body: string | undefined): string {
   const text = storedText(body);
   if (!/[<&]/.test(text)) return text;
   // An inert document: nothing in it loads or runs, and `textContent` reads the references back.
-  const parsed = new DOMParser().parseFromString(`<body>${text}</body>`, 'text/html');
+  const parsed = new DOMParser().parseFromString(`<body>${disarmHandlers(text)}</body>`, 'text/html');
   return parsed.body.textContent ?? '';
 }
