@@ -43,5 +43,10 @@ export function configure(app: Application): void {
     loaded((module) => module.PushService),
   );
   app.service('$user', UserService);
+  // Offline reading comes with the API it keeps the answers of.
+  app.lazyService(
+    '$offline',
+    loaded((module) => module.OfflineService),
+  );
   registerStates(app.$router, stateTable);
 }

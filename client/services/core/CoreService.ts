@@ -11,6 +11,7 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
+import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
 
@@ -62,6 +63,7 @@ export function isUnreachable(error: unknown): boolean {
 
 /** The French text a user sees for a failed call. */
 export function failureText(error: unknown): string {
+  if (isOfflineRefusal(error)) return OFFLINE_REFUSAL;
   if (isStatusError(error) && error.status === 429) return TOO_MANY_ATTEMPTS;
   if (!isUnreachable(error)) return UNEXPECTED_FAILURE;
   return globalThis.navigator?.onLine === false ? OFFLINE : SERVER_UNREACHABLE;
@@ -284,7 +286,8 @@ export class CoreService extends Observable<{}> implements Core {
   private connectApi(): void {
     if (this.apiConnected) return;
     this.apiConnected = true;
-    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
+    const keeper = app.isServiceLoaded('$offline') ? app.$offline : undefined;
+    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper });
     app.$api.addListener(this);
     app.$xhr.addListener(this);
   }
