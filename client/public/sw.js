@@ -91,10 +91,14 @@ function isMemberFile(url, index) {
   return Boolean(index?.prefix) && url.href.startsWith(index.prefix);
 }
 
+// Members' files never go into the browser's own cache, which outlives the session and which the page cannot
+// empty at sign-out: only this worker keeps them, and only for the session that opened them.
+const fromNetwork = (request) => fetch(request, { cache: 'no-store' });
+
 // From the network first (the server's copy may be newer); opened (a navigation), it is kept for later.
 function answerMemberFile(event, url, index) {
   const address = withoutFragment(url);
-  return fetch(event.request).then(
+  return fromNetwork(event.request).then(
     (answer) => {
       if (event.request.mode === 'navigate' && answer.status === 200) {
         event.waitUntil(keepFile(address, answer.clone(), index.owner, false).catch(() => undefined));
@@ -144,7 +148,7 @@ const messages = {
       if (!index) return { kept: [] };
       return Promise.all(
         urls.map((url) =>
-          fetch(url, { credentials: 'same-origin' })
+          fetch(url, { credentials: 'same-origin', cache: 'no-store' })
             .then((answer) => (answer.status === 200 ? keepFile(url, answer, index.owner, true) : false))
             .catch(() => false),
         ),
@@ -247,6 +251,8 @@ self.addEventListener('fetch', (event) => {
   // Only the server's download addresses may be a member's file; the rest goes its way untouched.
   if (url.origin !== scope.origin || !url.pathname.includes('/download/')) return;
   event.respondWith(
-    readIndex().then((index) => (isMemberFile(url, index) ? answerMemberFile(event, url, index) : fetch(request))),
+    readIndex().then((index) =>
+      isMemberFile(url, index) ? answerMemberFile(event, url, index) : fromNetwork(request),
+    ),
   );
 });
