@@ -72,7 +72,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
   setup(done: (error?: unknown) => void): void {
     app.$session.addListener(this);
     app.$router.addListener(this);
-    if (app.isServiceLoaded('$xhr')) app.$xhr.addListener(this);
+    if (app.hasService('$xhr') && app.isServiceLoaded('$xhr')) app.$xhr.addListener(this);
     window.addEventListener('online', this.onOnline);
     showOfflineNotice(this);
     // Without a session nothing kept may stay; with one, only its own.
