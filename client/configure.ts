@@ -1,6 +1,6 @@
 // The app's configuration callback, run in the first step of start-up: it registers the app's
 // dialogs and services (after the toolkit's 33), then its screen states. What only a signed-in user
-// meets (the dialogs, the content forms, the live notifications) comes with `loadServices`.
+// meets (the dialogs, the content forms, the live notifications, offline reading) comes with `loadServices`.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
 import { CoreService } from './services/core/CoreService';
 import { UserService } from './services/User/UserService';
@@ -15,6 +15,7 @@ export function configure(app: Application): void {
     () =>
       import('./lazyServices').then((module) => {
         app.$core.completeFrench(module.fr_fr);
+        app.$core.readOffline(module.OfflineService);
         return pick(module);
       });
   app.lazyService(
@@ -43,10 +44,5 @@ export function configure(app: Application): void {
     loaded((module) => module.PushService),
   );
   app.service('$user', UserService);
-  // Offline reading comes with the API it keeps the answers of.
-  app.lazyService(
-    '$offline',
-    loaded((module) => module.OfflineService),
-  );
   registerStates(app.$router, stateTable);
 }

@@ -59,7 +59,7 @@ async function goOnline(context: BrowserContext, session: CDPSession): Promise<v
 }
 
 // What the member read is kept for reading offline (its own test): these cases start with nothing kept.
-const forgetReading = (page: Page) => page.evaluate(() => window.app.$offline.clear());
+const forgetReading = (page: Page) => page.evaluate(() => window.app.$core.offline!.clear());
 
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => {

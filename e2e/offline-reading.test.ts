@@ -87,7 +87,7 @@ async function readOnline(context: BrowserContext, page: Page) {
   const answer = await opened.goto(fileUrl);
   expect(answer?.status()).toBe(200);
   await opened.close();
-  await page.waitForFunction(async () => (await window.app.$offline.usage()).files > 0, undefined, {
+  await page.waitForFunction(async () => (await window.app.$core.offline!.usage()).files > 0, undefined, {
     timeout: 10000,
     polling: 200,
   });
@@ -159,7 +159,7 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await page.reload();
     await page.waitForSelector(SIGN_IN_SCREEN);
     expect(await fileDigest(page, seen.fileUrl)).toBeUndefined();
-    expect(await page.evaluate(() => document.body.innerText)).not.toContain(seen.newsTitle);
+    expect(await page.evaluate(() => document.body.textContent)).not.toContain(seen.newsTitle);
 
     // The second member signs in on the same device: the first member's reading is not theirs.
     await goOnline(context, network);
@@ -170,7 +170,7 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await page.locator(NOTICE).waitFor();
     expect(await page.locator('.node-full.node-news .body').count()).toBe(0);
     expect(await fileDigest(page, seen.fileUrl)).toBeUndefined();
-    const usage = await page.evaluate(() => window.app.$offline.usage());
+    const usage = await page.evaluate(() => window.app.$core.offline!.usage());
     expect(usage.files).toBe(0);
     await context.close();
   });

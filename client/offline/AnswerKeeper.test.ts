@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerKeeper } from './AnswerKeeper';
-import type { AnswerStorage } from './answerDatabase';
-import type { KeptEntry } from './keptAnswers';
-
-/** A storage in memory, as the indexed database behaves for the keeper. */
-class MemoryStorage implements AnswerStorage {
-  readonly rows = new Map<string, { entry: KeptEntry; answer: unknown }>();
-  entries = async () => [...this.rows.values()].map((row) => row.entry);
-  read = async (key: string) => this.rows.get(key)?.answer;
-  write = async (entry: KeptEntry, answer: unknown) => void this.rows.set(entry.key, { entry, answer });
-  remove = async (keys: string[]) => {
-    for (const key of keys) this.rows.delete(key);
-  };
-  clear = async () => this.rows.clear();
-}
+import { MemoryAnswers } from './answerDatabase';
 
 const answer = (text: string) => ({ result: { text } });
 const SIZE = JSON.stringify(answer('xx')).length;
 
-function keeper(bound = 10 * SIZE, storage = new MemoryStorage()) {
+function keeper(bound = 10 * SIZE, storage = new MemoryAnswers()) {
   let now = 1000;
   const kept = new AnswerKeeper(storage, bound, () => now++);
   return { kept, storage };
@@ -53,7 +40,7 @@ describe('the answer keeper', () => {
     for (const nid of [1, 2, 3]) await kept.keep('alice', 'node/get', { nid }, answer('xx'));
     await kept.keep('alice', 'node/get', { nid: 1 }, answer('yy'));
     await kept.keep('alice', 'node/get', { nid: 4 }, answer('zz'));
-    const left = [...storage.rows.values()].map((row) => row.entry.key);
+    const left = storage.keys();
     expect(left.sort()).toEqual(['node/get {"nid":1}', 'node/get {"nid":3}', 'node/get {"nid":4}']);
     expect(kept.usage('alice')).toEqual({ bytes: 3 * SIZE, answers: 3 });
   });
@@ -63,21 +50,21 @@ describe('the answer keeper', () => {
     await kept.open('alice');
     await kept.keep('alice', 'node/get', { nid: 1 }, answer('xx'));
     await kept.keep('alice', 'node/list', {}, answer('x'.repeat(3 * SIZE)));
-    expect([...storage.rows.keys()]).toEqual(['node/get {"nid":1}']);
+    expect(storage.keys()).toEqual(['node/get {"nid":1}']);
   });
 
   it("removes another session's answers when opened, and everything on clear", async () => {
-    const storage = new MemoryStorage();
+    const storage = new MemoryAnswers();
     const first = keeper(10 * SIZE, storage).kept;
     await first.open('alice');
     await first.keep('alice', 'home/get', {}, answer('a'));
     const second = keeper(10 * SIZE, storage).kept;
     await second.open('bruno');
     await second.settled();
-    expect(storage.rows.size).toBe(0);
+    expect(storage.keys().length).toBe(0);
     await second.keep('bruno', 'home/get', {}, answer('b'));
     await second.clear();
-    expect(storage.rows.size).toBe(0);
+    expect(storage.keys().length).toBe(0);
     await expect(second.recall('bruno', 'home/get', {})).resolves.toBeUndefined();
   });
 });

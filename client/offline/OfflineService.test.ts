@@ -1,21 +1,9 @@
 import { standIn } from 'kumo-toolkit/testing/services';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnswerStorage } from './answerDatabase';
-import type { KeptEntry } from './keptAnswers';
+import { MemoryAnswers } from './answerDatabase';
 import { OfflineService, PROBE_INTERVAL } from './OfflineService';
 import { isOfflineRefusal, OFFLINE_REFUSAL, OfflineRefusal, offlineReason } from './offlineRefusal';
-
-class MemoryStorage implements AnswerStorage {
-  readonly rows = new Map<string, { entry: KeptEntry; answer: unknown }>();
-  entries = async () => [...this.rows.values()].map((row) => row.entry);
-  read = async (key: string) => this.rows.get(key)?.answer;
-  write = async (entry: KeptEntry, answer: unknown) => void this.rows.set(entry.key, { entry, answer });
-  remove = async (keys: string[]) => {
-    for (const key of keys) this.rows.delete(key);
-  };
-  clear = async () => this.rows.clear();
-}
 
 const session = Object.assign(new Observable<{}>(), {
   token: (): string | undefined => 'jeton',
@@ -25,9 +13,9 @@ const router = Object.assign(new Observable<{}>(), { synchronizeFromLocation: vi
 const errorManager = { trigger: vi.fn() };
 const fetchAnswer = vi.fn<() => Promise<unknown>>();
 
-function service(storage = new MemoryStorage()): OfflineService {
+function service(storage = new MemoryAnswers()): OfflineService {
   const offline = new OfflineService(storage);
-  offline.setup(() => {});
+  offline.start();
   return offline;
 }
 
@@ -61,7 +49,7 @@ describe('offline reading', () => {
     ['user/store', 'write'],
     ['user/login', undefined],
   ])('takes %s for a %s', (path, kind) => {
-    expect(new OfflineService(new MemoryStorage()).kind(path)).toBe(kind);
+    expect(new OfflineService(new MemoryAnswers()).kind(path)).toBe(kind);
   });
 
   it('gives back what the session kept once a call gets no answer, and shows since when it dates', async () => {

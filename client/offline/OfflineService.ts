@@ -7,7 +7,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { md5 } from 'kumo-tools/source/library/md5';
 import { AnswerKeeper } from './AnswerKeeper';
-import { AnswerDatabase, type AnswerStorage } from './answerDatabase';
+import { type AnswerStorage, answerStorage } from './answerDatabase';
 import { filesUsage, forgetFiles, nameSession, pinFiles, unpinFiles } from './keptFilesClient';
 import { showOfflineNotice } from './OfflineNotice';
 import { OfflineRefusal } from './offlineRefusal';
@@ -63,13 +63,17 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
   private probeTimer: ReturnType<typeof setTimeout> | undefined;
   private probing?: Promise<boolean>;
   private owner: string | undefined;
+  private started = false;
 
-  constructor(storage: AnswerStorage = new AnswerDatabase()) {
+  constructor(storage: AnswerStorage = answerStorage()) {
     super();
     this.keeper = new AnswerKeeper(storage);
   }
 
-  setup(done: (error?: unknown) => void): void {
+  /** Starts following the session, the screens and the network, and settles what is kept; once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     app.$session.addListener(this);
     app.$router.addListener(this);
     if (app.hasService('$xhr') && app.isServiceLoaded('$xhr')) app.$xhr.addListener(this);
@@ -80,7 +84,6 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     this.keeper.open(this.owner).catch((error: unknown) => app.$errorManager.trigger(error));
     if (this.owner) this.announceSession(this.owner);
     else void forgetFiles();
-    done();
   }
 
   /** Whether the app is offline, as far as it knows. */
@@ -260,11 +263,5 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
 
   private tell(): void {
     this.forEachListener('offlineChanged', this.isOffline, this.shownSince);
-  }
-}
-
-declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
-    $offline: OfflineService;
   }
 }

@@ -30,6 +30,41 @@ function finished(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** Kept answers for the run only, where the browser offers no indexed database. */
+export class MemoryAnswers implements AnswerStorage {
+  private readonly rows = new Map<string, { entry: KeptEntry; answer: unknown }>();
+
+  async entries(): Promise<KeptEntry[]> {
+    return [...this.rows.values()].map((row) => row.entry);
+  }
+
+  async read(key: string): Promise<unknown> {
+    return this.rows.get(key)?.answer;
+  }
+
+  async write(entry: KeptEntry, answer: unknown): Promise<void> {
+    this.rows.set(entry.key, { entry, answer });
+  }
+
+  async remove(keys: string[]): Promise<void> {
+    for (const key of keys) this.rows.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.rows.clear();
+  }
+
+  /** The keys kept. */
+  keys(): string[] {
+    return [...this.rows.keys()];
+  }
+}
+
+/** The storage of kept answers this browser offers. */
+export function answerStorage(): AnswerStorage {
+  return typeof indexedDB === 'undefined' ? new MemoryAnswers() : new AnswerDatabase();
+}
+
 /** The kept answers in the page's indexed database. */
 export class AnswerDatabase implements AnswerStorage {
   private opened?: Promise<IDBDatabase>;

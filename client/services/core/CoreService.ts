@@ -11,6 +11,7 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
+import type { OfflineService } from '../../offline/OfflineService';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
@@ -71,6 +72,8 @@ export function failureText(error: unknown): string {
 
 export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
+  /** Offline reading, once its module came with the services loaded after the first screen. */
+  offline: OfflineService | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
@@ -174,6 +177,11 @@ export class CoreService extends Observable<{}> implements Core {
     this.frenchComplete = true;
     app.$i18n.load('fr_fr', table, 1);
     if (app.$i18n.getLanguage() === 'fr_fr') app.$i18n.configure({ language: 'fr_fr' });
+  }
+
+  /** Offline reading comes with the services loaded after the first screen; it starts with the API. */
+  readOffline(clazz: new () => OfflineService): void {
+    this.offline ??= new clazz();
   }
 
   /** Signs in; calls back with false on a refusal, goes to the wall on success. */
@@ -286,8 +294,8 @@ export class CoreService extends Observable<{}> implements Core {
   private connectApi(): void {
     if (this.apiConnected) return;
     this.apiConnected = true;
-    const keeper = app.isServiceLoaded('$offline') ? app.$offline : undefined;
-    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper });
+    this.offline?.start();
+    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper: this.offline });
     app.$api.addListener(this);
     app.$xhr.addListener(this);
   }
