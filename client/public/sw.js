@@ -148,9 +148,11 @@ const messages = {
       if (!index) return { kept: [] };
       return Promise.all(
         urls.map((url) =>
-          fetch(url, { credentials: 'same-origin', cache: 'no-store' })
-            .then((answer) => (answer.status === 200 ? keepFile(url, answer, index.owner, true) : false))
-            .catch(() => false),
+          !url.startsWith(index.prefix)
+            ? false
+            : fetch(url, { credentials: 'same-origin', cache: 'no-store' })
+                .then((answer) => (answer.status === 200 ? keepFile(url, answer, index.owner, true) : false))
+                .catch(() => false),
         ),
       ).then((done) => ({ kept: urls.filter((_url, position) => done[position]) }));
     });
@@ -177,7 +179,10 @@ self.addEventListener('message', (event) => {
   const name = Object.keys(messages).find((key) => key in data);
   if (!name) return;
   const reply = event.ports?.[0];
-  const urls = Array.isArray(data[name]) ? data[name].filter((url) => typeof url === 'string') : data[name];
+  // Addresses are written as the worker sees requests: absolute, without a fragment.
+  const urls = Array.isArray(data[name])
+    ? data[name].filter((url) => typeof url === 'string').map((url) => withoutFragment(new URL(url, scope)))
+    : data[name];
   const work = Promise.resolve()
     .then(() => messages[name](urls))
     .then(

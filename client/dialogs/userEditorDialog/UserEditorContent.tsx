@@ -14,6 +14,7 @@ import { createRef } from 'preact';
 import type { UserEdit, UserRecord } from '../../api/korrido/records';
 import { failureText } from '../../services/core/CoreService';
 import { uploadAvatar } from './avatarUpload';
+import { KeptOffline } from './KeptOffline';
 import type { UserEditorParameters } from './UserEditorDialog';
 import './userEditor.css';
 
@@ -183,6 +184,7 @@ export class UserEditorContent extends AbstractPopupComponent<UserEditorParamete
             />
           </Col>
         </Grid>
+        <KeptOffline />
       </Form>
     );
   }
