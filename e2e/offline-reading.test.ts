@@ -143,6 +143,39 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await context.close();
   });
 
+  it('"Garder hors ligne" keeps a document\'s files without opening them; "Mes préférences" says how much is kept and "Vider" empties it', async () => {
+    const { context, page } = await openInstalled(run.browser, run.server);
+    await signIn(page);
+    await page.waitForSelector(WALL);
+    await go(page, '/product-list');
+    await page.locator('.node-teaser.node-docs .read-more').first().click();
+    const fileUrl =
+      (await page.locator('.node-full.node-docs .downloads a.download').first().getAttribute('href')) ?? '';
+    const online = await fileDigest(page, fileUrl);
+    await page.getByRole('button', { name: 'Garder hors ligne' }).click();
+    await page.locator('.kumo-toast', { hasText: 'Les fichiers de ce document sont gardés hors ligne.' }).waitFor();
+    await page.getByRole('button', { name: 'Ne plus garder hors ligne' }).waitFor();
+
+    const network = await goOffline(context, page);
+    expect(await fileDigest(page, fileUrl)).toBe(online);
+    await goOnline(context, network);
+    // Taken back, the file stays kept, under the bound again.
+    await page.getByRole('button', { name: 'Ne plus garder hors ligne' }).click();
+    await page
+      .locator('.kumo-toast', { hasText: 'Les fichiers de ce document ne sont plus gardés hors ligne.' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Garder hors ligne' }).waitFor();
+
+    await page.evaluate(() => window.app.$user.edit());
+    const part = page.locator('.kumo-popup.user-editor-dialog .user-editor-offline');
+    await part.getByText(/^Gardé sur cet appareil : .+ \(\d+ écrans? lus?, 1 fichier\)\.$/).waitFor();
+    await part.getByRole('button', { name: 'Vider' }).click();
+    await part.getByText('Rien n’est gardé sur cet appareil pour le moment.').waitFor();
+    await goOffline(context, page);
+    expect(await fileDigest(page, fileUrl)).toBeUndefined();
+    await context.close();
+  });
+
   it('after sign-out, and for the next member, nothing of the first member is kept or served', async () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
