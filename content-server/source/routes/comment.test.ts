@@ -141,7 +141,7 @@ describe('editing and deleting', () => {
 });
 
 describe('file numbers', () => {
-  it('are never given again once a file is deleted, so a cached download never shows another file', async () => {
+  it('are random safe integers, and a deleted file’s address answers nothing after new files', async () => {
     const first = (await add(julien, 'Avec pièce', [{ name: 'a.txt', content: base64('premier') }])).body.result
       .comment;
     const fid = first.attachment[0].fid;
@@ -154,8 +154,12 @@ describe('file numbers', () => {
     expect((await fetch(first.attachment[0].url)).status).toBe(404);
     const second = (await add(julien, 'Autre pièce', [{ name: 'b.txt', content: base64('second') }])).body.result
       .comment;
-    expect(second.attachment[0].fid).toBeGreaterThan(fid);
+    for (const number of [fid, second.attachment[0].fid]) {
+      expect(Number.isSafeInteger(number) && number >= 2 ** 52).toBe(true);
+    }
+    expect(second.attachment[0].fid).not.toBe(fid);
     expect((await fetch(first.attachment[0].url)).status).toBe(404);
+    expect((await fetch(second.attachment[0].url)).status).toBe(200);
   });
 });
 

@@ -5,6 +5,7 @@ import { body, flag, id } from '../api/schemas';
 import type { Limits, ServerContext } from '../context';
 import type { Db } from '../database/database';
 import { commentRecord, findComment } from '../records/comments';
+import { insertFile } from '../records/fileNumbers';
 import { mimeOf } from '../records/files';
 import { findNode } from '../records/nodes';
 import { escapeHtml } from '../records/text';
@@ -92,14 +93,15 @@ function storeFiles(db: Db, cid: number, uid: number, files: { name: string; byt
     }
   ).last;
   files.forEach((file, index) => {
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO files (file_name, mime, size, content, uid, created) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(file.name, mimeOf(file.name), file.bytes.length, file.bytes, uid, now);
-    db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)').run(
-      cid,
-      lastInsertRowid,
-      position + 1 + index,
-    );
+    const fid = insertFile(db, {
+      fileName: file.name,
+      mime: mimeOf(file.name),
+      size: file.bytes.length,
+      content: file.bytes,
+      uid,
+      created: now,
+    });
+    db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)').run(cid, fid, position + 1 + index);
   });
 }
 
