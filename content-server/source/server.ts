@@ -99,6 +99,7 @@ function context(options: ServerOptions): ServerContext {
     signInLimiter: new SignInLimiter(
       {
         attempts: settings.loginAttempts,
+        mailChecks: settings.mailChecks,
         windowSeconds: quarterHour,
         delayStep: settings.signInDelay,
         maxDelay: settings.signInMaxDelay,

@@ -16,8 +16,10 @@ export interface Settings {
   sessionTtl: number;
   /** Answer every search through a job, whatever its size. */
   searchAsJob: boolean;
-  /** Failed sign-ins, address checks and password requests allowed per client address in a quarter of an hour. */
+  /** Failed sign-ins per client address in a quarter of an hour before its wrong passwords are refused. */
   loginAttempts: number;
+  /** Address checks and password requests for unknown addresses allowed per client address in a quarter of an hour. */
+  mailChecks: number;
   /** Milliseconds added to each try on a member address per recent failure on it (doubling), and their top. */
   signInDelay: number;
   signInMaxDelay: number;
@@ -77,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionTtl: whole(env.KORRIDO_SESSION_TTL, 7 * 24 * 3600),
     searchAsJob: env.KORRIDO_SEARCH_AS_JOB === '1',
     loginAttempts: whole(env.KORRIDO_LOGIN_ATTEMPTS, 10),
+    mailChecks: whole(env.KORRIDO_MAIL_CHECKS, 20),
     signInDelay: whole(env.KORRIDO_SIGNIN_DELAY_MS, 250),
     signInMaxDelay: whole(env.KORRIDO_SIGNIN_MAX_DELAY_MS, 4000),
     passwordChanges: whole(env.KORRIDO_PASSWORD_CHANGES, 5),
