@@ -105,7 +105,7 @@ describe('user/login', () => {
     expect(verdicts).toEqual([...Array(10).fill('wrongPassword'), ...Array(17).fill('tooManyAttempts')]);
     // Every guess after the first waited its growing delay, which her own sign-ins never cleared.
     const floors = waits.map((_, guess) => (guess === 0 ? 0 : Math.min(80, 20 * 2 ** (guess - 1)) - 5));
-    waits.forEach((wait, guess) => expect(wait, `guess ${guess}`).toBeGreaterThanOrEqual(floors[guess]));
+    for (const [guess, wait] of waits.entries()) expect(wait, `guess ${guess}`).toBeGreaterThanOrEqual(floors[guess]);
     // Claire herself still gets in, after the top delay, and then her address is free again.
     expect(await test.login('claire')).toBeTruthy();
     const started = performance.now();
