@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { fail } from './api/guard';
+import { normaliseTexts } from './api/strictText';
 import type { Limits, ServerContext } from './context';
 import { type Db, openDatabase } from './database/database';
 import { formsPlugin } from './forms/forms';
@@ -121,6 +123,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 4096 },
+    // A field of the wrong type is refused, never turned into the right one ("5" is no rating, 12 no password).
+    ajv: { customOptions: { coerceTypes: false } },
   });
   server.decorate('korrido', korrido);
   server.decorateRequest('member', null);
@@ -144,7 +148,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   server.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Erreur interne du serveur.' : error.message;
+    const message =
+      status >= 500
+        ? 'Erreur interne du serveur.'
+        : error.validation
+          ? `Requête invalide : ${error.message}.`
+          : error.message;
     return reply.code(status).send({ error: errorCode(status, error), message });
   });
   server.setNotFoundHandler((request, reply) =>
@@ -178,6 +187,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           .header('Access-Control-Allow-Headers', 'Content-Type, Token, sessionName')
           .header('Access-Control-Max-Age', '600')
           .send();
+      });
+      api.addHook('preValidation', async (request, reply) => {
+        const refused = normaliseTexts(request.body);
+        if (refused) return fail(reply, 400, 'badText', `Texte refusé (${refused.path}) : il ${refused.reason}.`);
       });
       // Other origins' preflights get no permission, so their browsers send nothing.
       api.options('/*', (_request, reply) => reply.code(204).send());

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, shortText } from '../api/schemas';
+import { asciiMail, hasLetterOrDigit } from '../api/strictText';
 import type { ServerContext } from '../context';
 import { endFormSessionCookie, formSessionCookie } from '../forms/forms';
 import {
@@ -150,7 +151,12 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
       const lastName = (user.lastName ?? row.last_name).trim();
       const mail = (user.mail ?? row.mail).trim();
       if (!firstName || !lastName) return fail(reply, 400, 'badRequest', 'Le nom et le prénom sont obligatoires.');
-      if (!mailPattern.test(mail)) return fail(reply, 400, 'wrongEmail', 'Adresse courriel invalide.');
+      if (![firstName, lastName, user.userName ?? 'x'].every(hasLetterOrDigit)) {
+        return fail(reply, 400, 'badName', 'Un nom doit compter au moins une lettre ou un chiffre.');
+      }
+      if (!mailPattern.test(mail) || !asciiMail(mail)) {
+        return fail(reply, 400, 'wrongEmail', 'Adresse courriel invalide.');
+      }
       const owner = findUserByMail(db, mail);
       if (owner && owner.uid !== uid) return fail(reply, 409, 'wrongEmail', 'Désolé, cet email est déjà pris.');
       if (password && password.length < 6) {
