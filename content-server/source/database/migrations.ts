@@ -45,6 +45,8 @@ import type { Db } from './database';
 //   node lists keep records built until it moves.
 // - file_numbers (migration 6): every number ever given to a file. Numbers are random now (downloads
 //   need no token, so a number must not be guessed); files stored before get new ones.
+// - comments.client_id (migration 7): the id the app gave the comment's draft, unique per member, so
+//   that a comment sent again after a lost answer is stored once.
 
 export interface Migration {
   version: number;
@@ -338,5 +340,13 @@ CREATE TABLE file_numbers (fid INTEGER PRIMARY KEY);
 CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_numbers (fid) VALUES (NEW.fid); END;
 `,
     run: renumberFiles,
+  },
+  {
+    version: 7,
+    name: 'comment drafts sent twice',
+    sql: `
+ALTER TABLE comments ADD COLUMN client_id TEXT;
+CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
+`,
   },
 ];

@@ -140,6 +140,54 @@ describe('editing and deleting', () => {
   });
 });
 
+describe('a new comment sent again', () => {
+  const draft = (token: string, clientId: string, nid: number = n.news) =>
+    test.post(
+      'node/comment',
+      {
+        nid,
+        pid: 0,
+        body: 'Envoyé deux fois',
+        files: [{ name: 'piece.txt', content: base64('une fois') }],
+        delete: false,
+        edit: false,
+        clientId,
+      },
+      token,
+    );
+
+  it('is stored once and answered with the comment stored the first time, even side by side', async () => {
+    const before = { comments: count('comments'), files: count('files') };
+    const clientId = crypto.randomUUID();
+    const first = await draft(julien, clientId);
+    expect(first.status).toBe(200);
+    const replays = await Promise.all([draft(julien, clientId), draft(julien, clientId.toUpperCase())]);
+    for (const replay of replays) expect(replay.body).toEqual(first.body);
+    expect(count('comments')).toBe(before.comments + 1);
+    expect(count('files')).toBe(before.files + 1);
+    // The id is the member's own: another member's draft under the same id is another comment.
+    const other = await draft(claire, clientId);
+    expect(other.body.result.comment.cid).not.toBe(first.body.result.comment.cid);
+    expect(count('comments')).toBe(before.comments + 2);
+  });
+
+  it.each([
+    ['on another node', () => draft(julien, sentId, n.photo), 409, 'draftTaken'],
+    ['with an id that is no UUID', () => draft(julien, 'brouillon-1'), 400, 'badRequest'],
+  ])('is refused %s and stores nothing', async (_case, send, status, error) => {
+    const before = count('comments');
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+    expect(count('comments')).toBe(before);
+  });
+  let sentId = '';
+  beforeAll(async () => {
+    sentId = crypto.randomUUID();
+    await draft(julien, sentId);
+  });
+});
+
 describe('file numbers', () => {
   it('are random safe integers, and a deleted file’s address answers nothing after new files', async () => {
     const first = (await add(julien, 'Avec pièce', [{ name: 'a.txt', content: base64('premier') }])).body.result

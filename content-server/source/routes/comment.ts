@@ -25,6 +25,8 @@ interface CommentBody {
   attachments?: { fid?: number; url?: string }[];
   delete?: boolean;
   edit?: boolean;
+  /** The app's id of the new comment's draft: sent again, it gets the comment already stored. */
+  clientId?: string;
 }
 
 function schema(limits: Limits) {
@@ -52,6 +54,10 @@ function schema(limits: Limits) {
     },
     delete: flag,
     edit: flag,
+    clientId: {
+      type: 'string',
+      pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+    },
   });
 }
 
@@ -154,9 +160,22 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     },
   );
 
+  const findDraft = db.prepare('SELECT cid, nid FROM comments WHERE uid = ? AND client_id = ?');
+  const answer = (cid: number) => ({
+    result: { comment: commentRecord(db, findComment(db, cid) as NonNullable<ReturnType<typeof findComment>>) },
+  });
+
   function addComment(request: CommentBody, uid: number, reply: FastifyReply) {
     const node = request.nid === undefined ? undefined : findNode(db, request.nid);
     if (!node) return fail(reply, 404, 'notFound', 'Contenu introuvable.');
+    const clientId = request.clientId?.toLowerCase() ?? null;
+    // A draft sent again (its first answer was lost) gets the comment stored the first time.
+    const sent =
+      clientId === null ? undefined : (findDraft.get(uid, clientId) as { cid: number; nid: number } | undefined);
+    if (sent && sent.nid !== node.nid) {
+      return fail(reply, 409, 'draftTaken', 'Ce brouillon de commentaire a déjà été envoyé sur un autre contenu.');
+    }
+    if (sent) return answer(sent.cid);
     const text = request.body?.trim() ?? '';
     const decoded = decodeFiles(request.files ?? [], limits);
     if ('error' in decoded) return fail(reply, 400, 'badFile', decoded.error);
@@ -168,8 +187,8 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     const now = context.now();
     const { cid, pending } = db.transaction(() => {
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO comments (nid, pid, uid, body, created, changed) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(node.nid, pid, uid, storedBody(text), now, now);
+        .prepare('INSERT INTO comments (nid, pid, uid, body, created, changed, client_id) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(node.nid, pid, uid, storedBody(text), now, now, clientId);
       const cid = Number(lastInsertRowid);
       storeFiles(db, cid, uid, decoded.files, now);
       const name = findUser(db, uid)?.user_name ?? 'Un membre';
@@ -179,9 +198,7 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
       };
     })();
     notifier.deliver([pending]);
-    return {
-      result: { comment: commentRecord(db, findComment(db, cid) as NonNullable<ReturnType<typeof findComment>>) },
-    };
+    return answer(cid);
   }
 
   function changeComment(request: CommentBody, uid: number, reply: FastifyReply) {
