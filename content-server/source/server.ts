@@ -110,7 +110,13 @@ function context(options: ServerOptions): ServerContext {
     ),
     passwordChanges: new RateLimiter(settings.passwordChanges, quarterHour, now),
     hashing: new HashPool(settings.hashingPool, limits.hashingQueue, limits.hashingWait),
-    largeBodies: new BodyGate(settings.largeBodies, settings.largeBodiesPerMember, quarterHour, now),
+    largeBodies: new BodyGate(
+      settings.largeBodies,
+      settings.largeBodiesMemberAtOnce,
+      settings.largeBodiesPerMember,
+      quarterHour,
+      now,
+    ),
     limits,
   };
 }

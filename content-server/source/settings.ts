@@ -42,6 +42,11 @@ export interface Settings {
   /** Large request bodies (comments with files) read at once, and per member in a quarter of an hour. */
   largeBodies: number;
   largeBodiesPerMember: number;
+  /** Large bodies one member may have on their way at once, within `largeBodies`. */
+  largeBodiesMemberAtOnce: number;
+  /** A large body must arrive within `uploadGrace` seconds plus its length at `uploadMinRate` bytes a second. */
+  uploadGrace: number;
+  uploadMinRate: number;
   passwordCost: PasswordCost;
   /** Built app served at "/"; absent when it has not been built. */
   clientRoot: string;
@@ -94,6 +99,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushBindSeconds: whole(env.KORRIDO_PUSH_BIND_SECONDS, 30),
     largeBodies: whole(env.KORRIDO_LARGE_BODIES, 4),
     largeBodiesPerMember: whole(env.KORRIDO_LARGE_BODIES_PER_MEMBER, 30),
+    largeBodiesMemberAtOnce: whole(env.KORRIDO_LARGE_BODIES_MEMBER_AT_ONCE, 2),
+    uploadGrace: whole(env.KORRIDO_UPLOAD_GRACE, 10),
+    uploadMinRate: whole(env.KORRIDO_UPLOAD_MIN_RATE, 32 * 1024),
     passwordCost: defaultCost,
     clientRoot: env.KORRIDO_CLIENT_ROOT
       ? path.resolve(env.KORRIDO_CLIENT_ROOT)

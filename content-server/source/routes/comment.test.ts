@@ -272,3 +272,62 @@ describe('large comment bodies', () => {
     expect((await later.answer).status).toBe(200);
   });
 });
+
+describe('slow large bodies', () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    // A body must arrive within a second plus its length at 10 MB a second.
+    slow = await TestServer.start({
+      settings: { largeBodies: 4, largeBodiesMemberAtOnce: 2, uploadGrace: 1, uploadMinRate: 10 * 1024 * 1024 },
+    });
+  });
+  afterAll(() => slow.close());
+
+  /** A comment of `bytes` whose body trickles a byte every 100 ms; settles with the answer or the cut. */
+  function trickle(token: string, bytes: number) {
+    const request = http.request(`${slow.base}/administration/api/node/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': bytes, token },
+    });
+    const started = performance.now();
+    const outcome = new Promise<{ status: number; ms: number }>((resolve) => {
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }));
+      });
+      request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    });
+    request.write('{"nid":10,"body":"');
+    const timer = setInterval(() => request.write('x'), 100);
+    outcome.finally(() => clearInterval(timer));
+    return outcome;
+  }
+
+  it('leave another member’s 2 MB file comment working, and are cut in time with their places freed', async () => {
+    const [claire, julien] = [await slow.login('claire'), await slow.login('julien')];
+    const slowOnes = Array.from({ length: 4 }, () => trickle(claire, 3 * 1024 * 1024));
+    // Past her two places the member is told at once, before her bodies are read.
+    const [third, fourth] = await Promise.all([slowOnes[2], slowOnes[3]]);
+    expect([third.status, fourth.status]).toEqual([503, 503]);
+    const file = Buffer.alloc(2 * 1024 * 1024, 7).toString('base64');
+    const other = await slow.post(
+      'node/comment',
+      { nid: n.news, pid: 0, body: 'Plan de 2 Mo', files: [{ name: 'plan.bin', content: file }] },
+      julien,
+    );
+    expect(other.status).toBe(200);
+    expect(other.body.result.comment.attachment).toHaveLength(1);
+    // The two that entered are cut at their deadline (1.3 s), not left to trickle on.
+    for (const cut of await Promise.all(slowOnes.slice(0, 2))) {
+      expect(cut.status).toBe(0);
+      expect(cut.ms).toBeGreaterThan(1000);
+      expect(cut.ms).toBeLessThan(3000);
+    }
+    const again = await slow.post(
+      'node/comment',
+      { nid: n.news, pid: 0, body: 'À temps', files: [{ name: 'a.bin', content: file }] },
+      claire,
+    );
+    expect(again.status).toBe(200);
+  });
+});

@@ -128,25 +128,36 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
   const { db, notifier, limits } = context;
   const bodyLimit = (Math.ceil(limits.fileSize / 3) * 4 + 1024) * limits.commentFiles + 65536;
 
-  // Runs before the body is read: a large one waits for no place, it is refused at once.
+  // Runs before the body is read: a large one waits for no place, it is refused at once. One that enters
+  // must arrive in time (a grace plus its length at the slowest rate a phone uploads): past that it
+  // is cut and its place freed, so that a sender who trickles holds a place for a while only.
   const gate = async (request: FastifyRequest, reply: FastifyReply) => {
     const length = Number(request.headers['content-length']);
     if (Number.isFinite(length) && length <= limits.largeBody) return;
     const entered = context.largeBodies.enter(memberOf(request).uid);
-    if (entered !== 'busy' && entered !== 'tooMany') {
-      // Released once the answer is out or the client went away, whichever comes first.
-      reply.raw.once('close', entered);
+    if (typeof entered === 'function') {
+      const expected = Number.isFinite(length) ? length : bodyLimit;
+      const { uploadGrace, uploadMinRate } = context.settings;
+      const deadline = setTimeout(() => request.raw.destroy(), (uploadGrace + expected / uploadMinRate) * 1000);
+      const done = () => clearTimeout(deadline);
+      request.raw.once('end', done);
+      // Released once the answer is out or the client went away (or was cut), whichever comes first.
+      reply.raw.once('close', () => {
+        done();
+        entered();
+      });
       return;
     }
     // The unread body is dropped with the connection, instead of being read for nothing.
     reply.header('Connection', 'close');
-    if (entered === 'busy') {
-      return reply
-        .header('Retry-After', '5')
-        .code(503)
-        .send({ error: 'busy', message: 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.' });
+    if (entered === 'tooMany') {
+      return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
     }
-    return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
+    const message =
+      entered === 'memberBusy'
+        ? 'Vos autres fichiers sont encore en cours d’envoi : réessayez une fois qu’ils sont arrivés.'
+        : 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.';
+    return reply.header('Retry-After', '5').code(503).send({ error: 'busy', message });
   };
 
   api.post<{ Body: CommentBody }>(
