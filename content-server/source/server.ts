@@ -22,6 +22,7 @@ import { searchRoutes } from './routes/search';
 import { clientFiles, siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
 import { BodyGate } from './security/BodyGate';
+import { ConnectionCap } from './security/ConnectionCap';
 import { HashPool } from './security/HashPool';
 import { publicOrigin } from './security/origins';
 import { RateLimiter } from './security/RateLimiter';
@@ -125,14 +126,25 @@ function context(options: ServerOptions): ServerContext {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const korrido = context(options);
   // Download addresses end with the file's name, which may be long once percent-encoded.
+  const { headersTimeout, requestTimeout, keepAliveTimeout } = korrido.settings;
   const server = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A client has this long to send its headers, then its whole request (a WebSocket, once upgraded,
+    // is out of their reach); an idle kept-alive connection closes soon. Expired ones are looked for
+    // several times within the shorter time, not every 30 s.
+    http: {
+      headersTimeout: headersTimeout * 1000,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, (headersTimeout * 1000) / 4)),
+    },
+    requestTimeout: requestTimeout * 1000,
+    keepAliveTimeout: keepAliveTimeout * 1000,
     routerOptions: { maxParamLength: 4096 },
     // A field of the wrong type is refused, never turned into the right one ("5" is no rating, 12 no password).
     ajv: { customOptions: { coerceTypes: false } },
   });
   server.decorate('korrido', korrido);
+  new ConnectionCap(korrido.settings.connectionsPerAddress).watch(server.server);
   server.decorateRequest('member', null);
   server.decorateRequest('filesAbsolute', false);
   // An empty body counts as the empty record; anything else goes through Fastify's guarded parser.

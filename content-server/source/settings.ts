@@ -47,6 +47,12 @@ export interface Settings {
   /** A large body must arrive within `uploadGrace` seconds plus its length at `uploadMinRate` bytes a second. */
   uploadGrace: number;
   uploadMinRate: number;
+  /** Seconds a client has to send its request headers, then its whole request; seconds an idle connection is kept. */
+  headersTimeout: number;
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  /** Open connections (push sockets included) per client address. */
+  connectionsPerAddress: number;
   passwordCost: PasswordCost;
   /** Built app served at "/"; absent when it has not been built. */
   clientRoot: string;
@@ -102,6 +108,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     largeBodiesMemberAtOnce: whole(env.KORRIDO_LARGE_BODIES_MEMBER_AT_ONCE, 2),
     uploadGrace: whole(env.KORRIDO_UPLOAD_GRACE, 10),
     uploadMinRate: whole(env.KORRIDO_UPLOAD_MIN_RATE, 32 * 1024),
+    headersTimeout: whole(env.KORRIDO_HEADERS_TIMEOUT, 10),
+    requestTimeout: whole(env.KORRIDO_REQUEST_TIMEOUT, 60),
+    keepAliveTimeout: whole(env.KORRIDO_KEEP_ALIVE, 5),
+    connectionsPerAddress: whole(env.KORRIDO_CONNECTIONS_PER_ADDRESS, 1024),
     passwordCost: defaultCost,
     clientRoot: env.KORRIDO_CLIENT_ROOT
       ? path.resolve(env.KORRIDO_CLIENT_ROOT)
