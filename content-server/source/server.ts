@@ -16,7 +16,7 @@ import { downloadRoutes } from './routes/download';
 import { nodeRoutes } from './routes/node';
 import { notificationRoutes } from './routes/notification';
 import { pollRoutes } from './routes/poll';
-import { pushRoutes, pushSocket } from './routes/push';
+import { pushRoutes, pushSocket, socketErrorHandler } from './routes/push';
 import { responseRoutes } from './routes/response';
 import { searchRoutes } from './routes/search';
 import { clientFiles, siteRoutes } from './routes/site';
@@ -180,7 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send({ error: 'notFound', message: `Adresse inconnue : ${request.method} ${request.url.split('?')[0]}` }),
   );
 
-  await server.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await server.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 }, errorHandler: socketErrorHandler() });
   pushSocket(server, korrido);
 
   await server.register(
