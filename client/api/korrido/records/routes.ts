@@ -54,10 +54,13 @@ export interface MailRequest {
 }
 
 /** The member's new picture: its bytes in base64 (no data URL head), PNG or JPEG. */
-export interface AvatarRequest {
+export interface AvatarPicture {
   picture: string;
   mimeType: 'image/png' | 'image/jpeg';
 }
+
+/** A new picture, or `remove` to go back to the initials. */
+export type AvatarRequest = AvatarPicture | { remove: true };
 
 export interface CheckMailAnswer {
   exists?: boolean;
