@@ -79,4 +79,20 @@ describe.skipIf(!chromiumPath)('the desktop side blocks', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('an empty search opens the search screen with no result and no router error', async () => {
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
+    await signIn(page);
+    const searched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/search')) searched.push(request.postData() ?? '');
+    });
+    await block(page, '.block.search').getByRole('button', { name: 'Rechercher' }).click();
+    await page.locator('.kumo-view[name="search"] .content-state.no-result').waitFor();
+    expect(await page.locator('.kumo-view[name="search"] .content-state').innerText()).toBe('Aucun résultat');
+    expect(new URL(page.url()).hash).toBe('#!/search/');
+    expect(searched).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
