@@ -8,6 +8,7 @@ import { type JobOptions, Jobs } from './jobs/Jobs';
 import { Notifier } from './notifications/Notifier';
 import { PushHub } from './push/PushHub';
 import { absoluteFileAddresses, apiBase } from './records/files';
+import { accountRequestRoutes } from './routes/accountRequest';
 import { avatarRoutes } from './routes/avatar';
 import { commentRoutes } from './routes/comment';
 import { downloadRoutes } from './routes/download';
@@ -192,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         pushRoutes,
         downloadRoutes,
         avatarRoutes,
+        accountRequestRoutes,
       ]) {
         routes(api, korrido);
       }

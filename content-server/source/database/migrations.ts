@@ -40,6 +40,8 @@
 // - record_version (migration 5): one number, bumped by triggers whenever anything a node record
 //   shows changes (nodes but their view count, terms, files, likes, votes, comments, members, polls);
 //   node lists keep records built until it moves.
+// - account_requests (migration 6): accounts asked for from the app's registration screen, waiting for
+//   the network's administrators; `password_hash` as in users. No member is made from them here.
 
 export interface Migration {
   version: number;
@@ -320,6 +322,22 @@ INSERT INTO record_version (id, version) VALUES (1, 0);
 ${recordTriggers()}
 -- A list page reads its nodes from this index alone.
 CREATE INDEX nodes_listed ON nodes(status, sticky DESC, created DESC, nid DESC, type);
+`,
+  },
+  {
+    version: 6,
+    name: 'account requests',
+    sql: `
+CREATE TABLE account_requests (
+  id INTEGER PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  rzn_id TEXT NOT NULL,
+  mail TEXT NOT NULL COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX account_requests_mail ON account_requests(mail);
 `,
   },
 ];
