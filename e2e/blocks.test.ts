@@ -95,4 +95,24 @@ describe.skipIf(!chromiumPath)('the desktop side blocks', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ['Administration', '/administration'],
+    ["Télécharger l'application mobile", '/application'],
+  ])('"%s" opens a short French page of the demo server, not a 404', async (entry, address) => {
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
+    await signIn(page);
+    await block(page, '.block.user .name').waitFor();
+    const opened = page.context().waitForEvent('page');
+    await page.locator('.sidebar').getByText(entry, { exact: true }).click();
+    const other = await opened;
+    await other.waitForLoadState();
+    expect(new URL(other.url()).pathname).toBe(address);
+    expect((await fetch(other.url())).status).toBe(200);
+    expect(await other.locator('h1').innerText()).toBe(entry);
+    expect(await other.getByRole('link', { name: "Retour à l'application" }).getAttribute('href')).toBe('/');
+    await other.close();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -12,6 +12,7 @@ import { accountRequestRoutes } from './routes/accountRequest';
 import { avatarRoutes } from './routes/avatar';
 import { commentRoutes } from './routes/comment';
 import { downloadRoutes } from './routes/download';
+import { elsewhereRoutes } from './routes/elsewhere';
 import { nodeRoutes } from './routes/node';
 import { notificationRoutes } from './routes/notification';
 import { pollRoutes } from './routes/poll';
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: korrido.now,
   });
 
+  elsewhereRoutes(server);
   if (fs.existsSync(korrido.settings.clientRoot)) {
     await clientFiles(server, korrido.settings.clientRoot);
   } else {
