@@ -76,6 +76,33 @@ describe.skipIf(!chromiumPath)('polls and quizzes', () => {
     await page.close();
   });
 
+  it('after "Modifier", the poll and the screen\'s header show the saved title, fetched through poll/get', async () => {
+    server.run('UPDATE nodes SET uid = ? WHERE nid = ?', server.uidOf(demoMember.mail), pollNid);
+    const { page, errors } = await openPoll(pollNid);
+    const renamed = `Votre modèle préféré n° ${Date.now()}`;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(poll|node)\/get$/.test(request.url())) asked.push(new URL(request.url()).pathname.split('/api/')[1]);
+    });
+    const full = page.locator('.kumo-view[name="pollItem"] .node-full.node-poll');
+    await full.getByRole('button', { name: 'Menu du contenu' }).click();
+    await page.getByText('Modifier', { exact: true }).click();
+    const popup = page.locator('.kumo-popup.iframe-popup');
+    await popup.waitFor();
+    const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
+    await form.locator('#title').fill(renamed);
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (renamed) => document.querySelector('.node-full.node-poll .title')?.textContent === renamed,
+      renamed,
+    );
+    expect(await page.locator('.kumo-view[name="pollItem"] .kumo-header-title').innerText()).toBe(`Sondage ${renamed}`);
+    expect(asked).toEqual(['poll/get']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('refuses a quiz with a question unanswered, then stores each answer and shows the correction', async () => {
     forgetVotes(quizNid);
     const { page, errors } = await openPoll(quizNid);
