@@ -201,6 +201,23 @@ describe('NodePollView quiz form', () => {
     expect(all('.question.active')).toHaveLength(3);
     expect(all('input:checked').map((input) => (input as HTMLInputElement).value)).toEqual(['11', '21', '32']);
     expect(surface.root.querySelector('.pass-quiz button, button.pass-quiz')).not.toBeNull();
+    // Passing again sends what the server does not hold yet, then shows the correction.
+    tap(surface.root.querySelector('.pass-quiz'));
+    expect(
+      server
+        .sent('poll/store')
+        .slice(2)
+        .map((call) => call.request),
+    ).toEqual([{ pollId: 50, goodAnswerId: 21, answerId: 21 }]);
+    server.last('poll/store').answer({ stored: true });
+    expect(
+      server
+        .sent('poll/store')
+        .slice(3)
+        .map((call) => call.request),
+    ).toEqual([{ pollId: 50, goodAnswerId: 32, answerId: 32 }]);
+    server.last('poll/store').answer({ stored: true });
+    expect(all('.question.active')).toEqual([]);
   });
 
   it('shares one choice between two questions of the same text', () => {
