@@ -47,6 +47,8 @@ import type { Db } from './database';
 //   need no token, so a number must not be guessed); files stored before get new ones.
 // - comments.client_id (migration 7): the id the app gave the comment's draft, unique per member, so
 //   that a comment sent again after a lost answer is stored once.
+// - account_requests (migration 8): accounts asked for from the app's registration screen, waiting for
+//   the network's administrators; `password_hash` as in users. No member is made from them here.
 
 export interface Migration {
   version: number;
@@ -347,6 +349,22 @@ CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_n
     sql: `
 ALTER TABLE comments ADD COLUMN client_id TEXT;
 CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
+`,
+  },
+  {
+    version: 8,
+    name: 'account requests',
+    sql: `
+CREATE TABLE account_requests (
+  id INTEGER PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  rzn_id TEXT NOT NULL,
+  mail TEXT NOT NULL COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX account_requests_mail ON account_requests(mail);
 `,
   },
 ];
