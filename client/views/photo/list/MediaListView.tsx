@@ -6,6 +6,7 @@ import { HeaderTitle } from 'kumo-toolkit/view/HeaderTitle';
 import { View } from 'kumo-toolkit/view/View';
 import type { NodeType, TermRecord } from '../../../api/korrido/records';
 import { NodeList } from '../../../widgets/NodeList/NodeList';
+import { keepTerms, keptTerms } from '../../content/keptTerms';
 import { MediaCategoryBar } from './MediaCategoryBar';
 
 export interface MediaListProps {
@@ -20,12 +21,12 @@ interface MediaListState {
 }
 
 export abstract class MediaListView extends AbstractViewComponent<MediaListProps, MediaListState> {
-  state: MediaListState = {};
+  state: MediaListState = { terms: keptTerms() };
   abstract readonly type: NodeType;
   abstract readonly title: string;
   abstract readonly viewName: string;
 
-  private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+  private readonly onChoose = (tid: number): void => this.setState({ terms: keepTerms([tid]) });
 
   protected listTerms(): number[] {
     if (this.state.terms) return this.state.terms;
