@@ -1,12 +1,12 @@
 import { type Db, statement } from '../database/database';
 import { type CommentRecord, commentsOf } from './comments';
 import { fileRecord } from './files';
-import { humanType } from './text';
+import { humanType, type NodeType } from './text';
 import { type UserRecord, usersById } from './users';
 
 export interface NodeRow {
   nid: number;
-  type: string;
+  type: NodeType;
   title: string;
   teaser: string;
   body: string;
@@ -51,7 +51,7 @@ export interface PollQuestionRecord {
 /** A content node as the wire carries it. */
 export interface NodeRecord {
   nid: number;
-  type: string;
+  type: NodeType;
   title: string;
   humanType: string;
   created: number;
@@ -72,7 +72,7 @@ export interface NodeRecord {
   eventDate?: number;
   attachment?: string;
   response?: { nid?: number; body: string; author: Author; created?: number };
-  mode?: string;
+  mode?: 'poll' | 'quiz';
   questions?: PollQuestionRecord[];
   answers?: { questionId: number; answerId: number }[];
   nbViews?: number;
