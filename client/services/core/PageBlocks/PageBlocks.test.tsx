@@ -171,6 +171,17 @@ describe('LastContentsBlock', () => {
     expect(texts('.block-title')).toEqual(['Derniers contenus']);
     expect(block.querySelector('.node-small')).not.toBeNull();
   });
+
+  it('draws a press release by its teaser, a news item by its title', () => {
+    standIn('$device', { isPhone: () => false, isNativeBridge: () => false });
+    surface.mount(<LastContentsBlock types={['press', 'news']} />);
+    const nodes = [
+      { nid: 1, type: 'press', title: 'Titre presse', teaser: '<p>Chapô presse</p>' },
+      { nid: 2, type: 'news', title: 'Titre actualité', teaser: '<p>Chapô actualité</p>' },
+    ];
+    act(() => (nodeList.mock.calls[0][1] as Answer)(null, { nodes }));
+    expect(texts('.node-small .title')).toEqual(['Chapô presse', 'Titre actualité']);
+  });
 });
 
 describe('LegalDocumentsBlock', () => {
