@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer } from '../testing/TestServer';
+import { bodyOf, TestServer } from '../testing/TestServer';
 
 let test: TestServer;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ describe('download/<fid>', () => {
   ])('answers 404 for %s', async (_case, path) => {
     const response = await download(path);
     expect(response.status).toBe(404);
-    expect((await response.json()).error).toBe('notFound');
+    expect((await bodyOf(response)).error).toBe('notFound');
   });
 });
 
