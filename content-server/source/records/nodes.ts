@@ -71,7 +71,8 @@ export interface NodeRecord {
   link?: string;
   eventDate?: number;
   attachment?: string;
-  response?: { nid?: number; body: string; author: Author; created?: number };
+  /** An unanswered question's response is empty, its author too. */
+  response?: { nid?: number; body: string; author: Author | Record<string, never>; created?: number };
   mode?: 'poll' | 'quiz';
   questions?: PollQuestionRecord[];
   answers?: { questionId: number; answerId: number }[];
@@ -258,7 +259,7 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
       const response = responses.get(row.nid);
       record.response = response
         ? { nid: response.nid, body: response.body, author: author(response.uid), created: response.created }
-        : { body: '', author: {} as Author };
+        : { body: '', author: {} };
     }
     if (row.type === 'poll') addPoll(record, row, polls);
     return record;
