@@ -2,7 +2,7 @@
 // comment, and the calls that send them, one at a time. It draws nothing: its host redraws on `drafted`.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { CommentRecord, CommentRequest, FileRecord, PickedFile } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
+import { reportFailure } from '../../shared/reportFailure';
 import { decodeStoredText } from './commentText';
 import { toUploadFile } from './pickedFiles';
 

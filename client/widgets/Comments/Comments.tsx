@@ -10,11 +10,11 @@ import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
 import type { CommentRecord, NodeRecord, PickedFile } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
-import { isSignedIn, isWebmaster, signedInUser } from '../Like/member';
+import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../shared/emojiPictures';
+import { isSignedIn, isWebmaster, signedInUser } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
 import { COMMENT_TEXTS, CommentComposer, type CommentDraft } from './CommentComposer';
 import { decodeStoredText } from './commentText';
-import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from './emojiPictures';
 import { readPickedFiles } from './pickedFiles';
 import './comments.css';
 

@@ -5,7 +5,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
+import { reportFailure } from '../../shared/reportFailure';
 import '../Like/markButton.css';
 
 export interface FavoriteProps {

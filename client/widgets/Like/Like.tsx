@@ -5,8 +5,8 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { LikeRecord, NodeRecord } from '../../api/korrido/records';
-import { reportFailure } from './failure';
-import { isSignedIn } from './member';
+import { isSignedIn } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
 import './markButton.css';
 
 export interface LikeProps {

@@ -5,8 +5,8 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord, VotesRecord } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
-import { signedInUser } from '../Like/member';
+import { signedInUser } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
 import { ownVote, withOwnVote } from './ownVote';
 import './notation.css';
 
