@@ -107,14 +107,7 @@ export class CommentComposer {
     if (this.current.sending) return;
     const { text, files } = this.current;
     if (!this.hasContent(text, files.length)) return;
-    const request: CommentRequest = {
-      nid: this.host.nid(),
-      pid: 0,
-      body: text,
-      files: files.map(toUploadFile),
-      delete: false,
-      edit: false,
-    };
+    const request = this.request({ body: text, files: files.map(toUploadFile) }, false);
     this.send(request, COMMENT_TEXTS.addFailed, (comment) => {
       if (!comment) return false;
       // What the member typed or added while the call was on its way stays in the box.
@@ -132,16 +125,15 @@ export class CommentComposer {
     if (this.current.sending) return;
     const { editing, editText, kept, added } = this.current;
     if (editing === undefined || !this.hasContent(editText, kept.length + added.length)) return;
-    const request: CommentRequest = {
-      nid: this.host.nid(),
-      pid: 0,
-      cid: editing,
-      body: editText,
-      attachments: kept,
-      files: added.map(toUploadFile),
-      delete: false,
-      edit: true,
-    };
+    const request = this.request(
+      {
+        cid: editing,
+        body: editText,
+        attachments: kept,
+        files: added.map(toUploadFile),
+      },
+      true,
+    );
     this.send(request, COMMENT_TEXTS.editFailed, (comment) => {
       if (!comment) return false;
       if (this.current.editing === editing) this.cancelEdit();
@@ -163,6 +155,10 @@ export class CommentComposer {
       );
       return true;
     });
+  }
+
+  private request(fields: CommentRequest, edit: boolean): CommentRequest {
+    return { nid: this.host.nid(), pid: 0, ...fields, delete: false, edit };
   }
 
   private hasContent(text: string, fileCount: number): boolean {
