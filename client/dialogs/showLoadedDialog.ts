@@ -10,8 +10,8 @@ export function showLoadedDialog<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: () => Omit<PopupOptions<P>, 'component'>,
 ): Promise<Popup | undefined> {
-  return load().then(
-    (component) => app.$popup.show({ ...options(), component }),
+  return Promise.all([load(), app.use('$popup')]).then(
+    ([component, popup]) => popup.show({ ...options(), component }),
     (error: unknown) => {
       app.$errorManager.trigger(error);
       return undefined;

@@ -221,7 +221,7 @@ function anchorOf(event: Event | undefined): DOMRect | undefined {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $popover: PopOverService;
   }
 }

@@ -6,7 +6,7 @@ import type { NativeFileEntry } from 'kumo-toolkit/native/NativeBridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { md5 } from 'kumo-tools/source/library/md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../testing/services';
+import { ready, standIn } from '../testing/services';
 import { type CachedEntryCallback, WebCacheService } from './WebCacheService';
 
 const CACHE = 'file:///app/cache/web-cache';
@@ -105,7 +105,7 @@ describe('during start-up', () => {
 
   it('is set up with the other services, and its directory is there afterwards', async () => {
     expect(await startServices()).toBeUndefined();
-    expect(app.$webCache.cachePath).toBe(CACHE);
+    expect(ready('$webCache').cachePath).toBe(CACHE);
     expect(bridge.fileSystem.metadataOf(CACHE)).toBeDefined();
   });
 

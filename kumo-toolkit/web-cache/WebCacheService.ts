@@ -161,7 +161,7 @@ export class WebCacheService implements WebCacheApi {
   }
 
   private fs(): FileSystemService | undefined {
-    return app.$fs;
+    return app.loaded('$fs');
   }
 
   private fetch(fs: FileSystemService, url: string, path: string, finish: CachedEntryCallback): void {
@@ -197,7 +197,7 @@ export class WebCacheService implements WebCacheApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $webCache: WebCacheService;
   }
 }

@@ -68,6 +68,14 @@ const i18n = {
 let api: FakeApi;
 let xhr: Observable<{}>;
 
+/** The class of a service loaded on use whose instance is the test's `api`. */
+class FakeApiOfTest {
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: the test's own instance stands for the service
+    return api;
+  }
+}
+
 function setUpServices(): void {
   localStorage.clear();
   vi.clearAllMocks();
@@ -129,6 +137,7 @@ describe('CoreService set-up', () => {
     const configureStore = vi.spyOn(app.$store, 'configure');
     app.$core.setup(() => {});
     expect(i18n.load).toHaveBeenCalledTimes(1);
+    app.$core.serviceReady('$api');
     // English comes once the services loaded on use are there, after the first screen.
     app.$core.servicesLoaded();
     app.$core.servicesLoaded();
@@ -320,17 +329,16 @@ describe('CoreService sign-in and sign-out', () => {
     expect(api.paths()).toEqual(['user/login', 'user/login']);
   });
 
-  it('before the API came, a sign-in waits for it, then sends it through the configured API', async () => {
-    let arrive: () => void = () => {};
-    const load = vi.spyOn(app, 'loadServices').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
-    app.lazyService('$api', async () => FakeApi);
+  it('before the API came, a sign-in waits for it, then sends it through the API, given its routes first', async () => {
+    const sentWhenConfigured: number[] = [];
+    api.configure.mockImplementation(() => sentWhenConfigured.push(api.sent.length));
+    app.lazyService('$api', async () => FakeApiOfTest);
+    app.$core.setup(() => {});
     app.$core.login({ mail: 'a@b.fr', password: 'x' }, vi.fn());
     expect(api.sent).toEqual([]);
-    standIn('$api', api);
-    arrive();
     await vi.waitFor(() => expect(api.paths()).toEqual(['user/login']));
-    expect(api.configure).toHaveBeenCalledTimes(1);
-    load.mockRestore();
+    // Every core service of this file's tests hears it; none configured after a call had gone.
+    expect(new Set(sentWhenConfigured)).toEqual(new Set([0]));
   });
 
   it('an API that cannot be fetched is told as an unreachable server, and the screen may sign in again', async () => {

@@ -1,7 +1,6 @@
 // The app's central service: configures the toolkit at set-up, runs the start-up road, signs in and out,
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
-import type { Services } from 'kumo-toolkit/bootstrap/Application';
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
@@ -72,7 +71,6 @@ export class CoreService extends Observable<{}> implements Core {
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
-  private apiConnected = false;
   private frenchComplete = false;
 
   constructor() {
@@ -99,11 +97,18 @@ export class CoreService extends Observable<{}> implements Core {
   }
 
   /**
-   * The API and its transport have come (this runs before any caller waiting for them goes on): they get the
-   * app's routes and the 403 rule. The English table is not shown unless chosen: it comes with them.
+   * The API and its transport are ready: before any call kept for them runs, and before anyone hears
+   * `servicesLoaded`, they get the app's routes and the 403 rule.
    */
+  serviceReady(name: string): void {
+    if (name === '$api') {
+      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
+      app.$api.addListener(this);
+    } else if (name === '$xhr') app.$xhr.addListener(this);
+  }
+
+  /** The English table is not shown unless chosen: it comes after the services loaded on use. */
   servicesLoaded(): void {
-    this.connectApi();
     if (this.englishRequested) return;
     this.englishRequested = true;
     import('./en_us').then(
@@ -134,7 +139,8 @@ export class CoreService extends Observable<{}> implements Core {
       return;
     }
     log.debug('No active session, reconnecting');
-    this.withApi(done, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return done(loadError);
       api.user.reconnect({ token }, (error, answer) => {
         if (error) return done(error);
         if (!answer || answer.error === IUserApiReconnectResponseError.noActiveSession || answer.error) {
@@ -145,8 +151,8 @@ export class CoreService extends Observable<{}> implements Core {
         log.debug('Start session');
         session.start(answer.token, { ...answer });
         done();
-      }),
-    );
+      });
+    });
   }
 
   /** Loads the home data once per run. */
@@ -156,14 +162,15 @@ export class CoreService extends Observable<{}> implements Core {
       done();
       return;
     }
-    this.withApi(done, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return done(loadError);
       api.home.get({}, (error, answer) => {
         if (error) return done(error);
         this.home = answer?.home ?? {};
         log.debug('Loaded home data');
         done();
-      }),
-    );
+      });
+    });
   }
 
   /** The whole French table, which comes with the services loaded after the first screen, takes the start one's place. */
@@ -188,7 +195,9 @@ export class CoreService extends Observable<{}> implements Core {
       app.$toaster.pop(failureText(error), 'error');
       refused();
     };
-    this.withApi(failed, (api) =>
+    // Waits for the API, which comes after the first screen; a failed fetch of its code is told like a call's.
+    app.use('$api', (loadError, api) => {
+      if (!api) return failed(loadError);
       api.user.login({ mail: credentials.mail, password: credentials.password }, (error, answer) => {
         if (error) return failed(error);
         if (!answer || answer.error !== undefined) {
@@ -208,8 +217,8 @@ export class CoreService extends Observable<{}> implements Core {
           // Back from the wall must not lead to the sign-in screen.
           app.$router.go('wallView', {}, undefined, { freshHistory: true });
         });
-      }),
-    );
+      });
+    });
   }
 
   /** Signs out on the server and here, whatever the server answers. */
@@ -221,7 +230,7 @@ export class CoreService extends Observable<{}> implements Core {
       app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
       done?.();
     };
-    this.withApi(signOut, (api) => api.user.logout({}, signOut));
+    app.use('$api', (_error, api) => (api ? api.user.logout({}, signOut) : signOut()));
   }
 
   /** The session's user, or nothing. */
@@ -266,27 +275,6 @@ export class CoreService extends Observable<{}> implements Core {
     app.$toaster.pop(SESSION_EXPIRED, 'error');
     app.$session.drop();
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
-  }
-
-  /** Runs `call` with the API, which comes with the services loaded after the first screen; `failed` hears a failed load. */
-  withApi(failed: (error: unknown) => void, call: (api: Services['$api']) => void): void {
-    if (app.isServiceLoaded('$api') && app.isServiceLoaded('$xhr')) {
-      this.connectApi();
-      call(app.$api);
-      return;
-    }
-    app.loadServices().then(() => {
-      this.connectApi();
-      call(app.$api);
-    }, failed);
-  }
-
-  private connectApi(): void {
-    if (this.apiConnected) return;
-    this.apiConnected = true;
-    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
-    app.$api.addListener(this);
-    app.$xhr.addListener(this);
   }
 
   private openSession(answer: SessionAnswer): void {
