@@ -1,6 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeLoadError } from '../bootstrap/retryLoad';
 import { FakeXMLHttpRequest } from '../xhr/FakeXMLHttpRequest';
 import { StatusError } from '../xhr/StatusError';
 import { XhrService } from '../xhr/XhrService';
@@ -313,7 +314,7 @@ describe('before the transport has come', () => {
     const failed = app.loadServices();
     const outcome = failed.catch((error: unknown) => error);
     await vi.runAllTimersAsync();
-    expect(await outcome).toBeInstanceOf(TypeError);
+    expect(await outcome).toBeInstanceOf(CodeLoadError);
     expect(callback).not.toHaveBeenCalled();
     load.mockResolvedValue(XhrService);
     await app.loadServices();

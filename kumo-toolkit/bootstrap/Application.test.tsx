@@ -5,6 +5,7 @@ import { installNativeBridge, removeNativeBridge } from '../native/bridge';
 import { SimulatedBridge } from '../native/SimulatedBridge';
 import { registerToolkitServices } from '../services';
 import { Application, app } from './Application';
+import { CodeLoadError } from './retryLoad';
 
 type Done = (error?: unknown) => void;
 
@@ -151,7 +152,7 @@ describe('services loaded on use', () => {
     application.lazyService('$fs', load);
     const failed = application.loadServices().catch((error: unknown) => error);
     await vi.runAllTimersAsync();
-    expect(await failed).toEqual(new Error('offline'));
+    expect(await failed).toEqual(new CodeLoadError(new Error('offline')));
     expect(load).toHaveBeenCalledTimes(4);
     expect(application.loaded('$fs' as never)).toBeUndefined();
     load.mockResolvedValueOnce(class Files {});
@@ -367,7 +368,7 @@ describe('the stand-in of a service loaded on use', () => {
     const callback = vi.fn();
     application.use('$popup' as never, callback);
     await vi.runAllTimersAsync();
-    expect(callback).toHaveBeenCalledWith(new Error('offline'));
+    expect(callback).toHaveBeenCalledWith(expect.any(CodeLoadError));
     load.mockResolvedValue(Popups);
     await expect(application.use('$popup' as never)).resolves.toBeInstanceOf(Popups);
     const atOnce = vi.fn();

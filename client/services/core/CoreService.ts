@@ -2,6 +2,7 @@
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { isCodeLoadError } from 'kumo-toolkit/bootstrap/retryLoad';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -53,8 +54,9 @@ const log = logger('$core');
 /** How long after the first screen the failure screen's code is fetched. */
 export const FAILURE_SCREEN_PREFETCH_DELAY = 2000;
 
-/** Whether a failed call never reached a working server: no answer, a time-out or a server fault. */
+/** Whether a failed call never reached a working server: no answer, a time-out, a server fault, or the app's own code that could not be fetched. */
 export function isUnreachable(error: unknown): boolean {
+  if (isCodeLoadError(error)) return true;
   if (!isStatusError(error)) return false;
   return error.status === 0 || error.status === TIMEOUT_STATUS || error.status >= 500;
 }
@@ -72,6 +74,8 @@ export class CoreService extends Observable<{}> implements Core {
   private signingIn = false;
   private englishRequested = false;
   private frenchComplete = false;
+  // The toast of a failed start, taken back when a later try gets through.
+  private startFailureToast?: string;
 
   constructor() {
     super();
@@ -286,6 +290,8 @@ export class CoreService extends Observable<{}> implements Core {
       .seq((next: Continuation) => this.initializeSession(next))
       .seq((next: Continuation) => (app.$session.active() ? this.loadHomeData(next) : next()))
       .seq((next: Continuation) => {
+        if (this.startFailureToast) app.$toaster.withdraw(this.startFailureToast);
+        this.startFailureToast = undefined;
         drawRootPage();
         this.showFirstScreen();
         // Once the first screen's own fetches are done, so that a later start without the network can say so.
@@ -312,7 +318,10 @@ export class CoreService extends Observable<{}> implements Core {
     // A 403 ends the session here or in the 403 rule, whichever hears of it first; it says so once.
     const expired = isStatusError(error) && error.status === 403;
     if (expired) this.expire();
-    else app.$toaster.pop(failureText(error), 'error');
+    else {
+      this.startFailureToast = failureText(error);
+      app.$toaster.pop(this.startFailureToast, 'error');
+    }
     if (app.$session.active()) {
       drawStartupFailure(failureText(error), () => this.start(), error);
     } else {
