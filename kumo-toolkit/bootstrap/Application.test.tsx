@@ -267,6 +267,23 @@ describe('services loaded on use', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('tells a failed set-up to its listeners and tries it again by itself after 2 seconds', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    let attempts = 0;
+    application.lazyService('$webCache', async () =>
+      withSetup('$webCache', (done) => done(++attempts === 1 ? new Error('no directory') : undefined)),
+    );
+    const failures: unknown[][] = [];
+    application.addListener({ serviceSetupFailed: (...args: unknown[]) => failures.push(args) });
+    await expect(application.loadServices()).rejects.toThrow('no directory');
+    expect(failures).toEqual([['$webCache', new Error('no directory')]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(application.isServiceLoaded('$webCache')).toBe(true);
+    expect(events).toEqual(['new $webCache', 'setup $webCache', 'setup $webCache']);
+  });
+
   it('does not give one with a set-up before loadServices ran it, even once its module came', async () => {
     const { application, reportError } = makeApplication();
     const { withSetup } = journal();

@@ -88,6 +88,11 @@ export interface ApplicationNotifications {
    * run and before `servicesLoaded`: a listener configures it here (the app gives `$api` its routes).
    */
   serviceReady: [name: string];
+  /**
+   * The set-up of a service loaded on use failed: it stays unready (its stand-in keeps the calls) and is set up
+   * again a little later; the app hands the error to its error manager.
+   */
+  serviceSetupFailed: [name: string, error: unknown];
   /** A call of `loadServices` has brought and set up every service loaded on use. */
   servicesLoaded: [];
 }
@@ -104,6 +109,9 @@ export interface ApplicationOptions {
   /** Where failures go; the error console by default. */
   reportError?: (error: unknown) => void;
 }
+
+/** When a failed set-up of a service loaded on use is tried again, in milliseconds after each failure. */
+export const SETUP_RETRY_DELAYS = [2000, 8000, 30000];
 
 const hasSetup = (clazz: ServiceClass): boolean => typeof clazz.prototype?.setup === 'function';
 
@@ -132,6 +140,7 @@ export class Application extends Observable<ApplicationNotifications> {
   private configurationCallback?: ConfigurationCallback;
   private started = false;
   private loadingServices?: Promise<void>;
+  private setupRetries = 0;
   // Calls taken by the stand-ins, in the order they were made, across services.
   private readonly waitingCalls: { record: ServiceRecord; call: WaitingCall }[] = [];
   private readonly log: KernelLog;
@@ -409,6 +418,7 @@ export class Application extends Observable<ApplicationNotifications> {
         return this.setUpLoaded(pending);
       })
       .then(() => {
+        this.setupRetries = 0;
         this.runWaitingCalls();
         this.forEachListener('servicesLoaded');
       });
@@ -465,8 +475,17 @@ export class Application extends Observable<ApplicationNotifications> {
     this.log.debug('initialized.loaded', name);
     (instance as ServiceWithSetup).setup((error) => {
       if (error === undefined || error === null) this.markReady(record);
+      else this.setupFailed(name, error);
       next(error);
     });
+  }
+
+  // Tried again after 2, 8 and 30 seconds; after that, the next call of `loadServices` tries.
+  private setupFailed(name: string, error: unknown): void {
+    this.forEachListener('serviceSetupFailed', name, error);
+    const delay = SETUP_RETRY_DELAYS[this.setupRetries++];
+    if (delay === undefined) return;
+    setTimeout(() => this.loadServices().catch(() => {}), delay);
   }
 
   private loadClass(record: ServiceRecord): Promise<void> {

@@ -64,12 +64,12 @@ describe('set-up', () => {
     expect(bridge.fileSystem.metadataOf(CACHE)).toEqual({});
   });
 
-  it('waits for the file system service when it loads on use', async () => {
-    const load = vi.fn(async () => FileSystemService);
-    app.lazyService('$fs', load);
-    const cache = await readyCache('Android');
-    expect(load).toHaveBeenCalled();
-    expect(cache.cachePath).toBe(CACHE);
+  it('is set up by the load that brings the file system service with it', async () => {
+    bridge = new SimulatedBridge({ platform: 'Android' });
+    installNativeBridge(bridge);
+    app.lazyService('$fs', async () => FileSystemService).lazyService('$webCache', async () => WebCacheService);
+    await app.loadServices();
+    expect(ready('$webCache').cachePath).toBe(CACHE);
   });
 
   it("keeps the directory out of backups on Apple's system", async () => {

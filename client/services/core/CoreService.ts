@@ -111,6 +111,11 @@ export class CoreService extends Observable<{}> implements Core {
     } else if (name === '$xhr') app.$xhr.addListener(this);
   }
 
+  /** A service set up after the first screen failed its set-up: the kernel tries again; the failure is reported. */
+  serviceSetupFailed(_name: string, error: unknown): void {
+    app.$errorManager.trigger(error);
+  }
+
   /** The English table is not shown unless chosen: it comes after the services loaded on use. */
   servicesLoaded(): void {
     if (this.englishRequested) return;
