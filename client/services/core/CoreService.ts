@@ -92,6 +92,7 @@ export class CoreService extends Observable<{}> implements Core {
   setup(done: (error?: unknown) => void): void {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
+    app.$device.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
@@ -304,6 +305,12 @@ export class CoreService extends Observable<{}> implements Core {
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
+  /** The network is back: a toast that said it was missing has no cause left. */
+  deviceOnline(): void {
+    app.$toaster.dismiss(OFFLINE);
+    app.$toaster.dismiss(SERVER_UNREACHABLE);
+  }
+
   private openSession(answer: SessionAnswer): void {
     app.$session.start(answer.token, { user: answer.user, sessionName: answer.sessionName, permissions: [] });
   }
@@ -313,7 +320,7 @@ export class CoreService extends Observable<{}> implements Core {
       .seq((next: Continuation) => this.initializeSession(next))
       .seq((next: Continuation) => (app.$session.active() ? this.loadHomeData(next) : next()))
       .seq((next: Continuation) => {
-        if (this.startFailureToast) app.$toaster.withdraw(this.startFailureToast);
+        if (this.startFailureToast) app.$toaster.dismiss(this.startFailureToast);
         this.startFailureToast = undefined;
         drawRootPage();
         this.showFirstScreen();
