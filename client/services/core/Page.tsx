@@ -4,7 +4,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { Component, type ComponentType } from 'preact';
-import { PageLazyPart } from './PageLazyPart';
+import { PageLazyPart } from './frame/PageLazyPart';
 import '../../styles/app.css';
 
 /** The history data entry that keeps a screen's scroll position. */
@@ -27,7 +27,7 @@ const loadSpinner = () =>
   import('kumo-toolkit/spinner/Spinner').then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
   );
-const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
+const loadDesktopFrame = () => import('./frame/PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
   app.$errorManager.trigger(error);
