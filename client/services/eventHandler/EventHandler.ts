@@ -32,9 +32,9 @@ export default class EventHandler extends Observable implements ContentForms {
       app.$toaster.pop(FORM_OFFLINE, 'error');
       return Promise.resolve(undefined);
     }
-    return import('./FormPageContent').then(
-      ({ FormPageContent }) =>
-        app.$popup.show({
+    return Promise.all([import('./FormPageContent'), app.use('$popup')]).then(
+      ([{ FormPageContent }, popup]) =>
+        popup.show({
           component: FormPageContent,
           componentParams: { page, title, callback },
           title,
@@ -53,7 +53,7 @@ export default class EventHandler extends Observable implements ContentForms {
 export { EventHandler };
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $eventHandler: EventHandler;
   }
 }
