@@ -33,10 +33,10 @@ const shownMedia = (request) => ['image', 'video', 'audio'].includes(request.des
 
 // --- Members' files -------------------------------------------------------------------------------------
 
+// Read without opening, which would make the cache again after a sign-out removed it.
 function readIndex() {
   return caches
-    .open(FILES)
-    .then((cache) => cache.match(INDEX))
+    .match(INDEX, { cacheName: FILES })
     .then((answer) => (answer ? answer.json() : undefined))
     .catch(() => undefined);
 }
