@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../source/database/database';
 import { buildServer } from '../source/server';
+import { bodyOf } from '../source/testing/TestServer';
 import { seed } from './seed';
 
 const cheapCost = { N: 1024, r: 8, p: 1 };
@@ -19,7 +20,7 @@ async function call(route: string, request: unknown) {
     body: JSON.stringify(request),
   });
   expect(answer.status, route).toBe(200);
-  return (await answer.json()).result;
+  return (await bodyOf(answer)).result;
 }
 
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('the seed through the API', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mail: 'julien@example.test', password: 'secret-2' }),
     });
-    const second = (await signIn.json()).result;
+    const second = (await bodyOf(signIn)).result;
     for (const [who, as] of [
       [uid, token],
       [second.user.uid, second.token],
@@ -133,7 +134,7 @@ describe('the seed through the API', () => {
         headers: { 'Content-Type': 'application/json', Token: as },
         body: JSON.stringify({ uid: who, from: '2018-07-01T00:00:00.000Z' }),
       });
-      const { notifications } = (await answer.json()).result;
+      const { notifications } = (await bodyOf(answer)).result;
       expect(notifications.length, String(who)).toBeGreaterThanOrEqual(4);
       const bundles = new Set(notifications.map((notification: any) => notification.content.bundle));
       for (const bundle of ['docs', 'question', 'photo']) expect(bundles).toContain(bundle);
@@ -156,5 +157,28 @@ describe('the seed through the API', () => {
   it('finds seed content by a word typed without accents', async () => {
     const { results } = await call('search', { keys: 'electrique' });
     expect(results.some((node: any) => node.title.includes('électrique'))).toBe(true);
+  });
+});
+
+describe('the seed’s file numbers', () => {
+  it('give an anonymous client that tries 10,000 numbers nothing, while the numbers it was given work', async () => {
+    const { nodes } = await call('node/list', { types: ['docs'], range: { offset: 0, count: 1 } });
+    const known = nodes[0].attachments[0].url as string;
+    expect((await fetch(known)).status).toBe(200);
+    const highest = 2 ** 53 - 1;
+    const guesses = [
+      ...Array.from({ length: 5000 }, (_, index) => index + 1),
+      ...Array.from({ length: 5000 }, () => Math.floor(2 ** 52 + Math.random() * (highest - 2 ** 52))),
+    ];
+    const found: number[] = [];
+    const worker = async () => {
+      for (let guess = guesses.pop(); guess !== undefined; guess = guesses.pop()) {
+        const response = await fetch(`${origin}/administration/api/download/${guess}`);
+        await response.arrayBuffer();
+        if (response.status !== 404) found.push(guess);
+      }
+    };
+    await Promise.all(Array.from({ length: 32 }, worker));
+    expect(found).toEqual([]);
   });
 });

@@ -42,10 +42,6 @@ export class PopOverService implements PopOver {
   private content?: Scrollable;
   private readonly timers = new PendingTimers();
 
-  constructor() {
-    app.$device?.addListener(this);
-  }
-
   /** The options of the open pop-over, defaults filled in. */
   get currentOptions(): Readonly<PopOverContentProps> | undefined {
     return this.options;
@@ -116,15 +112,9 @@ export class PopOverService implements PopOver {
     else if (this.element) this.element.scrollTop = 0;
   }
 
-  /** The back button closes the pop-over. */
-  deviceBackButton(): void {
-    this.close();
-  }
-
-  /** Closes the pop-over and stops listening (the service itself lives for the run). */
+  /** Closes the pop-over (the service itself lives for the run). */
   dispose(): void {
     this.close();
-    app.$device?.removeListener(this);
   }
 
   private resolve(options: PopOverOptions): PopOverContentProps {
@@ -149,7 +139,8 @@ export class PopOverService implements PopOver {
   }
 
   private draw(): void {
-    const options = this.options!;
+    const { element, options } = this;
+    if (!element || !options) return;
     const Content: ComponentType<PopOverContentProps> = options.content ?? PopOverContent;
     const keep = (component: Scrollable | null) => {
       this.content = component ?? undefined;
@@ -163,7 +154,7 @@ export class PopOverService implements PopOver {
           </div>
         ))}
       </>,
-      this.element!,
+      element,
     );
   }
 
@@ -221,7 +212,7 @@ function anchorOf(event: Event | undefined): DOMRect | undefined {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $popover: PopOverService;
   }
 }

@@ -4,6 +4,7 @@ import { app } from '../bootstrap/Application';
 import { Cards } from '../cards/Cards';
 import { CollapsiblePane } from '../collapsiblePane/CollapsiblePane';
 import { CollapsiblePanes } from '../collapsiblePane/CollapsiblePanes';
+import { stepBack } from '../device/stepBack';
 import { Dump } from '../dump/Dump';
 import { EmailField } from '../form-item/EmailField';
 import { Form } from '../form-item/Form';
@@ -17,7 +18,7 @@ import { PopupService } from '../popup/PopupService';
 import { FakeDevice } from '../popup/testing';
 import { Progress } from '../progress/Progress';
 import { RouterViewPort } from '../router/RouterViewPort';
-import { serveDesktopRouter, standIn } from '../testing/services';
+import { ready, serveDesktopRouter, standIn } from '../testing/services';
 import { loadToastView, ToasterService, toastDuration } from '../toaster/ToasterService';
 import { XhrService } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
@@ -111,7 +112,7 @@ describe('components leave no listener and no timer behind', () => {
     ],
     ['Dump', () => <Dump value={{ a: 1 }} />, () => {}],
   ])('%s', (_name, element, use) => {
-    const senders = { $router: app.$router, $xhr: app.$xhr, $header: app.$header, $device: device };
+    const senders = { $router: app.$router, $xhr: ready('$xhr'), $header: app.$header, $device: device };
     expectNothingLeft(mountAndUnmount(element(), senders, use));
   });
 });
@@ -121,11 +122,11 @@ function pressEnter(block: HTMLElement): void {
 }
 
 describe('surfaces leave no listener and no timer behind once closed', () => {
-  const senders = () => ({ $device: device, $overlay: app.$overlay, $popup: app.$popup });
+  const senders = () => ({ $device: device, $overlay: ready('$overlay'), $popup: ready('$popup') });
 
   it.each([
     ['cancelled', () => app.$popup.cancelLast()],
-    ['closed by the back button', () => device.forEachListener('deviceBackButton')],
+    ['closed by the back button', () => stepBack()],
     ['closed by a tap on the overlay', () => app.$overlay.element.click()],
   ])('a prompt popup, typed into and %s', (_way, close) => {
     const report = countAround(senders(), {
@@ -139,7 +140,7 @@ describe('surfaces leave no listener and no timer behind once closed', () => {
 
   it('a popup whose content listens to services stops listening when it closes', () => {
     const report = countAround(
-      { $xhr: app.$xhr, $header: app.$header },
+      { $xhr: ready('$xhr'), $header: app.$header },
       { open: () => app.$popup.show({ component: () => <Header /> }), close: () => app.$popup.closeLast() },
     );
     expectNothingLeft(report);
@@ -165,7 +166,7 @@ describe('surfaces leave no listener and no timer behind once closed', () => {
 
   it.each([
     ['closed', () => app.$popover.close()],
-    ['closed by the back button', () => device.forEachListener('deviceBackButton')],
+    ['closed by the back button', () => stepBack()],
     [
       'closed by a focus loss',
       () => {

@@ -162,6 +162,7 @@ describe('Comments new comment', () => {
         ],
         delete: false,
         edit: false,
+        clientId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       },
     ]);
     const added = comment(2, me, '<p>Très utile</p>', [stored(8, 'note.txt')]);
@@ -169,8 +170,9 @@ describe('Comments new comment', () => {
     expect(comments().map((one) => one.querySelector('.comment-author')?.textContent)).toEqual(['Autre', 'Moi']);
     expect($<HTMLTextAreaElement>('textarea[name="details"]')?.value).toBe('');
     expect($$('.new-comment .new-files li')).toHaveLength(0);
-    expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
-    expect(onChange).toHaveBeenCalledWith(node.comments);
+    expect(onChange.mock.lastCall?.[0].map((one: CommentRecord) => one.cid)).toEqual([1, 2]);
+    expect(node.comments?.map((one) => one.cid)).toEqual([1]);
+    expect(services.toasts).not.toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
   });
 
   it.each([
@@ -224,6 +226,28 @@ describe('Comments new comment', () => {
     expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.addFailed, 'error');
     tap(button('Sauvegarder'));
     expect(services.calls[1].request).toEqual(services.calls[0].request);
+  });
+
+  it('sends a draft again under its id, says it was saved then, and gives a changed or next draft a new id', () => {
+    const node = news([]);
+    draw({ node });
+    const clientIds = () => services.sent('comment').map((call) => (call.request as { clientId?: string }).clientId);
+    type($('textarea[name="details"]'), 'Premier');
+    tap(button('Sauvegarder'));
+    services.calls[0].fail();
+    type($('textarea[name="details"]'), 'Premier, corrigé');
+    tap(button('Sauvegarder'));
+    services.calls[1].fail();
+    tap(button('Sauvegarder'));
+    services.calls[2].answer({ comment: comment(4, me, '<p>Premier, corrigé</p>') });
+    expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
+    type($('textarea[name="details"]'), 'Premier, corrigé');
+    tap(button('Sauvegarder'));
+    const [first, changed, again, next] = clientIds();
+    expect(changed).not.toBe(first);
+    expect(again).toBe(changed);
+    expect(next).not.toBe(again);
+    expect(new Set([first, changed, next]).size).toBe(3);
   });
 
   it('keeps what the member typed while the comment was on its way', () => {
@@ -281,7 +305,9 @@ describe('Comments edit', () => {
   });
 
   it('sends the edit text, the stored files kept and the files added; the answer takes the comment place', async () => {
-    const node = startEdit();
+    const onChange = vi.fn();
+    draw({ node: editable(), onChange });
+    tap(button('Modifier'));
     type(editField(), 'Corrigé');
     tap($('.comment .edit .comment-files li .comment-file-remove'));
     await choose($('.comment .edit .comment-file-input'), [new File(['zz'], 'ajout.txt')]);
@@ -300,7 +326,7 @@ describe('Comments edit', () => {
     services.calls[0].answer({ comment: changed });
     expect(editField()).toBeNull();
     expect($('.comment .comment-body')?.textContent).toBe('Corrigé');
-    expect(node.comments).toEqual([changed]);
+    expect(onChange).toHaveBeenCalledWith([changed]);
   });
 
   it('"Annuler" brings back a stored file taken out and drops the files added during the edit', async () => {
@@ -354,8 +380,8 @@ describe('Comments delete', () => {
     expect(services.calls[0].request).toEqual({ cid: 2, delete: true });
     services.calls[0].answer({ comment: comment(2, me) });
     expect(comments()).toHaveLength(1);
-    expect(node.comments?.map((one) => one.cid)).toEqual([1]);
-    expect(onChange).toHaveBeenCalledWith(node.comments);
+    expect(onChange.mock.lastCall?.[0].map((one: CommentRecord) => one.cid)).toEqual([1]);
+    expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
   });
 
   it('keeps the comment after a failure and says so', () => {

@@ -4,6 +4,7 @@ import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bri
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
 import { type ContentServer, node, serveContent, tap } from '../NodeList/testing';
@@ -71,6 +72,40 @@ describe('NodeView info and counts', () => {
     surface.mount(<NodeView node={node(1, { likes: [{ user: { uid: 3 } }], comments })} />);
     expect(find('.metrics')?.textContent).toBe("1 j'aime2 commentaire(s)");
   });
+
+  it.each([
+    ['like', () => tap(find('.socials .like')), { value: true, likes: [{ user: { uid: 7 } }] }, "1 j'aime"],
+    [
+      'comment',
+      () => {
+        const field = surface.root.querySelector<HTMLTextAreaElement>('textarea[name="details"]');
+        if (field) field.value = 'Vu';
+        field?.dispatchEvent(new Event('input', { bubbles: true }));
+        tap(
+          [...surface.root.querySelectorAll<HTMLElement>('.new-comment button')].find(
+            (one) => one.textContent === 'Sauvegarder',
+          ),
+        );
+      },
+      { comment: { cid: 4, body: '<p>Vu</p>', author: { uid: 7 } } },
+      "0 j'aime1 commentaire(s)",
+    ],
+  ])(
+    'draws the answer of a %s at once and hands its owner a new record, the given one left as it was',
+    (route, react, answer, metrics) => {
+      const given = node(1);
+      const onChange = vi.fn();
+      surface.mount(<NodeView node={given} mode={NodeViewMode.teaser} onChange={onChange} />);
+      react();
+      server.last(route).answer(answer);
+      expect(find('.metrics')?.textContent).toBe(metrics);
+      const changed = onChange.mock.lastCall?.[0] as NodeRecord;
+      expect(changed).toMatchObject({ nid: 1, title: given.title });
+      expect((changed.likes?.length ?? 0) + (changed.comments?.length ?? 0)).toBe(1);
+      expect(given.likes ?? []).toEqual([]);
+      expect(given.comments ?? []).toEqual([]);
+    },
+  );
 
   it('draws a record missing every optional field', () => {
     surface.mount(<NodeView node={{ nid: 5, type: 'news', title: 'Nu' }} />);
@@ -269,6 +304,31 @@ describe('NodeView download road with the native bridge', () => {
     expect(bridge.fileTransfer.downloads[0].headers).toEqual({});
     expect(surface.root.querySelectorAll('.downloads .kumo-progress')).toHaveLength(0);
     expect(bridge.fileOpener.opened).toEqual([{ path: `${folder()}tarifs.pdf`, mimeType: 'application/pdf' }]);
+  });
+
+  it('gives the buttons back and says so when the transfer plugin throws', async () => {
+    bridge.throwNext('fileTransfer.download', new TypeError('plugin gone'));
+    surface.mount(<NodeView node={node(1, { attachments })} />);
+    tap(find('.download'));
+    wait(1000);
+    // The failure is handed on at the end of the turn, as an answer would be.
+    await act(() => Promise.resolve());
+    expect(surface.root.querySelectorAll('.downloads .kumo-progress')).toHaveLength(0);
+    expect(surface.root.querySelectorAll('.downloads .download')).toHaveLength(2);
+    expect(server.toasts).toHaveBeenCalledWith(`Impossible de télécharger le fichier ${folder()}tarifs.pdf`, 'error');
+  });
+
+  it('writes a name holding "%" and "#" at its encoded address, and opens it there', () => {
+    const source = 'https://korrido.test/administration/api/download/8';
+    bridge.fileTransfer.serve(source, { content: 'PDF', type: 'application/pdf' });
+    const odd = [{ fid: 8, fileName: 'Remise 10% #2.pdf' }];
+    surface.mount(<NodeView node={node(1, { attachments: odd })} />);
+    tap(find('.download'));
+    wait(1000);
+    const target = `${folder()}Remise%2010%25%20%232.pdf`;
+    expect(bridge.fileTransfer.downloads[0].target).toBe(target);
+    expect(bridge.fileOpener.opened).toEqual([{ path: target, mimeType: 'application/pdf' }]);
+    expect(server.toasts).not.toHaveBeenCalled();
   });
 
   it('gives the buttons back and says so when the download fails', () => {

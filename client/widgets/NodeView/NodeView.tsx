@@ -5,21 +5,28 @@ import { ButtonContent } from 'kumo-toolkit/button/ButtonContent';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { Chip } from 'kumo-toolkit/chips/Chip';
+import { doFileTransfor } from 'kumo-toolkit/file-dowloader/doFileTransfor';
+import { downloadTarget, openLocalFile } from 'kumo-toolkit/file-dowloader/localFile';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
-import { nativeBridge } from 'kumo-toolkit/native/bridge';
-import type { NativeTransferError } from 'kumo-toolkit/native/NativeBridge';
 import type { PopOverAction } from 'kumo-toolkit/popover/popOverTypes';
 import { Progress } from 'kumo-toolkit/progress/Progress';
 import { formatDate } from 'kumo-tools/source/library/date';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import type { AttachmentRecord, CommentRecord, LikeRecord, NodeAnswer, NodeRecord } from '../../api/korrido/records';
+import type {
+  AttachmentRecord,
+  CommentRecord,
+  LikeRecord,
+  NodeAnswer,
+  NodeRecord,
+  VotesRecord,
+} from '../../api/korrido/records';
 import { Comments } from '../Comments/Comments';
 import { Like } from '../Like/Like';
 import { Notation } from '../Notation';
-import { downloadSource, downloadTarget, localFileName } from './downloadTarget';
+import { downloadSource, localFileName, readableAddress } from './downloadTarget';
 import { NodeViewMode } from './NodeViewMode';
 import { authorName, isPartial } from './nodeRules';
 import { openNode } from './openNode';
@@ -31,6 +38,11 @@ export interface NodeViewProps {
   mode?: NodeViewMode;
   /** Told each time the server hands a newer record (completed, or saved through "Modifier"). */
   onNodeChanged?: (node: NodeRecord) => void;
+  /**
+   * Told of the record with a reaction's answer (likes, votes, comments) in it, so that the list holding the
+   * record keeps it; the view draws it at once either way.
+   */
+  onChange?: (node: NodeRecord) => void;
 }
 
 export interface NodeViewState {
@@ -79,7 +91,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   componentDidUpdate(previous: P): void {
     if (previous.node === this.props.node) return;
     this.setState({ node: this.props.node });
-    if (isPartial(this.props.node)) this.fetch(this.props.node?.nid);
+    if (isPartial(this.props.node)) this.refresh(this.props.node?.nid);
   }
 
   componentWillUnmount(): void {
@@ -103,36 +115,41 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   protected readonly onMenu = (event: MouseEvent): void => this.doShowNodeMenu(event);
   protected readonly onToggleComments = (): void => this.setState({ commentsExpanded: !this.state.commentsExpanded });
   protected readonly onToggleNewComment = (): void => this.setState({ addNew: !this.state.addNew });
-  protected readonly onCommentsChanged = (comments: CommentRecord[]): void => {
-    if (this.node) this.node.comments = comments;
-    this.forceUpdate();
-  };
-  protected readonly onLikesChanged = (likes: LikeRecord[]): void => {
-    if (this.node) this.node.likes = likes;
-    this.forceUpdate();
-  };
+  protected readonly onCommentsChanged = (comments: CommentRecord[]): void => this.changeRecord({ comments });
+  protected readonly onLikesChanged = (likes: LikeRecord[]): void => this.changeRecord({ likes });
+  protected readonly onVotesChanged = (votes: VotesRecord): void => this.changeRecord({ votes });
+
+  // The record drawn is replaced, never written into: a list or screen holding the old one is told instead.
+  private changeRecord(changes: Partial<NodeRecord>): void {
+    const node = this.node;
+    if (!node) return;
+    const changed = { ...node, ...changes };
+    if (this.mounted) this.setState({ node: changed });
+    this.props.onChange?.(changed);
+  }
 
   /** Opens the node's detail screen. */
   doDisplayNode(node: NodeRecord | undefined): void {
     if (node) openNode(node);
   }
 
-  /** Asks the server for the full record and draws it. */
-  refresh(): void {
-    this.fetch(this.node?.nid ?? this.props.node?.nid);
-  }
-
-  private fetch(nid: number | undefined): void {
+  /** Asks the server for the full record of `nid` (the node drawn) and draws it. */
+  refresh(nid = this.node?.nid ?? this.props.node?.nid): void {
     if (nid === undefined) return;
     app.$api.node.get({ nid }, (error: unknown, answer?: NodeAnswer) => {
       if (error) {
         app.$errorManager.trigger(error);
         return;
       }
-      if (!this.mounted || !answer?.node) return;
-      this.setState({ node: answer.node });
-      this.props.onNodeChanged?.(answer.node);
+      this.received(answer?.node);
     });
+  }
+
+  /** Draws a newer record from the server and tells the owner. */
+  protected received(node: NodeRecord | undefined): void {
+    if (!this.mounted || !node) return;
+    this.setState({ node });
+    this.props.onNodeChanged?.(node);
   }
 
   /** The node menu's entries. */
@@ -156,47 +173,35 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
   /** Downloads the attachment to the phone with progress, then opens it in the phone's viewer. */
   doFileTransfor(attachment: AttachmentRecord): void {
-    const bridge = nativeBridge();
-    if (!bridge || attachment.fid === undefined || this.state.downloading) return;
+    if (!app.$device.isNativeBridge() || attachment.fid === undefined || this.state.downloading) return;
     const source = downloadSource(app.conf.apiUrl ?? '', attachment.fid);
-    const folder = bridge.fileSystem.externalApplicationStorageDirectory || bridge.fileSystem.cacheDirectory;
-    const target = downloadTarget(folder, localFileName(attachment.fileName, attachment.fid));
+    // The name is URI-encoded in the target: a "%" or "#" in it would break the file address.
+    const target = downloadTarget(localFileName(attachment.fileName, attachment.fid));
     this.setState({ downloading: true, downloadProgress: 0, downloadTotal: 100 });
-    bridge.fileTransfer.download(
+    // The guarded transfer: a plugin that throws still ends here, with the buttons back and a toast.
+    doFileTransfor(
       source,
       target,
       {
-        onProgress: (progress) => {
-          if (progress.lengthComputable && this.mounted) {
-            this.setState({ downloadProgress: progress.loaded, downloadTotal: progress.total });
-          }
+        onProgress: ({ loaded, total }) => {
+          if (this.mounted) this.setState({ downloadProgress: loaded, downloadTotal: total });
         },
       },
       (error) => {
         if (this.mounted) this.setState({ downloading: false });
-        if (error) this.downloadFailed(error, target);
+        if (error) this.downloadFailed(error.target || target);
         else this.openDownloaded(target);
       },
     );
   }
 
-  private downloadFailed(error: NativeTransferError, target: string): void {
-    app.$toaster.pop(`Impossible de télécharger le fichier ${error.target ?? target}`, 'error');
+  private downloadFailed(target: string): void {
+    app.$toaster.pop(`Impossible de télécharger le fichier ${readableAddress(target)}`, 'error');
   }
 
   private openDownloaded(target: string): void {
-    const bridge = nativeBridge();
-    const cannotOpen = (error: unknown) =>
-      app.$toaster.pop(`Impossible d'ouvrir le fichier : ${messageOf(error)}`, 'error');
-    app.$fs.fileExists(target, (error, entry) => {
-      if (error) return cannotOpen(error);
-      if (!entry || !bridge) return;
-      entry.file((fileError, file) => {
-        if (fileError) return cannotOpen(fileError);
-        bridge.fileOpener.open(target, file?.type || 'application/octet-stream', (openError) => {
-          if (openError) cannotOpen(openError);
-        });
-      });
+    openLocalFile(target, (error) => {
+      if (error) app.$toaster.pop(`Impossible d'ouvrir le fichier : ${error.message}`, 'error');
     });
   }
 
@@ -228,7 +233,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     return (
       <div class="socials">
         <Like node={node} onChange={this.onLikesChanged} />
-        <Notation node={node} />
+        <Notation node={node} onChange={this.onVotesChanged} />
         <ButtonIcon
           className={classNames('comment', this.state.addNew && 'open')}
           icon="korrido-comment"
@@ -444,10 +449,4 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
 function attachmentLabel(attachment: AttachmentRecord): string {
   return attachment.description || attachment.fileName || 'Fichier';
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }

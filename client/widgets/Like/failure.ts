@@ -1,8 +1,0 @@
-// A reaction the server refused or never received: the error to the console, the member told in a toast.
-import { app } from 'kumo-toolkit/bootstrap/Application';
-
-/** Reports `error` and tells the member `message` in an error toast. */
-export function reportFailure(error: unknown, message: string): void {
-  app.$errorManager.trigger(error);
-  app.$toaster.pop(message, 'error');
-}
