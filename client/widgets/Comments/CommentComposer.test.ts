@@ -39,7 +39,15 @@ describe('CommentComposer: a new comment', () => {
     engine.add();
     engine.add();
     expect(services.calls.map((call) => call.request)).toEqual([
-      { nid: 5, pid: 0, body: 'Vu', files: [{ name: 'photo.jpg', content: '/9j/AA==' }], delete: false, edit: false },
+      {
+        nid: 5,
+        pid: 0,
+        body: 'Vu',
+        files: [{ name: 'photo.jpg', content: '/9j/AA==' }],
+        clientId: expect.any(String),
+        delete: false,
+        edit: false,
+      },
     ]);
     expect(engine.draft.sending).toBe(true);
     expect(drafts.at(-1)).toBe(engine.draft);
@@ -63,6 +71,21 @@ describe('CommentComposer: a new comment', () => {
     expect(saved).not.toHaveBeenCalled();
     engine.add();
     expect(services.calls[1].request).toEqual(services.calls[0].request);
+  });
+
+  it('keeps the draft id while the same draft is sent again, and says so once it gets through', () => {
+    const engine = composer();
+    engine.setText('Vu');
+    engine.add();
+    services.calls[0].fail();
+    engine.add();
+    services.calls[1].answer({ comment: { cid: 2, author: me, body: '<p>Vu</p>' } });
+    expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
+    engine.setText('Vu');
+    engine.add();
+    const ids = services.calls.map((call) => call.request.clientId);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 
   it('sends nothing for blank text without files, and says what is missing', () => {

@@ -1,6 +1,7 @@
 // The compose-and-edit engine of a comment thread: the new comment's text and files, the edit of one stored
 // comment, and the calls that send them, one at a time. It draws nothing: its host redraws on `drafted`.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { uuid } from 'kumo-tools/source/library/misc';
 import type { CommentRecord, CommentRequest, FileRecord, PickedFile } from '../../api/korrido/records';
 import { reportFailure } from '../../shared/reportFailure';
 import { decodeStoredText } from './commentText';
@@ -13,6 +14,7 @@ export const COMMENT_TEXTS = {
   deleteFailed: "Le commentaire n'a pas pu être supprimé. Réessayez.",
   readFailed: "Le fichier choisi n'a pas pu être lu.",
   empty: 'Écrivez un commentaire ou ajoutez un fichier.',
+  savedOnRetry: 'Votre commentaire est enregistré.',
 } as const;
 
 /** What the member is writing: the new comment, and the comment being edited. */
@@ -44,8 +46,19 @@ const emptyDraft: CommentDraft = { text: '', files: [], ...emptyEdit, sending: f
 
 const without = <T>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.includes(item));
 
+/** The new comment as last sent, under the id the server knows its draft by. */
+interface SentDraft {
+  text: string;
+  files: PickedFile[];
+  clientId: string;
+  sent: number;
+}
+
 export class CommentComposer {
   private current = emptyDraft;
+  // Sent again unchanged (its answer was lost), a draft keeps its id: the server gives back the comment it
+  // stored instead of storing a second one.
+  private lastSent?: SentDraft;
 
   constructor(private readonly host: CommentComposerHost) {}
 
@@ -107,9 +120,13 @@ export class CommentComposer {
     if (this.current.sending) return;
     const { text, files } = this.current;
     if (!this.hasContent(text, files.length)) return;
-    const request = this.request({ body: text, files: files.map(toUploadFile) }, false);
+    const draft = this.sentDraft(text, files);
+    const request = this.request({ body: text, files: files.map(toUploadFile), clientId: draft.clientId }, false);
     this.send(request, COMMENT_TEXTS.addFailed, (comment) => {
       if (!comment) return false;
+      if (this.lastSent === draft) this.lastSent = undefined;
+      // After a failure the member needs telling that this try, unlike the last, got through.
+      if (draft.sent > 1) app.$toaster.pop(COMMENT_TEXTS.savedOnRetry, 'info');
       // What the member typed or added while the call was on its way stays in the box.
       this.update({
         text: this.current.text === text ? '' : this.current.text,
@@ -155,6 +172,18 @@ export class CommentComposer {
       );
       return true;
     });
+  }
+
+  // The same text and files keep their draft id; anything changed is a new draft.
+  private sentDraft(text: string, files: PickedFile[]): SentDraft {
+    const last = this.lastSent;
+    const same =
+      last &&
+      last.text === text &&
+      last.files.length === files.length &&
+      last.files.every((file, index) => file === files[index]);
+    this.lastSent = same ? { ...last, sent: last.sent + 1 } : { text, files, clientId: uuid(), sent: 1 };
+    return this.lastSent;
   }
 
   private request(fields: CommentRequest, edit: boolean): CommentRequest {

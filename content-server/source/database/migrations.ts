@@ -1,3 +1,6 @@
+import { renumberFiles } from '../records/fileNumbers';
+import type { Db } from './database';
+
 // Versioned schema of the demo content server. Each entry runs once, in order, inside a
 // transaction; the database's `user_version` holds the number of the last one applied.
 // Never edit an applied migration: add a new one.
@@ -13,6 +16,8 @@ export interface Migration {
    * tables are checked before it commits.
    */
   rebuildsTables?: string[];
+  /** Work SQL alone cannot do, run after `sql` in the same transaction. */
+  run?: (db: Db) => void;
 }
 
 // What node records are built from, and the columns of `nodes` whose change alters a record. The view
@@ -283,6 +288,28 @@ INSERT INTO record_version (id, version) VALUES (1, 0);
 ${recordTriggers()}
 -- A list page reads its nodes from this index alone.
 CREATE INDEX nodes_listed ON nodes(status, sticky DESC, created DESC, nid DESC, type);
+`,
+  },
+  {
+    version: 6,
+    name: 'random file numbers',
+    // Downloads need no token, so a file number must not be guessed: numbers are random, and every one
+    // ever given is kept so that none is drawn twice.
+    rebuildsTables: ['files', 'node_attachments', 'comment_files'],
+    sql: `
+CREATE TABLE file_numbers (fid INTEGER PRIMARY KEY);
+CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_numbers (fid) VALUES (NEW.fid); END;
+`,
+    run: renumberFiles,
+  },
+  {
+    version: 7,
+    name: 'comment drafts sent twice',
+    // The id the app gave a comment's draft, unique per member: a comment sent again after a lost answer
+    // is stored once.
+    sql: `
+ALTER TABLE comments ADD COLUMN client_id TEXT;
+CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
 `,
   },
 ];
