@@ -83,10 +83,8 @@ export function registerToolkitServices(app: Application): void {
   );
   app.service('$header', HeaderService);
   app.service('$permission', PermissionService, { depends: ['$session'] });
-  app.lazyService(
-    '$qrcode',
-    loaded((module) => module.QRCodeService),
-  );
+  // With its encoder, apart: the other services loaded on use do not bring it.
+  app.lazyService('$qrcode', () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService));
   app.service('$toaster', ToasterService);
   app.lazyService(
     '$popover',

@@ -8,6 +8,7 @@ import type { ComponentChild } from 'preact';
 import type { NodeType, TermRecord } from '../../api/korrido/records';
 import { NodeList } from '../../widgets/NodeList/NodeList';
 import { CategoryBar } from './CategoryBar';
+import { keepTerms, keptTerms } from './keptTerms';
 
 export interface ContentListProps {
   categories?: TermRecord[];
@@ -21,14 +22,14 @@ export abstract class ContentListView<P extends ContentListProps = ContentListPr
   P,
   ContentListState
 > {
-  state: ContentListState = { terms: [] };
+  state: ContentListState = { terms: keptTerms() ?? [] };
   /** The node type listed. */
   abstract readonly type: NodeType;
   abstract readonly title: string;
   /** The `View` name the style sheet reads. */
   abstract readonly viewName: string;
 
-  protected readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+  protected readonly onChoose = (tid: number): void => this.setState({ terms: keepTerms([tid]) });
 
   /** The terms the list is narrowed by: the chosen category. */
   protected listTerms(): number[] {

@@ -41,6 +41,11 @@ export class SearchView extends AbstractViewComponent<SearchViewProps, SearchVie
 
   private search(): void {
     const ticket = ++this.searches;
+    // No words, nothing to find: the server is not asked.
+    if (!this.props.keys?.trim()) {
+      this.setState({ results: [], searching: false, failed: false });
+      return;
+    }
     this.setState({ searching: true, failed: false });
     app.$api.search.search({ keys: this.props.keys ?? '' }, (error: unknown, answer?: SearchAnswer) => {
       if (ticket !== this.searches) return;

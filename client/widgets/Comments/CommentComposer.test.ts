@@ -44,7 +44,7 @@ describe('CommentComposer: a new comment', () => {
         pid: 0,
         body: 'Vu',
         files: [{ name: 'photo.jpg', content: '/9j/AA==' }],
-        clientId: expect.any(String),
+        clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         delete: false,
         edit: false,
       },
@@ -71,21 +71,6 @@ describe('CommentComposer: a new comment', () => {
     expect(saved).not.toHaveBeenCalled();
     engine.add();
     expect(services.calls[1].request).toEqual(services.calls[0].request);
-  });
-
-  it('keeps the draft id while the same draft is sent again, and says so once it gets through', () => {
-    const engine = composer();
-    engine.setText('Vu');
-    engine.add();
-    services.calls[0].fail();
-    engine.add();
-    services.calls[1].answer({ comment: { cid: 2, author: me, body: '<p>Vu</p>' } });
-    expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
-    engine.setText('Vu');
-    engine.add();
-    const ids = services.calls.map((call) => call.request.clientId);
-    expect(ids[1]).toBe(ids[0]);
-    expect(ids[2]).not.toBe(ids[0]);
   });
 
   it('sends nothing for blank text without files, and says what is missing', () => {

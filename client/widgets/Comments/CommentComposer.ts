@@ -17,6 +17,14 @@ export const COMMENT_TEXTS = {
   savedOnRetry: 'Votre commentaire est enregistré.',
 } as const;
 
+/** The new comment as last sent, under its draft id. */
+interface SentDraft {
+  text: string;
+  files: PickedFile[];
+  clientId: string;
+  sent: number;
+}
+
 /** What the member is writing: the new comment, and the comment being edited. */
 export interface CommentDraft {
   text: string;
@@ -46,19 +54,11 @@ const emptyDraft: CommentDraft = { text: '', files: [], ...emptyEdit, sending: f
 
 const without = <T>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.includes(item));
 
-/** The new comment as last sent, under the id the server knows its draft by. */
-interface SentDraft {
-  text: string;
-  files: PickedFile[];
-  clientId: string;
-  sent: number;
-}
-
 export class CommentComposer {
   private current = emptyDraft;
-  // Sent again unchanged (its answer was lost), a draft keeps its id: the server gives back the comment it
-  // stored instead of storing a second one.
-  private lastSent?: SentDraft;
+  // Sent again unchanged (its answer was lost), the new comment keeps its draft id, and the server gives
+  // back the comment it stored instead of storing a second one.
+  private sentDraft?: SentDraft;
 
   constructor(private readonly host: CommentComposerHost) {}
 
@@ -120,11 +120,11 @@ export class CommentComposer {
     if (this.current.sending) return;
     const { text, files } = this.current;
     if (!this.hasContent(text, files.length)) return;
-    const draft = this.sentDraft(text, files);
+    const draft = this.draftOf(text, files);
     const request = this.request({ body: text, files: files.map(toUploadFile), clientId: draft.clientId }, false);
     this.send(request, COMMENT_TEXTS.addFailed, (comment) => {
       if (!comment) return false;
-      if (this.lastSent === draft) this.lastSent = undefined;
+      if (this.sentDraft === draft) this.sentDraft = undefined;
       // After a failure the member needs telling that this try, unlike the last, got through.
       if (draft.sent > 1) app.$toaster.pop(COMMENT_TEXTS.savedOnRetry, 'info');
       // What the member typed or added while the call was on its way stays in the box.
@@ -175,15 +175,15 @@ export class CommentComposer {
   }
 
   // The same text and files keep their draft id; anything changed is a new draft.
-  private sentDraft(text: string, files: PickedFile[]): SentDraft {
-    const last = this.lastSent;
+  private draftOf(text: string, files: PickedFile[]): SentDraft {
+    const last = this.sentDraft;
     const same =
       last &&
       last.text === text &&
       last.files.length === files.length &&
       last.files.every((file, index) => file === files[index]);
-    this.lastSent = same ? { ...last, sent: last.sent + 1 } : { text, files, clientId: uuid(), sent: 1 };
-    return this.lastSent;
+    this.sentDraft = same ? { ...last, sent: last.sent + 1 } : { text, files, clientId: uuid(), sent: 1 };
+    return this.sentDraft;
   }
 
   private request(fields: CommentRequest, edit: boolean): CommentRequest {

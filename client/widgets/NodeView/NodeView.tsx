@@ -91,7 +91,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   componentDidUpdate(previous: P): void {
     if (previous.node === this.props.node) return;
     this.setState({ node: this.props.node });
-    if (isPartial(this.props.node)) this.fetch(this.props.node?.nid);
+    if (isPartial(this.props.node)) this.refresh(this.props.node?.nid);
   }
 
   componentWillUnmount(): void {
@@ -133,22 +133,23 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     if (node) openNode(node);
   }
 
-  /** Asks the server for the full record and draws it. */
-  refresh(): void {
-    this.fetch(this.node?.nid ?? this.props.node?.nid);
-  }
-
-  private fetch(nid: number | undefined): void {
+  /** Asks the server for the full record of `nid` (the node drawn) and draws it. */
+  refresh(nid = this.node?.nid ?? this.props.node?.nid): void {
     if (nid === undefined) return;
     app.$api.node.get({ nid }, (error: unknown, answer?: NodeAnswer) => {
       if (error) {
         app.$errorManager.trigger(error);
         return;
       }
-      if (!this.mounted || !answer?.node) return;
-      this.setState({ node: answer.node });
-      this.props.onNodeChanged?.(answer.node);
+      this.received(answer?.node);
     });
+  }
+
+  /** Draws a newer record from the server and tells the owner. */
+  protected received(node: NodeRecord | undefined): void {
+    if (!this.mounted || !node) return;
+    this.setState({ node });
+    this.props.onNodeChanged?.(node);
   }
 
   /** The node menu's entries. */

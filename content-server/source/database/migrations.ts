@@ -312,4 +312,21 @@ ALTER TABLE comments ADD COLUMN client_id TEXT;
 CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
 `,
   },
+  {
+    version: 8,
+    name: 'account requests',
+    // The registration screen opens no account: it leaves a request for the administrators.
+    sql: `
+CREATE TABLE account_requests (
+  id INTEGER PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  rzn_id TEXT NOT NULL,
+  mail TEXT NOT NULL COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX account_requests_mail ON account_requests(mail);
+`,
+  },
 ];

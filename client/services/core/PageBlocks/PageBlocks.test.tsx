@@ -172,15 +172,15 @@ describe('LastContentsBlock', () => {
     expect(block.querySelector('.node-small')).not.toBeNull();
   });
 
-  it('draws a press release by its teaser, a news item by its title', () => {
+  it.each([
+    ['press', 'Le communiqué en une ligne'],
+    ['docs', 'Le titre'],
+  ])('draws a %s node with its own small line', (type, line) => {
     standIn('$device', { isPhone: () => false, isNativeBridge: () => false });
-    surface.mount(<LastContentsBlock types={['press', 'news']} />);
-    const nodes = [
-      { nid: 1, type: 'press', title: 'Titre presse', teaser: '<p>Chapô presse</p>' },
-      { nid: 2, type: 'news', title: 'Titre actualité', teaser: '<p>Chapô actualité</p>' },
-    ];
-    act(() => (nodeList.mock.calls[0][1] as Answer)(null, { nodes }));
-    expect(texts('.node-small .title')).toEqual(['Chapô presse', 'Titre actualité']);
+    surface.mount(<LastContentsBlock types={[type as 'press']} />);
+    const node = { nid: 1, type, title: 'Le titre', teaser: '<p>Le communiqué en une ligne</p>' };
+    act(() => (nodeList.mock.calls[0][1] as Answer)(null, { nodes: [node] }));
+    expect(surface.root.querySelector('.node-small .title')?.textContent).toBe(line);
   });
 });
 
