@@ -1,11 +1,10 @@
 // The app's only road to the content server: route methods from a table, the token, headers, `result`, jobs.
-import { app } from 'kumo-toolkit/bootstrap/Application';
+import { app, type Deferred } from 'kumo-toolkit/bootstrap/Application';
 import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isObject } from 'kumo-tools/source/library/is';
 import { integer } from 'kumo-tools/source/library/misc';
-import { StatusError } from '../xhr/StatusError';
 import type { XhrApi } from '../xhr/XhrService';
 import { apiAddress } from './address';
 import { JobFollower, type JobHost, type JobRecord } from './JobFollower';
@@ -120,15 +119,9 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     callback: ApiCallback,
     options?: ApiCallOptions,
   ): string | undefined {
+    // Until the transport is ready (it comes with the services loaded after the first screen) its stand-in
+    // keeps the request, which is then sent: no identifier yet.
     const xhr = this.xhr;
-    if (!xhr) {
-      // The transport comes with the services loaded after the first screen: the call waits for it.
-      app.loadServices().then(
-        () => this.http(method, path, request, callback, options),
-        (error: unknown) => callback(new StatusError(0, 'The request module could not be loaded', error)),
-      );
-      return undefined;
-    }
     const headers: Record<string, string> = {};
     const token = this.tokenFor(options);
     if (token) headers[this.settings.tokenKey] = token;
@@ -184,9 +177,9 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     reportError(error);
   }
 
-  /** The transport, once its module has come. */
-  protected get xhr(): XhrApi | undefined {
-    return app.isServiceLoaded('$xhr') ? app.$xhr : undefined;
+  /** The transport, or its stand-in until its module has come. */
+  protected get xhr(): Deferred<XhrApi> {
+    return app.$xhr;
   }
 
   protected get session(): ApiSessionSource | undefined {
@@ -252,7 +245,7 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $api: ApiService;
   }
 }

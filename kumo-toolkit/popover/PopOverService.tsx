@@ -212,7 +212,7 @@ function anchorOf(event: Event | undefined): DOMRect | undefined {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $popover: PopOverService;
   }
 }

@@ -33,6 +33,8 @@ export interface Toaster {
   pop(message: string, type?: ToastType, action?: ToastAction): void;
   /** Removes every toast at once. */
   clear(): void;
+  /** Takes back the toast of that text, shown or waiting: what it said no longer holds. */
+  withdraw(message: string): void;
 }
 
 /** How long a toast stays, and how long it stays after the pointer left it. */
@@ -81,6 +83,12 @@ export class ToasterService implements Toaster, ToastHandler {
     this.drawn = [];
     this.pending = undefined;
     if (this.host) this.redraw();
+  }
+
+  /** Takes back the toast of that text, shown or waiting: what it said no longer holds. */
+  withdraw(message: string): void {
+    if (this.pending?.message === message) this.pending = undefined;
+    for (const toast of this.listed) if (toast.message === message) this.dropToast(toast);
   }
 
   /** Drops a toast (a tap, its timer); a toast is dropped once. */

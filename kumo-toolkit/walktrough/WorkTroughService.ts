@@ -77,7 +77,7 @@ export class WorkTroughService implements WalkTrough {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $walktrough: WorkTroughService;
   }
 }

@@ -72,7 +72,7 @@ function control(name: string, label: string, onTap: () => void): HTMLButtonElem
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $gallery: ZoomService;
   }
 }

@@ -23,9 +23,9 @@ export default class EventHandler extends Observable implements ContentForms {
   }
 
   private open(title: string, page: string, callback: () => void): Promise<Popup | undefined> {
-    return import('./FormPageContent').then(
-      ({ FormPageContent }) =>
-        app.$popup.show({
+    return Promise.all([import('./FormPageContent'), app.use('$popup')]).then(
+      ([{ FormPageContent }, popup]) =>
+        popup.show({
           component: FormPageContent,
           componentParams: { page, title, callback },
           title,
@@ -44,7 +44,7 @@ export default class EventHandler extends Observable implements ContentForms {
 export { EventHandler };
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $eventHandler: EventHandler;
   }
 }
