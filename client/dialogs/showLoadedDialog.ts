@@ -16,7 +16,7 @@ export function showLoadedDialog<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: () => Omit<PopupOptions<P>, 'component'>,
 ): Promise<Popup | undefined> {
-  app.$toaster.withdraw(DIALOG_NOT_LOADED);
+  app.$toaster.dismiss(DIALOG_NOT_LOADED);
   return Promise.all([retryLoad(load), app.use('$popup')]).then(
     ([component, popup]) => popup.show({ ...options(), component }),
     (error: unknown) => {

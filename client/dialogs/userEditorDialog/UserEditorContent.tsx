@@ -15,6 +15,7 @@ import { createRef } from 'preact';
 import type { UserEdit, UserRecord } from '../../api/korrido/records';
 import { failureText } from '../../services/core/CoreService';
 import { removeAvatar, uploadAvatar } from './avatarUpload';
+import { KeptOffline } from './KeptOffline';
 import type { UserEditorParameters } from './UserEditorDialog';
 import './userEditor.css';
 
@@ -191,6 +192,7 @@ export class UserEditorContent extends AbstractPopupComponent<UserEditorParamete
             />
           </Col>
         </Grid>
+        <KeptOffline />
       </Form>
     );
   }
