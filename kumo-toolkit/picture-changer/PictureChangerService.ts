@@ -105,7 +105,7 @@ export class PictureChangerService {
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $pictureChanger: PictureChangerService;
   }
 }
