@@ -40,7 +40,7 @@ export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez 
 /** Shown instead when the device itself says it has no network. */
 export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
-const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
+const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
 const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
