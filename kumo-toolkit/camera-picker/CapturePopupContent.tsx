@@ -5,6 +5,7 @@ import { app } from '../bootstrap/Application';
 import { AbstractPopupComponent } from '../popup/AbstractPopupComponent';
 import type { Popup } from '../popup/Popup';
 import type { CapturePopupParameters } from './CameraPickerService';
+import './capture.css';
 
 export const UNABLE_TO_DETECT_YOUR_CAMERA = "Désolé, mais il est n'est pas possible d'accéder à votre caméra";
 export const ERROR_WITH_CAPTURING_CAMERA = 'Erreur en capture HTML5';
