@@ -98,7 +98,7 @@ describe('user/account-request', () => {
   });
 
   it('refuses a client address past its allowance for an hour, and an address blocked for guessing', async () => {
-    await start({ loginAttempts: 2 });
+    await start({ mailChecks: 2 });
     for (let n = 0; n < ACCOUNT_REQUESTS_PER_HOUR; n++) {
       const answer = await test.post('user/account-request', { ...asked, mail: `n${n}@concession.test` });
       expect(answer.status).toBe(200);

@@ -58,7 +58,7 @@ export function accountRequestRoutes(api: FastifyInstance, context: ServerContex
     },
     async (request, reply) => {
       // The address that guesses member addresses is refused here too.
-      if (signInLimiter.blocked(request.ip) || requests.blocked(request.ip)) {
+      if (signInLimiter.checksBlocked(request.ip) || requests.blocked(request.ip)) {
         return fail(reply, 429, 'tooManyAttempts', 'Trop de demandes : réessayez plus tard.');
       }
       requests.fail(request.ip);
