@@ -51,7 +51,8 @@ const router = {
   back: vi.fn(),
   currentState: undefined as { name: string } | undefined,
 };
-const toaster = { pop: vi.fn(), clear: vi.fn() };
+const toaster = { pop: vi.fn(), clear: vi.fn(), dismiss: vi.fn() };
+let device: Observable<{ deviceOnline: [] }>;
 const errorManager = { configure: vi.fn(), trigger: vi.fn() };
 const header = Object.assign(new Observable<{}>(), { update: vi.fn() });
 const user = Object.assign(new Observable<{}>(), {
@@ -90,6 +91,8 @@ function setUpServices(): void {
   standIn('$xhr', xhr);
   standIn('$router', router);
   standIn('$toaster', toaster);
+  device = new Observable<{ deviceOnline: [] }>();
+  standIn('$device', device);
   standIn('$errorManager', errorManager);
   standIn('$header', header);
   standIn('$user', user);
@@ -353,6 +356,11 @@ describe('CoreService sign-in and sign-out', () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(failureText(error)).toBe(text);
     online.mockRestore();
+  });
+
+  it('once the network is back, the toasts that said it was missing go', () => {
+    device.forEachListener('deviceOnline');
+    expect(toaster.dismiss.mock.calls).toEqual([[OFFLINE], [SERVER_UNREACHABLE]]);
   });
 
   it.each([

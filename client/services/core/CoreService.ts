@@ -85,6 +85,7 @@ export class CoreService extends Observable<{}> implements Core {
   setup(done: (error?: unknown) => void): void {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
+    app.$device.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
@@ -279,6 +280,12 @@ export class CoreService extends Observable<{}> implements Core {
       this.connectApi();
       call(app.$api);
     }, failed);
+  }
+
+  /** The network is back: a toast that said it was missing has no cause left. */
+  deviceOnline(): void {
+    app.$toaster.dismiss(OFFLINE);
+    app.$toaster.dismiss(SERVER_UNREACHABLE);
   }
 
   private connectApi(): void {
