@@ -95,7 +95,7 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
     expect(await field('Quel est ton email ?').inputValue()).toBe(mail);
     expect(await field('Quel est votre ID RZN').inputValue()).toBe('RZN-0042');
 
-    // The refusal stays until tapped, and may lie over the way back.
+    // The refusal's toast stays until tapped, as error toasts do, and may lie over the link.
     await dismissToasts(page);
     await page.getByRole('button', { name: 'Retour à la connexion' }).click();
     await page.locator(SIGN_IN_SCREEN).waitFor();

@@ -22,7 +22,7 @@ export class QRCodeService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $qrcode: QRCodeService;
   }
 }

@@ -5,7 +5,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { AbstractPopupComponent } from 'kumo-toolkit/popup/AbstractPopupComponent';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
 import type { PopupButton } from 'kumo-toolkit/popup/popupTypes';
-import { Picture } from '../../views/photo/picture/Picture';
+import { Picture } from '../../shared/Picture';
 import type { PictureDisplayParameters } from './PictureDisplayDialog';
 import './pictureDisplay.css';
 

@@ -58,9 +58,12 @@ export class SearchView extends AbstractViewComponent<SearchViewProps, SearchVie
     });
   }
 
+  private readonly onNodeChange = (node: NodeRecord): void =>
+    this.setState((state) => ({ results: state.results.map((held) => (held.nid === node.nid ? node : held)) }));
+
   private renderResults() {
     const { results, searching, failed } = this.state;
-    if (results.length > 0) return <NodeList nodes={results} />;
+    if (results.length > 0) return <NodeList nodes={results} onNodeChange={this.onNodeChange} />;
     if (searching) return <p class="content-state searching">Recherche en cours...</p>;
     return <p class="content-state no-result">{failed ? SEARCH_FAILED : NO_RESULT}</p>;
   }

@@ -21,10 +21,7 @@ const router = { go: vi.fn() };
 const toaster = { pop: vi.fn() };
 const errorManager = { trigger: vi.fn() };
 const api = { user: { checkMail: vi.fn(), lostPassword: vi.fn(), accountRequest: vi.fn() } };
-const core = {
-  login: vi.fn(),
-  withApi: vi.fn((_failed: (error: unknown) => void, call: (given: typeof api) => void) => call(api)),
-};
+const core = { login: vi.fn() };
 
 beforeEach(() => {
   vi.clearAllMocks();

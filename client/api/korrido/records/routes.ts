@@ -253,9 +253,3 @@ export interface SearchRequest {
 export interface SearchAnswer {
   results?: NodeRecord[];
 }
-
-/** "register-push", posted directly. */
-export interface RegisterPushRequest {
-  pushProvider: string;
-  pushId: string;
-}

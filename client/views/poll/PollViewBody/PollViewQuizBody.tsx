@@ -6,7 +6,7 @@ import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import type { NodeRecord, PollAnswerRecord, PollQuestionRecord } from '../../../api/korrido/records';
-import { reportFailure } from '../../../widgets/Like/failure';
+import { reportFailure } from '../../../shared/reportFailure';
 import { allAnswered, choose, chosenAnswer, type QuizChoiceMap, toStore } from './quizChoices';
 import './poll.css';
 

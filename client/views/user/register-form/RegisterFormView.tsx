@@ -29,12 +29,14 @@ export class RegisterFormView extends AbstractViewComponent {
   private readonly checkAddress = (context: ValidationContext<string>): void => {
     // Without an answer the check says nothing; the request itself will tell.
     const unanswered = () => context.validate();
-    app.$core.withApi(unanswered, (api) =>
-      api.user.checkMail({ mail: context.value }, (error, answer) => {
-        if (error) return unanswered();
-        if (answer?.exists) context.addError(app.$i18n.table.SORRY_THIS_EMAIL_ALREADY);
-        else context.validate();
-      }),
+    app.use('$api', (_error, api) =>
+      api
+        ? api.user.checkMail({ mail: context.value }, (error, answer) => {
+            if (error) return unanswered();
+            if (answer?.exists) context.addError(app.$i18n.table.SORRY_THIS_EMAIL_ALREADY);
+            else context.validate();
+          })
+        : unanswered(),
     );
   };
 
@@ -58,15 +60,16 @@ export class RegisterFormView extends AbstractViewComponent {
       app.$errorManager.trigger(error);
       app.$toaster.pop(failureText(error), 'error');
     };
-    app.$core.withApi(failed, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return failed(loadError);
       api.user.accountRequest({ ...this.model }, (error, answer) => {
         if (error) return failed(error);
         this.asking = false;
         if (!answer?.requested) return this.refused(answer);
         app.$router.go('loginFormView');
         app.$toaster.pop(ACCOUNT_REQUESTED);
-      }),
-    );
+      });
+    });
   }
 
   // The screen and what was typed stay; the server's reason is in French.
