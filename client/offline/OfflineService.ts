@@ -10,6 +10,7 @@ import { AnswerKeeper } from './AnswerKeeper';
 import { type AnswerStorage, answerStorage } from './answerDatabase';
 import { filesUsage, forgetFiles, nameSession, pinFiles, unpinFiles } from './keptFilesClient';
 import { showOfflineNotice } from './OfflineNotice';
+import { prefetchOfflineDialogs } from './offlineDialogs';
 import { OfflineRefusal } from './offlineRefusal';
 
 export interface OfflineNotifications {
@@ -82,7 +83,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     // Without a session nothing kept may stay; with one, only its own.
     this.owner = this.sessionOwner();
     this.keeper.open(this.owner).catch((error: unknown) => app.$errorManager.trigger(error));
-    if (this.owner) this.announceSession(this.owner);
+    if (this.owner) this.sessionOpened(this.owner);
     else void forgetFiles();
   }
 
@@ -172,7 +173,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     // Another session: nothing of the one before is read, and it is removed.
     this.owner = owner;
     this.keeper.open(owner).catch((error: unknown) => app.$errorManager.trigger(error));
-    this.announceSession(owner);
+    this.sessionOpened(owner);
   }
 
   sessionDropped(): void {
@@ -202,6 +203,11 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     const session = app.$session;
     const token = session.active() ? session.token() : undefined;
     return token ? md5(`korrido-offline:${token}`) : undefined;
+  }
+
+  private sessionOpened(owner: string): void {
+    this.announceSession(owner);
+    prefetchOfflineDialogs();
   }
 
   private announceSession(owner: string): Promise<void> {
