@@ -1,11 +1,11 @@
 // Offline, a member still reaches what is theirs on the device: "Mes préférences" (what is kept, "Vider") and
-// the sign-out, whose dialogs had never been opened online.
+// the sign-out, whose dialogs had never been opened online; and a detail kept shows their own comment and like.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, SIGN_IN_SCREEN, signIn } from './app';
+import { openApp, ownText, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
-import { teasers } from './wall';
+import { go, teasers } from './wall';
 
 reportSkip();
 
@@ -51,6 +51,38 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     expect(await page.evaluate(() => window.app.$session.active())).toBe(false);
     expect(await page.locator('.kumo-toast', { hasText: "Cette fenêtre n'a pas pu être ouverte" }).count()).toBe(0);
     // Offline, the calls that could not go are logged; nothing else is.
+    expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
+    await page.close();
+  });
+
+  it("a detail read before the member's comment and like shows both offline", async () => {
+    const { page, errors } = await openApp(run.browser, run.server);
+    await signIn(page);
+    await teasers(page).first().waitFor();
+    // The seeded news item nobody has liked nor commented.
+    await go(page, '/news/300');
+    const node = page.locator('.node-full.node-news');
+    await node.waitFor();
+    const likes = await node.locator('.metric.like-count').textContent();
+    const text = ownText('Vu en concession');
+    await node.locator('.comments textarea').first().fill(text);
+    await node.locator('.comments').getByText('Sauvegarder').first().click();
+    await node.locator('.comment', { hasText: text }).waitFor();
+    const liked = (await node.locator('.socials .like .indicator.on').count()) > 0;
+    await node.locator('.socials .like').click();
+    await node.locator(`.socials .like .indicator${liked ? ':not(.on)' : '.on'}`).waitFor();
+    const likesAfter = await node.locator('.metric.like-count').textContent();
+    expect(likesAfter).not.toBe(likes);
+    await go(page, '/');
+    await teasers(page).first().waitFor();
+    await settled(page);
+
+    await page.context().setOffline(true);
+    await go(page, '/news/300');
+    await page.locator('.korrido-offline-notice:not([hidden])').waitFor();
+    await node.waitFor();
+    await expect(node.locator('.comment', { hasText: text }).count()).resolves.toBe(1);
+    await expect(node.locator('.metric.like-count').textContent()).resolves.toBe(likesAfter);
     expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
     await page.close();
   });

@@ -100,6 +100,19 @@ describe('offline reading', () => {
     expect(offline.offline).toBe(false);
   });
 
+  it('reads again the kept detail of a node the member just commented or liked, and no other', async () => {
+    const api = { node: { get: vi.fn() } };
+    standIn('$api', api);
+    const offline = service();
+    offline.keep('node/get', { nid: 3 }, { result: { node: { nid: 3, comments: [] } } });
+    await vi.advanceTimersByTimeAsync(0);
+    offline.written('node/comment', { nid: 3, body: 'Bonjour' });
+    offline.written('node/like', { nid: 4 });
+    offline.written('user/store', { nid: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.node.get.mock.calls.map(([request]) => request)).toEqual([{ nid: 3 }]);
+  });
+
   it('looks for the network every few seconds and, once back, redraws a screen drawn from kept answers', async () => {
     const offline = service();
     offline.keep('node/list', {}, { result: { nodes: [] } });

@@ -49,6 +49,9 @@ const WRITES = new Set([
   'notification/seen',
 ]);
 
+// Writes that change one node; its kept detail is read again after them.
+const NODE_WRITES = new Set(['node/comment', 'node/like', 'node/favorite', 'node/vote']);
+
 /** How much is kept on the device. */
 export interface KeptUsage {
   answers: number;
@@ -134,6 +137,17 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     }
     // The network may have come back since the last try: one look before refusing.
     this.probe().then((online) => (online ? send() : refuse(new OfflineRefusal())));
+  }
+
+  // A kept detail would show the node as it was before the member's own comment or like: it is read again,
+  // which keeps the server's new answer in its place.
+  written(path: string, request: Record<string, unknown>): void {
+    const owner = this.sessionOwner();
+    if (!owner || !NODE_WRITES.has(path) || typeof request.nid !== 'number') return;
+    const read = { nid: request.nid };
+    this.keeper.holds(owner, 'node/get', read).then((held) => {
+      if (held) app.$api.node.get(read, () => undefined);
+    });
   }
 
   /** How much is kept for the session. */
