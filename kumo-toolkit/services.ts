@@ -21,10 +21,18 @@ import { HeaderService } from './view/HeaderService';
 
 type LoadedClasses = typeof import('./lazyServices');
 
-/** One service: its class at hand, or the name of its class in ./lazyServices; the services it depends on. */
+/** A service loaded on use from a module of its own rather than the shared one. */
+export interface OwnModule {
+  load: () => Promise<ServiceClass>;
+}
+
+/**
+ * One service: its class at hand, the name of its class in the shared module of services loaded on use, or a
+ * module of its own; the services it depends on.
+ */
 export type ServiceRow<Classes> = readonly [
   name: string,
-  clazz: ServiceClass | keyof Classes,
+  clazz: ServiceClass | keyof Classes | OwnModule,
   depends?: readonly string[],
 ];
 
@@ -51,7 +59,8 @@ export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
   ['$pictureChanger', 'PictureChangerService'],
   ['$header', HeaderService],
   ['$permission', PermissionService, ['$session']],
-  ['$qrcode', 'QRCodeService'],
+  // With its encoder, apart: the other services loaded on use do not bring it.
+  ['$qrcode', { load: () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService) }],
   ['$toaster', ToasterService],
   ['$popover', 'PopOverService'],
   ['$weekPicker', 'WeekPickerService'],
@@ -67,7 +76,7 @@ export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
 
 /**
  * Registers each row in `app`: a class at hand as a service, a name as a service loaded on use whose class
- * `load` brings (one module for all of them, fetched once).
+ * `load` brings (one module for all of them, fetched once), an own module as a service loaded from it.
  */
 export function registerServices<Classes>(
   app: Application,
@@ -77,6 +86,7 @@ export function registerServices<Classes>(
   for (const [name, clazz, depends] of rows) {
     const options = depends ? { depends: [...depends] } : {};
     if (typeof clazz === 'function') app.service(name, clazz, options);
+    else if (typeof clazz === 'object') app.lazyService(name, clazz.load, options);
     else app.lazyService(name, () => load().then((module) => module[clazz] as ServiceClass), options);
   }
 }

@@ -197,6 +197,7 @@ describe('the state table', () => {
     ['#!/dcc/4', 'dccView', { nid: '4' }],
     ['#!/photo-list/9', 'photoListView', { term: '9' }],
     ['#!/search/pneus%20hiver', 'searchView', { keys: 'pneus hiver' }],
+    ['#!/search/', 'searchView', {}],
   ])('the location %j names %s', async (fragment, name, parameters) => {
     const view = new FakeWebView(`https://app.example/index.html${fragment}`);
     const router = new RouterService({ window: view, reportError: vi.fn() });

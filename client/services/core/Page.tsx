@@ -6,7 +6,7 @@ import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { Component, type ComponentType } from 'preact';
 import type { UserPane } from '../User/UserService';
-import { PageLazyPart } from './PageLazyPart';
+import { PageLazyPart } from './frame/PageLazyPart';
 import '../../styles/app.css';
 
 /** The history data entry that keeps a screen's scroll position. */
@@ -37,7 +37,7 @@ const loadSpinner = () =>
   import('kumo-toolkit/spinner/Spinner').then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
   );
-const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
+const loadDesktopFrame = () => import('./frame/PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
   app.$errorManager.trigger(error);

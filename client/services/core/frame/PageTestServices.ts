@@ -10,7 +10,7 @@ import type { SessionNotifications } from 'kumo-toolkit/session/SessionService';
 import { serveDesktopRouter, standIn } from 'kumo-toolkit/testing/services';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { vi } from 'vitest';
-import { fr_fr } from './fr_fr';
+import { fr_fr } from '../fr_fr';
 
 /** A screen of the given width; phones are narrow, desktops wider than 770. */
 export class ScreenDevice extends Observable<DeviceNotifications> {
