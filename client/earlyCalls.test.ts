@@ -16,6 +16,7 @@ interface Seen {
   extensions?: unknown[];
   popupAnswer?: unknown;
   loginAnswer?: unknown[];
+  routesWhenLoaded?: string;
 }
 
 describe('calls made at applicationReady', () => {
@@ -28,8 +29,10 @@ describe('calls made at applicationReady', () => {
     const consoleWarn = vi.spyOn(console, 'warn');
     const seen: Seen = {};
     const loggedIn = vi.fn((...answer: unknown[]) => (seen.loginAnswer = answer));
-    // Added before the core service: it hears applicationReady before the start road runs.
+    // Added before the core service: it hears applicationReady before the start road runs, and
+    // servicesLoaded before the core service does, when $api must have its routes already.
     app.addListener({
+      servicesLoaded: () => (seen.routesWhenLoaded = typeof app.loaded('$api')?.user?.login),
       applicationReady: () => {
         app.$toaster.pop('Bienvenue');
         seen.popupAnswer = app.$popup.inform('Maintenance ce soir');
@@ -62,6 +65,7 @@ describe('calls made at applicationReady', () => {
     login?.respondJson(200, { result: { error: 'wrongPassword' } });
     expect(loggedIn).toHaveBeenCalledWith(undefined, { error: 'wrongPassword' });
     await vi.waitFor(() => expect(document.querySelector('.kumo-toast')?.textContent).toContain('Bienvenue'));
+    expect(seen.routesWhenLoaded).toBe('function');
     // The whole table has replaced the start one.
     expect(app.$i18n.t('NEWS')).toBe('Actualité');
     // The toast's converter comes last.
