@@ -1,6 +1,6 @@
-// The app's configuration callback, run in the first step of start-up: it registers the app's dialogs and
-// services (after the toolkit's 33), then its screen states. What only a signed-in user meets (the dialogs,
-// the content forms, the live notifications) is loaded on use: ./lazyServices, with the whole French table.
+// The app's configuration callback, run in the first step of start-up: it registers the app's
+// dialogs and services (after the toolkit's 33), then its screen states. What only a signed-in user
+// meets (the dialogs, the content forms, the live notifications, offline reading) comes with `loadServices`.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
 import { registerServices, type ServiceRow } from 'kumo-toolkit/services';
 import { CoreService } from './services/core/CoreService';
@@ -28,6 +28,7 @@ export function configure(app: Application): void {
   registerServices(app, appServices, () =>
     import('./lazyServices').then((module) => {
       app.$core.completeFrench(module.fr_fr);
+      app.$core.readOffline(module.OfflineService);
       return module;
     }),
   );

@@ -11,7 +11,7 @@ import { LogoutDialog } from './logoutDialog/LogoutDialog';
 import { DIALOG_NOT_LOADED, showLoadedDialog } from './showLoadedDialog';
 
 const core = { logout: vi.fn() };
-const toaster = { pop: vi.fn(), withdraw: vi.fn() };
+const toaster = { pop: vi.fn(), dismiss: vi.fn() };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -94,7 +94,7 @@ describe('a dialog whose content cannot be fetched', () => {
     expect(app.$popup.hasVisible()).toBe(false);
     load.mockResolvedValue(content);
     const popup = await showLoadedDialog(load, () => ({ title: 'Essai' }));
-    expect(toaster.withdraw).toHaveBeenCalledWith(DIALOG_NOT_LOADED);
+    expect(toaster.dismiss).toHaveBeenCalledWith(DIALOG_NOT_LOADED);
     expect(popup?.element.textContent).toContain('Contenu');
     vi.useRealTimers();
   });

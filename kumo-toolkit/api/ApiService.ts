@@ -5,6 +5,7 @@ import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isObject } from 'kumo-tools/source/library/is';
 import { integer } from 'kumo-tools/source/library/misc';
+import { StatusError, TIMEOUT_STATUS } from '../xhr/StatusError';
 import type { XhrApi } from '../xhr/XhrService';
 import { apiAddress } from './address';
 import { JobFollower, type JobHost, type JobRecord } from './JobFollower';
@@ -30,6 +31,22 @@ export interface ApiSettings {
   routerConfig?: readonly RouteRecord[];
   /** Ready-made objects attached to the service under their names. */
   routerClasses?: Record<string, object>;
+  /** Keeps the answers of the routes that read, and holds back writes, for working without the network. */
+  keeper?: AnswerKeeper;
+}
+
+/** What a route is to a keeper: a read whose answers it keeps, a write it may hold back, or neither. */
+export type RouteKind = 'read' | 'write' | undefined;
+
+/** Gives route calls kept answers when the network is missing, and decides whether writes go out. */
+export interface AnswerKeeper {
+  kind(path: string): RouteKind;
+  /** A read's whole answer came from the server. */
+  keep(path: string, request: ApiRecord, answer: unknown): void;
+  /** A read got no answer at all: calls back with the kept answer, or with nothing. */
+  recall(path: string, request: ApiRecord, callback: (answer?: unknown) => void): void;
+  /** Before a write: `send` it, or `refuse` it with the error its caller gets. */
+  admit(path: string, send: () => void, refuse: (error: unknown) => void): void;
 }
 
 export interface ApiNotifications {
@@ -82,6 +99,10 @@ const resultOf = (answer: unknown): unknown => (isObject(answer) ? answer.result
 
 /** What a route caller gets for a 200 answer that was not JSON at all. */
 export const NOT_JSON_MESSAGE = 'The server sent an answer that is not JSON';
+
+// No answer at all, or none in time: the network is missing, as opposed to a server that answered a fault.
+const unanswered = (error: unknown): boolean =>
+  error instanceof StatusError && (error.status === 0 || error.status === TIMEOUT_STATUS);
 
 // A route answers a JSON record; raw text (an HTML page from a proxy or a wrong address) is no success.
 const notJson = (answer: unknown): ExtendedError | undefined =>
@@ -213,9 +234,32 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     if (route.methodName === 'list') group.get = this.listCompanion(route.path);
   }
 
+  // A route call through the keeper, when there is one: reads are kept and recalled, writes admitted.
+  private routePost(path: string, request: ApiRecord, callback: ApiCallback, options?: ApiCallOptions) {
+    const keeper = this.settings.keeper;
+    const kind = keeper?.kind(path);
+    if (!keeper || !kind) return this.post(path, request, callback, options);
+    if (kind === 'write') {
+      keeper.admit(path, () => this.post(path, request, callback, options), callback);
+      return undefined;
+    }
+    return this.post(
+      path,
+      request,
+      (error, answer) => {
+        if (!error && isObject(answer)) keeper.keep(path, request, answer);
+        if (!unanswered(error)) return callback(error, answer);
+        keeper.recall(path, request, (kept) =>
+          kept === undefined ? callback(error, answer) : callback(undefined, kept),
+        );
+      },
+      options,
+    );
+  }
+
   private routeMethod(path: string): RouteMethod {
     return (request, callback, options) =>
-      this.post(
+      this.routePost(
         path,
         request,
         (error, answer) => {
@@ -230,7 +274,7 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
   private listCompanion(path: string): ListCompanion {
     return (request, callback, options) => {
       const record = isObject(request) ? (request as ApiRecord) : { oid: integer(request) };
-      return this.post(
+      return this.routePost(
         path,
         record,
         (error, answer) => {

@@ -34,8 +34,8 @@ export interface Toaster {
   pop(message: string, type?: ToastType, action?: ToastAction): void;
   /** Removes every toast at once. */
   clear(): void;
-  /** Takes back the toast of that text, shown or waiting: what it said no longer holds. */
-  withdraw(message: string): void;
+  /** The cause of a message is gone: its toast goes, shown or waiting. */
+  dismiss(message: string): void;
 }
 
 /** How long a toast stays, and how long it stays after the pointer left it. */
@@ -86,8 +86,8 @@ export class ToasterService implements Toaster, ToastHandler {
     if (this.host) this.redraw();
   }
 
-  /** Takes back the toast of that text, shown or waiting: what it said no longer holds. */
-  withdraw(message: string): void {
+  /** The cause of a message is gone (the network is back, a later try worked): its toast goes, shown or waiting. */
+  dismiss(message: string): void {
     if (this.pending?.message === message) this.pending = undefined;
     for (const toast of this.listed) if (toast.message === message) this.dropToast(toast);
   }

@@ -55,6 +55,11 @@ export class ZoomService implements Gallery {
     this.layer = layer;
   }
 
+  /** Whether the gallery is shown. */
+  visible(): boolean {
+    return this.layer !== undefined;
+  }
+
   /** Takes the gallery away, if open. */
   close(): void {
     this.layer?.remove();

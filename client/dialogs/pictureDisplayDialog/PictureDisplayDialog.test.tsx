@@ -17,7 +17,7 @@ beforeEach(() => {
   app.service('$overlay', OverlayService);
   app.service('$popup', PopupService);
   standIn('$errorManager', { trigger: vi.fn() });
-  standIn('$toaster', { pop: vi.fn(), withdraw: vi.fn() });
+  standIn('$toaster', { pop: vi.fn(), dismiss: vi.fn() });
 });
 afterEach(() => app.$popup.closeAll());
 

@@ -39,6 +39,7 @@ beforeEach(() => {
   standIn('$toaster', toaster);
   standIn('$errorManager', { trigger });
   standIn('$pictureChanger', changer);
+  standIn('$core', { offline: undefined });
 });
 
 function open() {

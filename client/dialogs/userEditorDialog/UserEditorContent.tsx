@@ -15,14 +15,15 @@ import { createRef } from 'preact';
 import type { UserEdit, UserRecord } from '../../api/korrido/records';
 import { failureText } from '../../services/core/CoreService';
 import { removeAvatar, uploadAvatar } from './avatarUpload';
+import { KeptOffline } from './KeptOffline';
 import type { UserEditorParameters } from './UserEditorDialog';
 import './userEditor.css';
 
 export const PREFERENCES_SAVED = 'Vos préférences ont été sauvegardées';
 export const PICTURE_REFUSED =
-  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
+  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
 export const PICTURE_NOT_REMOVED =
-  "Votre photo n'a pas pu être supprimée ; vos autres préférences ont été sauvegardées. Réessayez plus tard.";
+  "Votre photo n'a pas pu être supprimée ; vos autres préférences ont été sauvegardées. Réessayez plus tard.";
 export const AVATAR_PLACEHOLDER = 'images/avatar-placeholder.png';
 
 interface UserEditorState {
@@ -191,6 +192,7 @@ export class UserEditorContent extends AbstractPopupComponent<UserEditorParamete
             />
           </Col>
         </Grid>
+        <KeptOffline />
       </Form>
     );
   }

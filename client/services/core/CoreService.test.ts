@@ -52,7 +52,8 @@ const router = {
   back: vi.fn(),
   currentState: undefined as { name: string } | undefined,
 };
-const toaster = { pop: vi.fn(), clear: vi.fn(), withdraw: vi.fn() };
+const toaster = { pop: vi.fn(), clear: vi.fn(), dismiss: vi.fn() };
+let device: Observable<{ deviceOnline: [] }>;
 const errorManager = { configure: vi.fn(), trigger: vi.fn() };
 const header = Object.assign(new Observable<{}>(), { update: vi.fn() });
 const user = Object.assign(new Observable<{}>(), {
@@ -99,6 +100,8 @@ function setUpServices(): void {
   standIn('$xhr', xhr);
   standIn('$router', router);
   standIn('$toaster', toaster);
+  device = new Observable<{ deviceOnline: [] }>();
+  standIn('$device', device);
   standIn('$errorManager', errorManager);
   standIn('$header', header);
   standIn('$user', user);
@@ -257,7 +260,7 @@ describe('CoreService start-up road', () => {
     expect(page.drawRootPage).toHaveBeenCalledTimes(1);
     expect(router.synchronizeFromLocation).toHaveBeenCalledWith('wallView');
     // The failure's toast does not stay on the wall.
-    expect(toaster.withdraw).toHaveBeenCalledWith(SERVER_UNREACHABLE);
+    expect(toaster.dismiss).toHaveBeenCalledWith(SERVER_UNREACHABLE);
   });
 
   it('signed in, the services’ code not fetched: the network is named, and the retry goes on to the wall', () => {
@@ -277,7 +280,7 @@ describe('CoreService start-up road', () => {
     );
     page.drawStartupFailure.mock.calls[0][1]();
     expect(page.drawRootPage).toHaveBeenCalledTimes(1);
-    expect(toaster.withdraw).toHaveBeenCalledWith(SERVER_UNREACHABLE);
+    expect(toaster.dismiss).toHaveBeenCalledWith(SERVER_UNREACHABLE);
     use.mockRestore();
   });
 
@@ -387,6 +390,11 @@ describe('CoreService sign-in and sign-out', () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(failureText(error)).toBe(text);
     online.mockRestore();
+  });
+
+  it('once the network is back, the toasts that said it was missing go', () => {
+    device.forEachListener('deviceOnline');
+    expect(toaster.dismiss.mock.calls).toEqual([[OFFLINE], [SERVER_UNREACHABLE]]);
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
+import type { OfflineService } from '../../offline/OfflineService';
+import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
 
@@ -38,7 +40,7 @@ export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez 
 /** Shown instead when the device itself says it has no network. */
 export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
-const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
+const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
 const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
@@ -63,6 +65,7 @@ export function isUnreachable(error: unknown): boolean {
 
 /** The French text a user sees for a failed call. */
 export function failureText(error: unknown): string {
+  if (isOfflineRefusal(error)) return OFFLINE_REFUSAL;
   if (isStatusError(error) && error.status === 429) return TOO_MANY_ATTEMPTS;
   if (!isUnreachable(error)) return UNEXPECTED_FAILURE;
   return globalThis.navigator?.onLine === false ? OFFLINE : SERVER_UNREACHABLE;
@@ -70,6 +73,8 @@ export function failureText(error: unknown): string {
 
 export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
+  /** Offline reading, once its module came with the services loaded after the first screen. */
+  offline: OfflineService | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
@@ -87,6 +92,7 @@ export class CoreService extends Observable<{}> implements Core {
   setup(done: (error?: unknown) => void): void {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
+    app.$device.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
@@ -106,7 +112,8 @@ export class CoreService extends Observable<{}> implements Core {
    */
   serviceReady(name: string): void {
     if (name === '$api') {
-      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
+      this.offline?.start();
+      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper: this.offline });
       app.$api.addListener(this);
     } else if (name === '$xhr') app.$xhr.addListener(this);
   }
@@ -188,6 +195,18 @@ export class CoreService extends Observable<{}> implements Core {
     this.frenchComplete = true;
     app.$i18n.load('fr_fr', table, 1);
     if (app.$i18n.getLanguage() === 'fr_fr') app.$i18n.configure({ language: 'fr_fr' });
+  }
+
+  /** Offline reading comes with the services loaded after the first screen; it starts with the API. */
+  readOffline(clazz: new () => OfflineService): void {
+    if (this.offline) return;
+    this.offline = new clazz();
+    // The API may have come first, on a call of its own: it keeps answers from now on.
+    const api = app.loaded('$api');
+    if (api) {
+      this.offline.start();
+      api.configure({ keeper: this.offline });
+    }
   }
 
   /** Signs in; calls back with false on a refusal, goes to the wall on success. */
@@ -286,6 +305,12 @@ export class CoreService extends Observable<{}> implements Core {
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
+  /** The network is back: a toast that said it was missing has no cause left. */
+  deviceOnline(): void {
+    app.$toaster.dismiss(OFFLINE);
+    app.$toaster.dismiss(SERVER_UNREACHABLE);
+  }
+
   private openSession(answer: SessionAnswer): void {
     app.$session.start(answer.token, { user: answer.user, sessionName: answer.sessionName, permissions: [] });
   }
@@ -295,7 +320,7 @@ export class CoreService extends Observable<{}> implements Core {
       .seq((next: Continuation) => this.initializeSession(next))
       .seq((next: Continuation) => (app.$session.active() ? this.loadHomeData(next) : next()))
       .seq((next: Continuation) => {
-        if (this.startFailureToast) app.$toaster.withdraw(this.startFailureToast);
+        if (this.startFailureToast) app.$toaster.dismiss(this.startFailureToast);
         this.startFailureToast = undefined;
         drawRootPage();
         this.showFirstScreen();

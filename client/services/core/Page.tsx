@@ -69,7 +69,7 @@ export class Page extends Component<object, PageState> {
 
   /** A pane's button was tapped before the pane came: it is fetched now, and opens once drawn. */
   userPaneWanted(pane: UserPane): void {
-    app.$toaster.withdraw(PANE_NOT_LOADED[pane]);
+    app.$toaster.dismiss(PANE_NOT_LOADED[pane]);
     this.setState(({ attempts }) => ({ attempts: { ...attempts, [pane]: attempts[pane] + 1 } }));
   }
 
