@@ -6,6 +6,7 @@ import { PendingTimers } from '../timers/PendingTimers';
 import type { ToastContainer } from './ToastContainer';
 import type { Toast, ToastAction, ToastHandler, ToastType } from './toastTypes';
 import './toaster.css';
+import { retryLoad } from '../bootstrap/retryLoad';
 
 type ToastView = typeof ToastContainer;
 let toastView: ToastView | undefined;
@@ -17,7 +18,7 @@ let toastViewLoading: Promise<ToastView> | undefined;
  */
 export function loadToastView(): Promise<ToastView> {
   if (toastView) return Promise.resolve(toastView);
-  toastViewLoading ??= import('./ToastContainer').then(
+  toastViewLoading ??= retryLoad(() => import('./ToastContainer')).then(
     (module) => (toastView = module.ToastContainer),
     (error: unknown) => {
       toastViewLoading = undefined;

@@ -2,7 +2,7 @@
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { isCodeLoadError } from 'kumo-toolkit/bootstrap/retryLoad';
+import { isCodeLoadError, retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -127,7 +127,7 @@ export class CoreService extends Observable<{}> implements Core {
   servicesLoaded(): void {
     if (this.englishRequested) return;
     this.englishRequested = true;
-    import('./en_us').then(
+    retryLoad(() => import('./en_us')).then(
       (module) => app.$i18n.load('en_us', module.en_us, 0),
       (error: unknown) => {
         this.englishRequested = false;
