@@ -39,6 +39,8 @@ export const SESSION_EXPIRED = 'Votre session a expiré';
 export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez votre connexion puis réessayez.";
 /** Shown instead when the device itself says it has no network. */
 export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
+// Every toast saying the network is missing starts so (this one, the refusals of writes made offline).
+const OFFLINE_START = 'Vous êtes hors ligne';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
@@ -305,10 +307,10 @@ export class CoreService extends Observable<{}> implements Core {
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
-  /** The network is back: a toast that said it was missing has no cause left. */
+  /** The network is back: a toast that said it was missing, or that the server could not be joined, has no
+   * cause left (the offline refusals of writes included, which all start as the offline message does). */
   deviceOnline(): void {
-    app.$toaster.dismiss(OFFLINE);
-    app.$toaster.dismiss(SERVER_UNREACHABLE);
+    app.$toaster.dismiss((text) => text.startsWith(OFFLINE_START) || text === SERVER_UNREACHABLE);
   }
 
   private openSession(answer: SessionAnswer): void {

@@ -165,7 +165,7 @@ export class Page extends Component<object, PageState> {
       return (
         <PageLazyPart
           load={loadSpinner}
-          props={{ fullscreen: true, message: 'Chargement...' }}
+          props={{ fullscreen: true, message: 'Chargement…' }}
           onError={reportLoadFailure}
           delay={SPINNER_DELAY}
         />
