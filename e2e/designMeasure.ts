@@ -1,9 +1,10 @@
 // Measures, in the page, the two things a finger and an eye need of a screen: every control's hit area and every
 // text's contrast against what is really behind it.
 //
-// Hit area: the control (with its ::before/::after, which hit-test as the control) must own every point of the
-// 44×44 square centred on its box: the 3×3 grid of points at the square's corners, edge middles and centre (1 px
-// inside) is asked of elementFromPoint, after the control is scrolled to the middle of the screen. A point
+// Hit area: the control (with its ::before/::after, which hit-test as the control) must own the 44-pixel disc
+// centred on its box (a round 44-pixel button passes, as Chromium's hit test follows its rounded corners): the
+// centre and eight points 1 px inside the disc's edge, every 45°, are asked of elementFromPoint, after the
+// control is scrolled to the middle of the screen. A point
 // counts when it lands on the control, inside it, or on a label that forwards to it. A control too small, one
 // whose neighbour or a layer takes part of the square, and one covered outright all fail. Links inside running
 // text (a sentence of a rich text body) are left out, as the target-size rule leaves them out.
@@ -140,18 +141,29 @@ function measureInPage(scopeSelector: string): Measure {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const reach = TARGET / 2 - 1;
+    const diagonal = reach / Math.SQRT2;
+    const points = [
+      [0, 0],
+      [-reach, 0],
+      [reach, 0],
+      [0, -reach],
+      [0, reach],
+      [-diagonal, -diagonal],
+      [diagonal, -diagonal],
+      [-diagonal, diagonal],
+      [diagonal, diagonal],
+    ];
     const missed: string[] = [];
-    for (const dx of [-reach, 0, reach])
-      for (const dy of [-reach, 0, reach]) {
-        const hit = document.elementFromPoint(x + dx, y + dy);
-        if (!owns(control, hit)) missed.push(hit ? describe(hit).split(' > ').pop()! : 'nothing');
-      }
+    for (const [dx, dy] of points) {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      if (!owns(control, hit)) missed.push(hit ? describe(hit).split(' > ').pop()! : 'nothing');
+    }
     if (missed.length === 0) continue;
     const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
     const why =
       missed.length === 9
-        ? `covered by ${missed[4]}`
-        : `${9 - missed.length}/9 of the square, rest on ${[...new Set(missed)].join(', ')}`;
+        ? `covered by ${missed[0]}`
+        : `${9 - missed.length}/9 of the disc, rest on ${[...new Set(missed)].join(', ')}`;
     small.push(`${describe(control)} "${label(control)}" ${size} (${why})`);
   }
   for (const [node, top, left] of scrolled) {

@@ -34,17 +34,22 @@ async function signedOutErrors(page: Page, check: Check): Promise<void> {
   await page.waitForSelector(SIGN_IN_SCREEN);
 }
 
-/** Opens the `index`-th "Lire la suite..." of the list at `path`, if there is one; whether it did. */
-async function openTeaser(page: Page, path: string, index: number): Promise<boolean> {
+/** The ids of the published nodes of `type`, as the app's own list call returns them. */
+const nidsOf = (page: Page, type: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<number[]>((resolve) => {
+        type List = (request: object, done: (error: unknown, answer?: { nodes?: { nid: number }[] }) => void) => void;
+        const api = (window.app as unknown as { $api: { node: { list: List } } }).$api;
+        api.node.list({ types: [wanted] }, (_error, answer) => resolve((answer?.nodes ?? []).map((node) => node.nid)));
+      }),
+    type,
+  );
+
+async function detail(page: Page, check: Check, path: string): Promise<void> {
   await go(page, path);
   await settle(page, path);
-  const more = page.locator('.kumo-view .read-more').nth(index);
-  if (!(await more.count())) return false;
-  await more.click();
-  await page.waitForFunction((list) => window.location.hash !== `#!${list}`, path, { timeout: 4000 });
-  await page.waitForSelector('.kumo-view .node-full', { timeout: 4000 });
-  await page.waitForTimeout(250);
-  return true;
+  await check(path);
 }
 
 /** The first category of a media grid, its list, then what `open` opens from the first teaser there. */
@@ -103,8 +108,9 @@ async function layers(page: Page, size: ScreenSize, check: Check): Promise<void>
 
 /** The families the lists' first details leave out. */
 export async function touringFamilies(page: Page, size: ScreenSize, check: Check): Promise<void> {
-  // Every poll of the list: a poll and a quiz.
-  for (let index = 1; await openTeaser(page, '/poll-list', index); index++) await check(`/poll-list -> ${hash(page)}`);
+  // The lists draw these in full, without a road to their detail: a poll, a quiz, a link.
+  for (const nid of await nidsOf(page, 'poll')) await detail(page, check, `/poll/${nid}`);
+  await detail(page, check, `/link/${(await nidsOf(page, 'link'))[0]}`);
   // The album, its picture display, the album in full.
   await go(page, '/photo-category-list');
   await settle(page, '/photo-category-list');
@@ -118,11 +124,7 @@ export async function touringFamilies(page: Page, size: ScreenSize, check: Check
   await page.waitForSelector('.kumo-popup', { state: 'detached' });
   await mediaFamily(page, check, '/photo-category-list', '.node-teaser.node-photo', '.read-more');
   await mediaFamily(page, check, '/video-category-list', '.node-teaser.node-video', '.video-poster');
-  for (const path of ['/cold-page/293', '/search/zzqxwv']) {
-    await go(page, path);
-    await settle(page, path);
-    await check(path);
-  }
+  for (const path of ['/cold-page/293', '/search/zzqxwv']) await detail(page, check, path);
   await layers(page, size, check);
 }
 
