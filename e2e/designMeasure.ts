@@ -23,7 +23,17 @@ export interface Measure {
 }
 
 /** Measures the controls and texts inside `scope` (the open layer: a popup, a drawer; the page otherwise). */
-export function measure(page: Page, scope = 'body'): Promise<Measure> {
+export async function measure(page: Page, scope = 'body'): Promise<Measure> {
+  // What is fading or sliding in is measured once it has come (a running spinner never ends: it is not waited).
+  await page.evaluate(() => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) =>
+        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+    const settled = Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    return Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
   return page.evaluate(measureInPage, scope);
 }
 
