@@ -18,6 +18,7 @@ export default defineConfig({
             'kumo-emojies/**/*.test.{ts,tsx}',
             'kumo-toolkit/**/*.test.{ts,tsx}',
             'client/**/*.test.{ts,tsx}',
+            'shell/scripts/**/*.test.mjs',
           ],
           exclude: ['**/node_modules/**', '**/dist/**'],
         },

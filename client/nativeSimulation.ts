@@ -1,5 +1,6 @@
 // On the demo page, `?native=simulated` puts the simulated phone shell in place, so that the native roads
-// can be tried in a desktop browser. `&platform=iOS` changes the platform; `&deviceready=manual` leaves the
+// can be tried in a desktop browser: its storage kept in the page's local storage under a prefix of its own,
+// its downloads fetched from the server. `&platform=iOS` changes the platform; `&deviceready=manual` leaves the
 // device-ready event to the console (`simulatedBridge.emitDeviceReady()`).
 import { installNativeBridge } from 'kumo-toolkit/native/bridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
@@ -18,6 +19,9 @@ export function installSimulation(search: string): SimulatedBridge | undefined {
   const bridge = new SimulatedBridge({
     platform: parameters.get('platform') || 'Android',
     pushRegistrationId: 'simulated-push-token',
+    // As on a phone: what the shell stores outlives a reload, and a download reaches the server.
+    persistence: window.localStorage,
+    network: (input, init) => window.fetch(input, init),
   });
   installNativeBridge(bridge);
   window.simulatedBridge = bridge;

@@ -112,3 +112,10 @@ export async function breakRoute(page: Page, pattern: string, fault: (route: Rou
     broken = false;
   };
 }
+
+let texts = 0;
+/** A text of this try's own, so that a retried test does not find what an earlier try wrote. */
+export function ownText(text: string): string {
+  texts += 1;
+  return `${text} ${texts}-${Date.now().toString(36)}`;
+}

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type ScreenSize, signIn } from './app';
+import { dismissToasts, openApp, type ScreenSize, signIn } from './app';
 import { chromiumPath, launchBrowser, reportSkip } from './browser';
 import { type ContentServer, startContentServer } from './contentServer';
 import { go, teasers } from './wall';
@@ -44,22 +44,16 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('live cont
     await go(page, '/product-list');
     await page.locator('.node-teaser.node-docs .read-more').first().click();
     await page.locator('.node-full.node-docs .downloads').waitFor();
-    // Without a transfer planned, the shell answers "not found": the button comes back with a French toast.
+    // A transfer the shell fails: the button comes back with a French toast.
+    await page.evaluate(() =>
+      window.simulatedBridge?.failNext('fileTransfer.download', { code: 3, message: 'Connexion perdue' }),
+    );
     await page.locator('.downloads .download').first().click();
     await page.locator('.kumo-toast', { hasText: 'Impossible de télécharger le fichier' }).waitFor();
-    const source = await page.evaluate(() => {
-      const bridge = window.simulatedBridge;
-      const download = bridge?.fileTransfer.downloads[0];
-      if (download)
-        bridge?.fileTransfer.serve(download.source, {
-          content: '%PDF',
-          type: 'application/pdf',
-          steps: 3,
-          lengthComputable: true,
-        });
-      return download?.source;
-    });
+    const source = await page.evaluate(() => window.simulatedBridge?.fileTransfer.downloads[0]?.source);
     expect(source).toMatch(new RegExp(`^${server.url}/administration/api/download/\\d+$`));
+    // The next one reaches the server, as a phone's does, and the file opens with its type.
+    await dismissToasts(page);
     await page.locator('.downloads .download').first().click();
     await page.waitForFunction(() => (window.simulatedBridge?.fileOpener.opened.length ?? 0) > 0);
     const opened = await page.evaluate(() => window.simulatedBridge?.fileOpener.opened[0]);

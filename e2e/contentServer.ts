@@ -19,6 +19,8 @@ export interface NodeFields {
 export interface ContentServer extends RunningServer {
   /** Publishes a node by the second demo member; gives its number. */
   publish(fields: NodeFields): number;
+  /** Attaches a file to a node; gives the file's number. */
+  attach(nid: number, fileName: string, content: Buffer, mime: string): number;
 }
 
 export async function startContentServer(): Promise<ContentServer> {
@@ -32,8 +34,17 @@ export async function startContentServer(): Promise<ContentServer> {
     `INSERT INTO nodes (type, title, teaser, body, link, uid, created, changed)
      VALUES (@type, @title, @teaser, @body, @link, @uid, @created, @created)`,
   );
+  const insertFile = db.prepare('INSERT INTO files (file_name, mime, size, content) VALUES (?, ?, ?, ?)');
+  const insertAttachment = db.prepare(
+    'INSERT INTO node_attachments (nid, fid, position, description) VALUES (?, ?, 0, ?)',
+  );
   return {
     url: server.url,
+    attach: (nid, fileName, content, mime) => {
+      const fid = Number(insertFile.run(fileName, mime, content.length, content).lastInsertRowid);
+      insertAttachment.run(nid, fid, fileName);
+      return fid;
+    },
     publish: (fields) => {
       const created = fields.created ?? Math.floor(Date.now() / 1000);
       const values = { teaser: '', body: '', link: null, ...fields, uid: author, created };

@@ -2,7 +2,7 @@
 // "Sauvegarder", and a browser whose storage is full. The member keeps a usable app and what they typed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { breakRoute, openApp, SIGN_IN_SCREEN, signIn, toastText } from './app';
+import { breakRoute, openApp, ownText, SIGN_IN_SCREEN, signIn, toastText } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -66,13 +66,14 @@ describe.skipIf(!chromiumPath)('faults during a session', () => {
       await route.continue();
     });
     const box = node.locator('.comments .new-comment');
-    await box.locator('textarea[name="details"]').fill('Une seule fois, merci');
+    const typed = ownText('Une seule fois, merci');
+    await box.locator('textarea[name="details"]').fill(typed);
     await box.getByRole('button', { name: 'Sauvegarder' }).dblclick();
-    await node.locator('.comments .comment:not(.new-comment)', { hasText: 'Une seule fois, merci' }).waitFor();
+    await node.locator('.comments .comment:not(.new-comment)', { hasText: typed }).waitFor();
     await page.waitForTimeout(1000);
     await page.unroute('**/node/comment');
     expect(posted).toHaveLength(1);
-    expect(await storedComments(page, UNTOUCHED)).toEqual([expect.stringContaining('Une seule fois, merci')]);
+    expect((await storedComments(page, UNTOUCHED)).filter((body) => body.includes(typed))).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.close();
   });

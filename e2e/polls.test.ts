@@ -33,7 +33,12 @@ describe.skipIf(!chromiumPath)('polls and quizzes', () => {
     return opened;
   }
 
+  // A try starts from the member's state before any vote of an earlier try.
+  const forgetVotes = (nid: number) =>
+    server.run('DELETE FROM poll_votes WHERE nid = ? AND uid = ?', nid, server.uidOf(demoMember.mail));
+
   it('votes in the seed poll and shows the shares of the votes the server counts', async () => {
+    forgetVotes(pollNid);
     const { page, errors } = await openPoll(pollNid);
     const options = page.locator('.body.poll .poll-option');
     expect(await options.allInnerTexts()).toEqual(['Tracteur T480', 'Porteur électrique E-P250', 'Utilitaire U35']);
@@ -72,6 +77,7 @@ describe.skipIf(!chromiumPath)('polls and quizzes', () => {
   });
 
   it('refuses a quiz with a question unanswered, then stores each answer and shows the correction', async () => {
+    forgetVotes(quizNid);
     const { page, errors } = await openPoll(quizNid);
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {

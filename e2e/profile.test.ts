@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, SCREEN, secondMember, signIn } from './app';
+import { demoMember, openApp, SCREEN, secondMember, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import type { RunningServer } from './server';
 import { useServerAndBrowser } from './setup';
@@ -108,6 +108,8 @@ const shownPicture = (page: Page, points: [number, number][]) =>
 
 const near = (actual: number[], expected: number[]) => actual.every((value, i) => Math.abs(value - expected[i]) < 40);
 
+const CHANGED_MAIL = 'camille.durand@korrido.fr';
+
 describe.skipIf(!chromiumPath)('the profile editor', () => {
   const run = useServerAndBrowser();
 
@@ -120,6 +122,9 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
   }
 
   it('refuses a taken address, then saves names and address, read back on the server', async () => {
+    // An earlier try may have saved the new address before it failed: the demo address comes back first.
+    const earlier = await apiPost(run.server, 'user/login', { mail: CHANGED_MAIL, password: 'korrido' });
+    if (earlier?.token) await apiPost(run.server, 'user/store', { user: { mail: demoMember.mail } }, earlier.token);
     const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
     await signIn(page);
     await openEditor(page);
@@ -137,14 +142,13 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
 
     await field(page, 'Nom').fill('Durand');
     await field(page, 'Prénom').fill('Camille');
-    await field(page, 'Adresse courriel').fill('camille.durand@korrido.fr');
+    await field(page, 'Adresse courriel').fill(CHANGED_MAIL);
     await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
     await page.locator('.kumo-toast', { hasText: 'Vos préférences ont été sauvegardées' }).waitFor();
     await editor(page).waitFor({ state: 'detached' });
-    const token = (await apiPost(run.server, 'user/login', { mail: 'camille.durand@korrido.fr', password: 'korrido' }))
-      .token;
+    const token = (await apiPost(run.server, 'user/login', { mail: CHANGED_MAIL, password: 'korrido' })).token;
     const { user } = await apiPost(run.server, 'user/get', {}, token);
-    expect([user.firstName, user.lastName, user.mail]).toEqual(['Camille', 'Durand', 'camille.durand@korrido.fr']);
+    expect([user.firstName, user.lastName, user.mail]).toEqual(['Camille', 'Durand', CHANGED_MAIL]);
     expect(errors).toEqual([]);
     await page.close();
   });

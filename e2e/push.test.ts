@@ -70,6 +70,14 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
 
   const comment = (nid: number, text: string) =>
     post(run.server, 'node/comment', { nid, pid: 0, body: text, files: [] }, secondToken);
+  // The server holds back a message already waiting for the member: a comment an earlier try made would
+  // silence this try's, so each try starts with none waiting.
+  const clearWaiting = async () => {
+    const token = (await post(run.server, 'user/login', demoMember)).token;
+    const { notifications } = await post(run.server, 'notification/list', {}, token);
+    const notificationIds = (notifications as { nid: number }[]).map((notification) => notification.nid);
+    if (notificationIds.length > 0) await post(run.server, 'notification/seen', { notificationIds }, token);
+  };
   const titleOf = async (nid: number): Promise<string> =>
     (await post(run.server, 'node/get', { nid }, secondToken)).node.title;
 
@@ -135,6 +143,7 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
   });
 
   it('reconnects about 5 seconds after the server closed the socket, still delivering; nothing after sign-out', async () => {
+    await clearWaiting();
     const { page, routes } = await openWatched();
     const registered = registration(page);
     await signIn(page);
@@ -160,6 +169,7 @@ describe.skipIf(!chromiumPath)('live notifications', () => {
   });
 
   it('after a reload with a stored session a new comment still arrives live; junk frames change nothing', async () => {
+    await clearWaiting();
     const { page, routes, errors } = await openWatched();
     const registered = registration(page);
     await signIn(page);

@@ -10,6 +10,7 @@ reportSkip();
 const questionTexts = (page: Page) => page.locator('.node-list > .node-question .question-body').allInnerTexts();
 
 describe.skipIf(!chromiumPath)('questions', () => {
+  let renames = 0;
   let server: MediaServer;
   let browser: Browser;
 
@@ -48,6 +49,10 @@ describe.skipIf(!chromiumPath)('questions', () => {
   });
 
   it('asks a question in the server form; saving closes the popup and the question is in the list', async () => {
+    // Counted from what is there, since an earlier try may have asked it already.
+    const asked = () =>
+      server.all("SELECT 1 FROM nodes WHERE type = 'question' AND title = ?", 'Pneus hiver sur le T480').length;
+    const before = asked();
     const { page, errors } = await openQuestions('desktop');
     await page
       .locator('.kumo-view[name="questions"] .add-question')
@@ -68,11 +73,7 @@ describe.skipIf(!chromiumPath)('questions', () => {
         body.textContent?.includes('Quelle monte pneumatique hiver'),
       ),
     );
-    const stored = server.all<{ title: string }>(
-      "SELECT title FROM nodes WHERE type = 'question' AND title = ?",
-      'Pneus hiver sur le T480',
-    );
-    expect(stored).toHaveLength(1);
+    expect(asked()).toBe(before + 1);
     const listShot = server.shot('question-list-desktop');
     if (listShot) await page.screenshot({ path: listShot });
     expect(errors).toEqual([]);
@@ -96,9 +97,11 @@ describe.skipIf(!chromiumPath)('questions', () => {
 
   it('edits an own question through "Modifier" in its menu and shows it changed once saved', async () => {
     const { page, errors } = await openQuestions();
+    // An earlier try may have renamed it already: each try gives a title of its own.
     const nid = server.all<{ nid: number }>(
-      "SELECT nid FROM nodes WHERE title = 'Formation haute tension pour les techniciens'",
+      "SELECT nid FROM nodes WHERE type = 'question' AND title LIKE 'Formation haute tension%'",
     )[0].nid;
+    const renamed = `Formation haute tension : prochaine session n° ${++renames}`;
     await go(page, `/question/${nid}`);
     const full = page.locator('.kumo-view[name="question"] .node-full.node-question');
     await full.waitFor();
@@ -108,17 +111,16 @@ describe.skipIf(!chromiumPath)('questions', () => {
     await popup.waitFor();
     expect(await popup.locator('.popup-title').innerText()).toBe('Modifier le contenu');
     const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
-    await form.locator('#title').fill('Formation haute tension : prochaine session');
+    await form.locator('#title').fill(renamed);
     await form.getByRole('button', { name: 'Enregistrer' }).click();
     await popup.waitFor({ state: 'detached' });
     await page.waitForFunction(
-      () =>
-        document.querySelector('.node-full.node-question .title')?.textContent ===
-        'Formation haute tension : prochaine session',
+      (renamed) => document.querySelector('.node-full.node-question .title')?.textContent === renamed,
+      renamed,
     );
     // The screen's header is renamed with the node.
     expect(await page.locator('.kumo-view[name="question"] .kumo-header-title').innerText()).toBe(
-      'Question Formation haute tension : prochaine session',
+      `Question ${renamed}`,
     );
     expect(errors).toEqual([]);
     await page.close();

@@ -23,7 +23,23 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+const PORT_TAKEN = 'already in use';
+
+/**
+ * Starts a server on a free port. Between the look-up and the server's own listen, another process of a busy
+ * machine may take the port: the server then says so and is started again on another one.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServerOnce(env);
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes(PORT_TAKEN)) throw error;
+    }
+  }
+}
+
+async function startServerOnce(env: Record<string, string>): Promise<RunningServer> {
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'content-server/source/main.ts'], {
     cwd: root,

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { NodeRecord } from 'client/api/korrido/records';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { breakRoute, dismissToasts, openApp, secondMember, signIn, toastText } from './app';
+import { breakRoute, dismissToasts, openApp, ownText, secondMember, signIn, toastText } from './app';
 import { violations } from './axe';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
@@ -146,9 +146,13 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
   it('the reactions and a thread being edited break no accessibility rule', async () => {
     const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, COMMENTED);
-    await node.locator('textarea[name="details"]').fill('Un avis');
+    const typed = ownText('Un avis');
+    await node.locator('textarea[name="details"]').fill(typed);
     await node.locator('textarea[name="details"]').press('Enter');
-    await node.getByRole('button', { name: 'Modifier' }).click();
+    await node
+      .locator('.comments .comment:not(.new-comment)', { hasText: typed })
+      .getByRole('button', { name: 'Modifier' })
+      .click();
     await node.locator('.comments .edit input.comment-edit-field').waitFor();
     await expect(violations(page, '.node-full .socials')).resolves.toEqual([]);
     await expect(violations(page, '.node-full .comments')).resolves.toEqual([]);
@@ -173,17 +177,18 @@ describe.skipIf(!chromiumPath)('likes, ratings and comments', () => {
     const { page } = await openApp(run.browser, run.server);
     const node = await openNews(page, LIKED_BY_OTHER);
     const before = (await serverNode(page, LIKED_BY_OTHER)).comments?.length ?? 0;
+    const typed = ownText('Ne pas perdre ce texte');
     const mend = await breakRoute(page, '**/node/comment', (route) => route.abort());
-    await node.locator('textarea[name="details"]').fill('Ne pas perdre ce texte');
+    await node.locator('textarea[name="details"]').fill(typed);
     await node.getByRole('button', { name: 'Sauvegarder' }).dblclick();
     await expect(toastText(page)).resolves.toContain('Votre texte est gardé');
-    await expect(node.locator('textarea[name="details"]').inputValue()).resolves.toBe('Ne pas perdre ce texte');
+    await expect(node.locator('textarea[name="details"]').inputValue()).resolves.toBe(typed);
     mend();
     await dismissToasts(page);
     await node.getByRole('button', { name: 'Sauvegarder' }).dblclick();
-    await node.locator('.comments .comment:not(.new-comment)', { hasText: 'Ne pas perdre ce texte' }).waitFor();
+    await node.locator('.comments .comment:not(.new-comment)', { hasText: typed }).waitFor();
     const after = (await serverNode(page, LIKED_BY_OTHER)).comments ?? [];
-    expect(after.filter((comment) => comment.body === '<p>Ne pas perdre ce texte</p>')).toHaveLength(1);
+    expect(after.filter((comment) => comment.body === `<p>${typed}</p>`)).toHaveLength(1);
     expect(after).toHaveLength(before + 1);
     await page.close();
   });

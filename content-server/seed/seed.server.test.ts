@@ -158,3 +158,26 @@ describe('the seed through the API', () => {
     expect(results.some((node: any) => node.title.includes('électrique'))).toBe(true);
   });
 });
+
+describe('the seed’s file numbers', () => {
+  it('give an anonymous client that tries 10,000 numbers nothing, while the numbers it was given work', async () => {
+    const { nodes } = await call('node/list', { types: ['docs'], range: { offset: 0, count: 1 } });
+    const known = nodes[0].attachments[0].url as string;
+    expect((await fetch(known)).status).toBe(200);
+    const highest = 2 ** 53 - 1;
+    const guesses = [
+      ...Array.from({ length: 5000 }, (_, index) => index + 1),
+      ...Array.from({ length: 5000 }, () => Math.floor(2 ** 52 + Math.random() * (highest - 2 ** 52))),
+    ];
+    const found: number[] = [];
+    const worker = async () => {
+      for (let guess = guesses.pop(); guess !== undefined; guess = guesses.pop()) {
+        const response = await fetch(`${origin}/administration/api/download/${guess}`);
+        await response.arrayBuffer();
+        if (response.status !== 404) found.push(guess);
+      }
+    };
+    await Promise.all(Array.from({ length: 32 }, worker));
+    expect(found).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../source/database/database';
+import { insertFile } from '../source/records/fileNumbers';
 import { downloadUrl, mimeOf } from '../source/records/files';
 import { hashPassword as scryptHash } from '../source/security/password';
 import type { SeedOptions } from '../source/settings';
@@ -107,10 +108,13 @@ class SeedWriter {
     if (known) return known;
     const size = fs.statSync(path.join(mediaFolder, name)).size;
     const mime = mimeOf(name);
-    const { lastInsertRowid } = this.db
-      .prepare('INSERT INTO files (file_name, mime, size, path, created) VALUES (?, ?, ?, ?, ?)')
-      .run(name, mime, size, `seed/media/${name}`, this.now - 400 * day);
-    const fid = Number(lastInsertRowid);
+    const fid = insertFile(this.db, {
+      fileName: name,
+      mime,
+      size,
+      path: `seed/media/${name}`,
+      created: this.now - 400 * day,
+    });
     this.files.set(name, fid);
     // A video's poster is kept beside it under the same name, and linked to it.
     if (name.endsWith('.mp4')) {
@@ -290,15 +294,19 @@ class SeedWriter {
 
   // Each its own stored file, even beside a node's copy of the same picture: its author may delete it.
   private writeCommentFiles(): void {
-    const file = this.db.prepare(
-      'INSERT INTO files (file_name, mime, size, path, uid, created) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     const link = this.db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)');
     for (const entry of this.commentFiles) {
       entry.files.forEach((name, position) => {
         const size = fs.statSync(path.join(mediaFolder, name)).size;
-        const stored = file.run(name, mimeOf(name), size, `seed/media/${name}`, entry.uid, entry.created);
-        link.run(entry.cid, stored.lastInsertRowid, position);
+        const fid = insertFile(this.db, {
+          fileName: name,
+          mime: mimeOf(name),
+          size,
+          path: `seed/media/${name}`,
+          uid: entry.uid,
+          created: entry.created,
+        });
+        link.run(entry.cid, fid, position);
       });
     }
   }

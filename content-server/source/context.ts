@@ -17,7 +17,7 @@ export interface ServerContext {
   push: PushHub;
   notifier: Notifier;
   jobs: Jobs;
-  /** Failed sign-ins, address checks and password requests: per client address refused, per member address slowed. */
+  /** Failed sign-ins (per member address slowed, per client address their wrong passwords refused) and address checks. */
   signInLimiter: SignInLimiter;
   /** Password changes per member. */
   passwordChanges: RateLimiter;

@@ -2,6 +2,7 @@
 // injections in every field a member can fill (bodies, teasers, titles, comments, names, notification
 // messages, link, picture and attachment addresses). Written only on request (KORRIDO_SEED_HOSTILE=1).
 import type { Db } from './database/database';
+import { insertFile } from './records/fileNumbers';
 
 // Each one, if it ran, would set window.__xss or open a dialog.
 export const HOSTILE_PAYLOADS: readonly string[] = [
@@ -85,9 +86,6 @@ export function seedHostile(db: Db, now = Math.floor(Date.now() / 1000)): { nids
        VALUES (@type, @title, @teaser, @body, @illustration, @uid, @created, @created, @link, @eventDate)`,
     );
     const insertComment = db.prepare('INSERT INTO comments (nid, uid, body, created, changed) VALUES (?, ?, ?, ?, ?)');
-    const insertFile = db.prepare(
-      'INSERT INTO files (file_name, mime, size, content, path, uid, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
     const attach = db.prepare('INSERT INTO node_attachments (nid, fid, position, description) VALUES (?, ?, 0, ?)');
     const commentFile = db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, 0)');
     const notify = db.prepare(
@@ -114,10 +112,15 @@ export function seedHostile(db: Db, now = Math.floor(Date.now() / 1000)): { nids
       );
       nids.push(nid);
       const content = Buffer.from('fichier piégé\n');
-      const fid = Number(
-        insertFile.run(payload(next++), 'text/html', content.length, content, address(position), uid, created)
-          .lastInsertRowid,
-      );
+      const fid = insertFile(db, {
+        fileName: payload(next++),
+        mime: 'text/html',
+        size: content.length,
+        content,
+        path: address(position),
+        uid,
+        created,
+      });
       attach.run(nid, fid, payload(next++));
       for (let comment = 0; comment < 3; comment++) {
         const cid = Number(

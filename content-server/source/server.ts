@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { fail } from './api/guard';
+import { normaliseTexts } from './api/strictText';
 import type { Limits, ServerContext } from './context';
 import { type Db, openDatabase } from './database/database';
 import { formsPlugin } from './forms/forms';
@@ -14,12 +16,13 @@ import { downloadRoutes } from './routes/download';
 import { nodeRoutes } from './routes/node';
 import { notificationRoutes } from './routes/notification';
 import { pollRoutes } from './routes/poll';
-import { pushRoutes, pushSocket } from './routes/push';
+import { pushRoutes, pushSocket, socketErrorHandler } from './routes/push';
 import { responseRoutes } from './routes/response';
 import { searchRoutes } from './routes/search';
 import { clientFiles, siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
 import { BodyGate } from './security/BodyGate';
+import { ConnectionCap } from './security/ConnectionCap';
 import { HashPool } from './security/HashPool';
 import { publicOrigin } from './security/origins';
 import { RateLimiter } from './security/RateLimiter';
@@ -99,6 +102,7 @@ function context(options: ServerOptions): ServerContext {
     signInLimiter: new SignInLimiter(
       {
         attempts: settings.loginAttempts,
+        mailChecks: settings.mailChecks,
         windowSeconds: quarterHour,
         delayStep: settings.signInDelay,
         maxDelay: settings.signInMaxDelay,
@@ -107,7 +111,13 @@ function context(options: ServerOptions): ServerContext {
     ),
     passwordChanges: new RateLimiter(settings.passwordChanges, quarterHour, now),
     hashing: new HashPool(settings.hashingPool, limits.hashingQueue, limits.hashingWait),
-    largeBodies: new BodyGate(settings.largeBodies, settings.largeBodiesPerMember, quarterHour, now),
+    largeBodies: new BodyGate(
+      settings.largeBodies,
+      settings.largeBodiesMemberAtOnce,
+      settings.largeBodiesPerMember,
+      quarterHour,
+      now,
+    ),
     limits,
   };
 }
@@ -116,12 +126,25 @@ function context(options: ServerOptions): ServerContext {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const korrido = context(options);
   // Download addresses end with the file's name, which may be long once percent-encoded.
+  const { headersTimeout, requestTimeout, keepAliveTimeout } = korrido.settings;
   const server = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A client has this long to send its headers, then its whole request (a WebSocket, once upgraded,
+    // is out of their reach); an idle kept-alive connection closes soon. Expired ones are looked for
+    // several times within the shorter time, not every 30 s.
+    http: {
+      headersTimeout: headersTimeout * 1000,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, (headersTimeout * 1000) / 4)),
+    },
+    requestTimeout: requestTimeout * 1000,
+    keepAliveTimeout: keepAliveTimeout * 1000,
     routerOptions: { maxParamLength: 4096 },
+    // A field of the wrong type is refused, never turned into the right one ("5" is no rating, 12 no password).
+    ajv: { customOptions: { coerceTypes: false } },
   });
   server.decorate('korrido', korrido);
+  new ConnectionCap(korrido.settings.connectionsPerAddress).watch(server.server);
   server.decorateRequest('member', null);
   server.decorateRequest('filesAbsolute', false);
   // An empty body counts as the empty record; anything else goes through Fastify's guarded parser.
@@ -143,7 +166,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   server.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Erreur interne du serveur.' : error.message;
+    const message =
+      status >= 500
+        ? 'Erreur interne du serveur.'
+        : error.validation
+          ? `Requête invalide : ${error.message}.`
+          : error.message;
     return reply.code(status).send({ error: errorCode(status, error), message });
   });
   server.setNotFoundHandler((request, reply) =>
@@ -152,7 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send({ error: 'notFound', message: `Adresse inconnue : ${request.method} ${request.url.split('?')[0]}` }),
   );
 
-  await server.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await server.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 }, errorHandler: socketErrorHandler() });
   pushSocket(server, korrido);
 
   await server.register(
@@ -177,6 +205,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           .header('Access-Control-Allow-Headers', 'Content-Type, Token, sessionName')
           .header('Access-Control-Max-Age', '600')
           .send();
+      });
+      api.addHook('preValidation', async (request, reply) => {
+        const refused = normaliseTexts(request.body);
+        if (refused) return fail(reply, 400, 'badText', `Texte refusé (${refused.path}) : il ${refused.reason}.`);
       });
       // Other origins' preflights get no permission, so their browsers send nothing.
       api.options('/*', (_request, reply) => reply.code(204).send());

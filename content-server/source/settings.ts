@@ -16,8 +16,10 @@ export interface Settings {
   sessionTtl: number;
   /** Answer every search through a job, whatever its size. */
   searchAsJob: boolean;
-  /** Failed sign-ins, address checks and password requests allowed per client address in a quarter of an hour. */
+  /** Failed sign-ins per client address in a quarter of an hour before its wrong passwords are refused. */
   loginAttempts: number;
+  /** Address checks and password requests for unknown addresses allowed per client address in a quarter of an hour. */
+  mailChecks: number;
   /** Milliseconds added to each try on a member address per recent failure on it (doubling), and their top. */
   signInDelay: number;
   signInMaxDelay: number;
@@ -40,6 +42,17 @@ export interface Settings {
   /** Large request bodies (comments with files) read at once, and per member in a quarter of an hour. */
   largeBodies: number;
   largeBodiesPerMember: number;
+  /** Large bodies one member may have on their way at once, within `largeBodies`. */
+  largeBodiesMemberAtOnce: number;
+  /** A large body must arrive within `uploadGrace` seconds plus its length at `uploadMinRate` bytes a second. */
+  uploadGrace: number;
+  uploadMinRate: number;
+  /** Seconds a client has to send its request headers, then its whole request; seconds an idle connection is kept. */
+  headersTimeout: number;
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  /** Open connections (push sockets included) per client address. */
+  connectionsPerAddress: number;
   passwordCost: PasswordCost;
   /** Built app served at "/"; absent when it has not been built. */
   clientRoot: string;
@@ -77,6 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionTtl: whole(env.KORRIDO_SESSION_TTL, 7 * 24 * 3600),
     searchAsJob: env.KORRIDO_SEARCH_AS_JOB === '1',
     loginAttempts: whole(env.KORRIDO_LOGIN_ATTEMPTS, 10),
+    mailChecks: whole(env.KORRIDO_MAIL_CHECKS, 20),
     signInDelay: whole(env.KORRIDO_SIGNIN_DELAY_MS, 250),
     signInMaxDelay: whole(env.KORRIDO_SIGNIN_MAX_DELAY_MS, 4000),
     passwordChanges: whole(env.KORRIDO_PASSWORD_CHANGES, 5),
@@ -91,6 +105,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushBindSeconds: whole(env.KORRIDO_PUSH_BIND_SECONDS, 30),
     largeBodies: whole(env.KORRIDO_LARGE_BODIES, 4),
     largeBodiesPerMember: whole(env.KORRIDO_LARGE_BODIES_PER_MEMBER, 30),
+    largeBodiesMemberAtOnce: whole(env.KORRIDO_LARGE_BODIES_MEMBER_AT_ONCE, 2),
+    uploadGrace: whole(env.KORRIDO_UPLOAD_GRACE, 10),
+    uploadMinRate: whole(env.KORRIDO_UPLOAD_MIN_RATE, 32 * 1024),
+    headersTimeout: whole(env.KORRIDO_HEADERS_TIMEOUT, 10),
+    requestTimeout: whole(env.KORRIDO_REQUEST_TIMEOUT, 60),
+    keepAliveTimeout: whole(env.KORRIDO_KEEP_ALIVE, 5),
+    connectionsPerAddress: whole(env.KORRIDO_CONNECTIONS_PER_ADDRESS, 1024),
     passwordCost: defaultCost,
     clientRoot: env.KORRIDO_CLIENT_ROOT
       ? path.resolve(env.KORRIDO_CLIENT_ROOT)

@@ -37,15 +37,24 @@ describe('CameraPickerService on the phone', () => {
     expect(bridge.camera.requests[0]).toMatchObject({ source: 'camera', encoding, correctOrientation: true });
   });
 
-  it('a failure of the camera gives "Error while getting camera picture" with its cause', async () => {
+  it('a refused camera says so in French and gives "Error while getting camera picture" with its cause', async () => {
     const bridge = new SimulatedBridge();
     installNativeBridge(bridge);
-    bridge.camera.willFail({ code: 3, message: 'busy' });
+    bridge.camera.willFail({ message: 'has no access to camera' });
     const [error] = (await take()) as [Error & { previousError?: unknown }];
     expect([error.message, error.previousError]).toEqual([
       'Error while getting camera picture',
-      { code: 3, message: 'busy' },
+      { message: 'has no access to camera' },
     ]);
+    expect(toaster.pop).toHaveBeenCalledExactlyOnceWith(UNABLE_TO_DETECT_YOUR_CAMERA, 'error');
+  });
+
+  it('a cancelled photo gives no picture, no error and no message', async () => {
+    const bridge = new SimulatedBridge();
+    installNativeBridge(bridge);
+    bridge.camera.willCancel();
+    expect(await take()).toEqual([undefined, undefined]);
+    expect(toaster.pop).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { app } from '../bootstrap/Application';
 import { nativeBridge } from '../native/bridge';
+import { ERROR_WHILE_GETTING_CAMERA_PICTURE, UNABLE_TO_DETECT_YOUR_CAMERA } from './cameraTexts';
 
 export interface CameraPickerOptions {
   /** Picture quality, 0 to 100. */
@@ -29,8 +30,11 @@ export class CameraPickerService {
       bridge.camera.getPicture(
         { source: 'camera', quality, encoding: mimeType === 'image/jpeg' ? 'jpeg' : 'png', correctOrientation: true },
         (error, base64) => {
-          if (error) callback(new ExtendedError('Error while getting camera picture', error));
-          else callback(undefined, base64 ? `data:${mimeType};base64,${base64}` : undefined);
+          if (error) {
+            // A refused or failing camera must not look like a menu entry that does nothing.
+            app.$toaster.pop(UNABLE_TO_DETECT_YOUR_CAMERA, 'error');
+            callback(new ExtendedError(ERROR_WHILE_GETTING_CAMERA_PICTURE, error));
+          } else callback(undefined, base64 ? `data:${mimeType};base64,${base64}` : undefined);
         },
       );
       return;

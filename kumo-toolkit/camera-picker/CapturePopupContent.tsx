@@ -6,8 +6,9 @@ import { AbstractPopupComponent } from '../popup/AbstractPopupComponent';
 import type { Popup } from '../popup/Popup';
 import type { CapturePopupParameters } from './CameraPickerService';
 
-export const UNABLE_TO_DETECT_YOUR_CAMERA = "Désolé, mais il est n'est pas possible d'accéder à votre caméra";
-export const ERROR_WITH_CAPTURING_CAMERA = 'Erreur en capture HTML5';
+import { ERROR_WITH_CAPTURING_CAMERA, UNABLE_TO_DETECT_YOUR_CAMERA } from './cameraTexts';
+
+export { ERROR_WITH_CAPTURING_CAMERA, UNABLE_TO_DETECT_YOUR_CAMERA };
 /** The drawing surface a frame is taken on. */
 export const CAPTURE_WIDTH = 640;
 export const CAPTURE_HEIGHT = 480;

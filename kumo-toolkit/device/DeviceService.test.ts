@@ -265,11 +265,14 @@ describe('with the native bridge', () => {
     expect(document.body.classList.contains('platform-native')).toBe(true);
   });
 
-  it('sends deviceBackButton and keeps the app open', () => {
+  it('sends deviceBackButton and keeps the app open while there is a screen to go back to', () => {
     const bridge = withBridge();
+    const back = vi.fn();
+    standIn('$router', { hasHistory: () => true, back });
     const seen = recorder(newDevice());
     expect(bridge.pressBackButton()).toBe(true);
     expect(bridge.exited).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['deviceBackButton']);
   });
 

@@ -8,6 +8,7 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { uuid } from 'kumo-tools/source/library/misc';
 import { normalizeLanguage, webViewLanguage } from './normalizeLanguage';
 import { columnCount, reflowColumns, type ScreenSpecification, screenClass, screenSpecification } from './screenSpec';
+import { stepBack } from './stepBack';
 
 /** What the device service offers to the rest of the app. */
 export interface Device {
@@ -85,8 +86,14 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
     super();
     const bridge = nativeBridge();
     if (bridge) {
-      // While a listener is registered the shell leaves the back button's default (leaving the app) undone.
-      this.stops.push(bridge.device.on('backbutton', () => this.forEachListener('deviceBackButton')));
+      // While a listener is registered the shell leaves the back button's default (leaving the app) undone:
+      // the listeners are told, then the press does its one step (closing, going back, or leaving).
+      this.stops.push(
+        bridge.device.on('backbutton', () => {
+          this.forEachListener('deviceBackButton');
+          stepBack();
+        }),
+      );
     }
     app.addListener(this);
   }

@@ -11,6 +11,7 @@ import type {
 } from './NativeBridge';
 import { SimulatedBridge } from './SimulatedBridge';
 import { PIXEL_PNG_BASE64 } from './simulated/media';
+import { NATIVE_STORAGE_PREFIX } from './simulated/SimulatedStorage';
 
 /** Calls a callback-style operation and gives its error and value. */
 function call<T>(operation: (callback: (error?: NativeError | null, value?: T) => void) => void) {
@@ -104,6 +105,22 @@ describe('persistent storage', () => {
     });
     const missing = await call((done) => bridge.storage.getItem('other', done));
     expect(missing.error?.code).toBe(2);
+  });
+
+  it('given a web storage, keeps its items there under its own prefix, for the next run', async () => {
+    localStorage.clear();
+    localStorage.setItem('korrido--terminal::token', '"web"');
+    const first = new SimulatedBridge({ persistence: localStorage });
+    await call((done) => first.storage.setItem('data', { token: 'abc' }, done));
+    await call((done) => first.storage.setItem('gone', 1, done));
+    await call((done) => first.storage.remove('gone', done));
+    const next = new SimulatedBridge({ persistence: localStorage });
+    expect((await call((done) => next.storage.getItem('data', done))).value).toEqual({ token: 'abc' });
+    expect((await call<string[]>((done) => next.storage.keys(done))).value).toEqual(['data']);
+    // The web storage's own keys are neither read as native items nor touched.
+    expect(localStorage.getItem('korrido--terminal::token')).toBe('"web"');
+    expect(Object.keys(localStorage).sort()).toEqual(['korrido--terminal::token', `${NATIVE_STORAGE_PREFIX}data`]);
+    localStorage.clear();
   });
 
   it('answers later, never inside the call', () => {
@@ -223,6 +240,100 @@ describe('file transfer', () => {
     if (served) bridge.fileTransfer.serve(source, served);
     const { error } = await call((done) => bridge.fileTransfer.download(from, to, {}, done));
     expect(error).toMatchObject({ ...expected, source: from, target: to });
+  });
+
+  describe('reaching the network', () => {
+    function answering(body: Uint8Array[] | null, init: ResponseInit) {
+      return vi.fn<typeof fetch>(async () => {
+        const stream =
+          body &&
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of body) controller.enqueue(chunk);
+              controller.close();
+            },
+          });
+        return new Response(stream, init);
+      });
+    }
+    const bytes = (text: string) => new TextEncoder().encode(text);
+
+    it('fetches the real address, with a progress event per chunk and the answer type', async () => {
+      const network = answering([bytes('%PDF-'), bytes('1.4'), bytes(' fin')], {
+        headers: { 'Content-Length': '12', 'Content-Type': 'application/pdf; name=x' },
+      });
+      const bridge = new SimulatedBridge({ network });
+      const progress: NativeTransferProgress[] = [];
+      const { error, value } = await call<NativeFileEntry>((done) =>
+        bridge.fileTransfer.download(
+          source,
+          target,
+          { headers: { A: '1' }, onProgress: (p) => progress.push(p) },
+          done,
+        ),
+      );
+      expect(error).toBeNull();
+      expect(network.mock.calls[0]?.[0]).toBe(source);
+      expect(progress.map((step) => [step.loaded, step.total])).toEqual([
+        [5, 12],
+        [8, 12],
+        [12, 12],
+      ]);
+      expect(bridge.fileSystem.peek(target)).toBe('%PDF-1.4 fin');
+      const file = await call<NativeFile>((done) => value!.file(done));
+      expect(file.value?.type).toBe('application/pdf');
+    });
+
+    it('takes the type from the name when the answer is a plain byte stream, and gives no total without a length', async () => {
+      const network = answering([bytes('abc')], { headers: { 'Content-Type': 'application/octet-stream' } });
+      const bridge = new SimulatedBridge({ network });
+      const progress: NativeTransferProgress[] = [];
+      const { value } = await call<NativeFileEntry>((done) =>
+        bridge.fileTransfer.download(source, target, { onProgress: (p) => progress.push(p) }, done),
+      );
+      expect(progress).toEqual([{ loaded: 3, total: 0, lengthComputable: false }]);
+      expect((await call<NativeFile>((done) => value!.file(done))).value?.type).toBe('application/pdf');
+    });
+
+    it.each([
+      [404, { code: 1, httpStatus: 404 }],
+      [500, { code: 3, httpStatus: 500 }],
+    ])('fails on an answer %i with its status', async (status, expected) => {
+      const bridge = new SimulatedBridge({ network: answering(null, { status }) });
+      const { error } = await call((done) => bridge.fileTransfer.download(source, target, {}, done));
+      expect(error).toMatchObject({ ...expected, source, target });
+    });
+
+    it('fails with CONNECTION_ERR when the network does', async () => {
+      const bridge = new SimulatedBridge({
+        network: vi.fn<typeof fetch>(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      });
+      const { error } = await call((done) => bridge.fileTransfer.download(source, target, {}, done));
+      expect(error).toMatchObject({ code: 3, message: 'Failed to fetch' });
+    });
+
+    it('keeps a scripted file before the network', async () => {
+      const network = answering([bytes('réseau')], {});
+      const bridge = new SimulatedBridge({ network });
+      bridge.fileTransfer.serve(source, 'scripté');
+      await call((done) => bridge.fileTransfer.download(source, target, {}, done));
+      expect(network).not.toHaveBeenCalled();
+      expect(bridge.fileSystem.peek(target)).toBe('scripté');
+    });
+  });
+
+  it.each([
+    ['an encoded name', 'file:///app/cache/Tarifs%20100%25%20%232.pdf', null],
+    ['a bare "%"', 'file:///app/cache/Tarifs 100% 2.pdf', 5],
+  ])('writes to %s as a phone reads it', async (_, to, code) => {
+    const bridge = new SimulatedBridge();
+    bridge.fileTransfer.serve(source, 'x');
+    const { error, value } = await call<NativeFileEntry>((done) => bridge.fileTransfer.download(source, to, {}, done));
+    if (code === null) {
+      expect(error).toBeNull();
+      expect(value?.name).toBe('Tarifs 100% #2.pdf');
+      expect(value?.nativeURL).toBe(to);
+    } else expect(error).toMatchObject({ code: 1 });
   });
 
   it('stops on abort with ABORT_ERR and no further progress', async () => {

@@ -27,6 +27,10 @@ export interface SimulatedBridgeOptions {
   /** With a token, every push registration announces it on its own. */
   pushRegistrationId?: string;
   freeDiskSpace?: number;
+  /** Keeps the persistent storage's items in this web storage (under their own prefix), across reloads. */
+  persistence?: Storage;
+  /** Downloads addresses nothing was scripted for with this fetch, as a phone reaches the network. */
+  network?: typeof fetch;
 }
 
 export class SimulatedBridge implements NativeBridge {
@@ -48,12 +52,12 @@ export class SimulatedBridge implements NativeBridge {
     const platform = options.platform ?? 'Android';
     this.scheduler = new Scheduler(options.latency ?? 0);
     this.device = new SimulatedDevice(platform, this.scheduler);
-    this.storage = new SimulatedStorage(this.scheduler);
+    this.storage = new SimulatedStorage(this.scheduler, options.persistence);
     this.fileSystem = new SimulatedFileSystem(this.scheduler, {
       external: platform.toLowerCase() === 'android',
       freeDiskSpace: options.freeDiskSpace ?? 2 ** 30,
     });
-    this.fileTransfer = new SimulatedFileTransfer(this.scheduler, this.fileSystem);
+    this.fileTransfer = new SimulatedFileTransfer(this.scheduler, this.fileSystem, options.network);
     this.fileOpener = new SimulatedFileOpener(this.scheduler, this.fileSystem);
     this.camera = new SimulatedCamera(this.scheduler);
     this.push = new SimulatedPush(this.scheduler, options.pushRegistrationId);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stepBack } from '../device/stepBack';
 import { FakeDevice } from '../popup/testing';
 import { standIn } from '../testing/services';
 import { PopOverService, popOverFocusDelay } from './PopOverService';
@@ -221,16 +222,19 @@ describe('closing', () => {
 
   it('the back button closes it', () => {
     const onClose = vi.fn();
+    standIn('$popover', popover);
     popover.show({ actions: actions(1), onClose });
-    device.forEachListener('deviceBackButton');
+    expect(stepBack()).toBe('popover');
     expect(popover.visible()).toBe(false);
     expect(onClose).toHaveBeenCalledWith(false);
   });
 
-  it('dispose stops listening to the device', () => {
+  it("leaves the back button to the toolkit's one step per press, and listens to no device", () => {
     const before = device.listenerCount;
     const other = new PopOverService();
-    expect(device.listenerCount).toBe(before + 1);
+    other.show({ actions: actions(1) });
+    device.forEachListener('deviceBackButton');
+    expect(other.visible()).toBe(true);
     other.dispose();
     expect(device.listenerCount).toBe(before);
   });

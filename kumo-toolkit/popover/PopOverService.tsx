@@ -42,10 +42,6 @@ export class PopOverService implements PopOver {
   private content?: Scrollable;
   private readonly timers = new PendingTimers();
 
-  constructor() {
-    app.$device?.addListener(this);
-  }
-
   /** The options of the open pop-over, defaults filled in. */
   get currentOptions(): Readonly<PopOverContentProps> | undefined {
     return this.options;
@@ -116,15 +112,9 @@ export class PopOverService implements PopOver {
     else if (this.element) this.element.scrollTop = 0;
   }
 
-  /** The back button closes the pop-over. */
-  deviceBackButton(): void {
-    this.close();
-  }
-
-  /** Closes the pop-over and stops listening (the service itself lives for the run). */
+  /** Closes the pop-over (the service itself lives for the run). */
   dispose(): void {
     this.close();
-    app.$device?.removeListener(this);
   }
 
   private resolve(options: PopOverOptions): PopOverContentProps {

@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { setupRerender } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
+import { stepBack } from '../device/stepBack';
 import { OverlayService } from '../overlay/OverlayService';
 import { standIn } from '../testing/services';
 import { AbstractPopupComponent } from './AbstractPopupComponent';
@@ -180,11 +181,12 @@ function Named(order: string[]) {
 }
 
 describe('closing from outside', () => {
-  it('the back button closes the top popup without calling the dialog back', () => {
+  it('the back button closes the top popup only, without calling the dialog back', () => {
+    standIn('$popup', popups);
     const callback = vi.fn();
     const lower = open();
     popups.confirm('Supprimer ?', callback);
-    device.forEachListener('deviceBackButton');
+    expect(stepBack()).toBe('popup');
     expect(popups.current()).toEqual([lower]);
     expect(callback).not.toHaveBeenCalled();
   });

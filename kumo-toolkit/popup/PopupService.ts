@@ -149,11 +149,6 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
     return openPrompt(this, options, callback);
   }
 
-  /** The back button closes the top popup; its dialog gets no answer. */
-  deviceBackButton(): void {
-    this.closeLast();
-  }
-
   /** A tap on the overlay closes the top popup, unless it refuses; the overlay stays under those left. */
   overlayClick(): void {
     const top = this.top();

@@ -6,6 +6,7 @@ import { installNativeBridge, removeNativeBridge } from '../native/bridge';
 import { SimulatedBridge } from '../native/SimulatedBridge';
 import { OverlayService } from '../overlay/OverlayService';
 import { PopOverService } from '../popover/PopOverService';
+import { standIn } from '../testing/services';
 import { PopupService } from './PopupService';
 
 afterEach(() => {
@@ -14,13 +15,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-it('the back button closes the top popup and the open pop-over, one popup per press', () => {
+it('the back button closes the pop-over, then the top popup, one thing per press', () => {
   const bridge = new SimulatedBridge();
   installNativeBridge(bridge);
   app.service('$device', DeviceService);
   app.service('$overlay', OverlayService);
   const popups = new PopupService();
   const popover = new PopOverService();
+  standIn('$popup', popups);
+  standIn('$popover', popover);
   const callback = vi.fn();
   const lower = popups.inform('En dessous', callback);
   popups.confirm('Au-dessus ?', callback);
@@ -28,8 +31,11 @@ it('the back button closes the top popup and the open pop-over, one popup per pr
   bridge.keyboard.show();
 
   expect(bridge.pressBackButton()).toBe(true);
-  expect(popups.current()).toEqual([lower]);
   expect(popover.visible()).toBe(false);
+  expect(popups.current()).toHaveLength(2);
+
+  bridge.pressBackButton();
+  expect(popups.current()).toEqual([lower]);
   expect(bridge.keyboard.isVisible).toBe(false);
 
   bridge.pressBackButton();

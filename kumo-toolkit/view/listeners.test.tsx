@@ -4,6 +4,7 @@ import { app } from '../bootstrap/Application';
 import { Cards } from '../cards/Cards';
 import { CollapsiblePane } from '../collapsiblePane/CollapsiblePane';
 import { CollapsiblePanes } from '../collapsiblePane/CollapsiblePanes';
+import { stepBack } from '../device/stepBack';
 import { Dump } from '../dump/Dump';
 import { EmailField } from '../form-item/EmailField';
 import { Form } from '../form-item/Form';
@@ -125,7 +126,7 @@ describe('surfaces leave no listener and no timer behind once closed', () => {
 
   it.each([
     ['cancelled', () => app.$popup.cancelLast()],
-    ['closed by the back button', () => device.forEachListener('deviceBackButton')],
+    ['closed by the back button', () => stepBack()],
     ['closed by a tap on the overlay', () => app.$overlay.element.click()],
   ])('a prompt popup, typed into and %s', (_way, close) => {
     const report = countAround(senders(), {
@@ -165,7 +166,7 @@ describe('surfaces leave no listener and no timer behind once closed', () => {
 
   it.each([
     ['closed', () => app.$popover.close()],
-    ['closed by the back button', () => device.forEachListener('deviceBackButton')],
+    ['closed by the back button', () => stepBack()],
     [
       'closed by a focus loss',
       () => {

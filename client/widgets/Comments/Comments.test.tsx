@@ -162,6 +162,7 @@ describe('Comments new comment', () => {
         ],
         delete: false,
         edit: false,
+        clientId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       },
     ]);
     const added = comment(2, me, '<p>Très utile</p>', [stored(8, 'note.txt')]);
@@ -171,6 +172,7 @@ describe('Comments new comment', () => {
     expect($$('.new-comment .new-files li')).toHaveLength(0);
     expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
     expect(onChange).toHaveBeenCalledWith(node.comments);
+    expect(services.toasts).not.toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
   });
 
   it.each([
@@ -224,6 +226,28 @@ describe('Comments new comment', () => {
     expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.addFailed, 'error');
     tap(button('Sauvegarder'));
     expect(services.calls[1].request).toEqual(services.calls[0].request);
+  });
+
+  it('sends a draft again under its id, says it was saved then, and gives a changed or next draft a new id', () => {
+    const node = news([]);
+    draw({ node });
+    const clientIds = () => services.sent('comment').map((call) => (call.request as { clientId?: string }).clientId);
+    type($('textarea[name="details"]'), 'Premier');
+    tap(button('Sauvegarder'));
+    services.calls[0].fail();
+    type($('textarea[name="details"]'), 'Premier, corrigé');
+    tap(button('Sauvegarder'));
+    services.calls[1].fail();
+    tap(button('Sauvegarder'));
+    services.calls[2].answer({ comment: comment(4, me, '<p>Premier, corrigé</p>') });
+    expect(services.toasts).toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
+    type($('textarea[name="details"]'), 'Premier, corrigé');
+    tap(button('Sauvegarder'));
+    const [first, changed, again, next] = clientIds();
+    expect(changed).not.toBe(first);
+    expect(again).toBe(changed);
+    expect(next).not.toBe(again);
+    expect(new Set([first, changed, next]).size).toBe(3);
   });
 
   it('keeps what the member typed while the comment was on its way', () => {

@@ -5,7 +5,7 @@ import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
-import { classNames } from 'kumo-tools/source/library/misc';
+import { classNames, uuid } from 'kumo-tools/source/library/misc';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
 import type {
@@ -58,6 +58,7 @@ export const COMMENT_TEXTS = {
   deleteFailed: "Le commentaire n'a pas pu être supprimé. Réessayez.",
   readFailed: "Le fichier choisi n'a pas pu être lu.",
   empty: 'Écrivez un commentaire ou ajoutez un fichier.',
+  savedOnRetry: 'Votre commentaire est enregistré.',
 } as const;
 
 const ENTER = 13;
@@ -71,6 +72,9 @@ const without = <T,>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.i
 export class Comments extends Component<CommentsProps, CommentsState> {
   // A field, not state: a second tap in the same frame must already see the first one's call.
   private sending = false;
+  // The new comment as last sent, under its draft id: sent again unchanged (its answer was lost), the
+  // server gives back the comment it stored instead of storing a second one.
+  private draft?: { text: string; files: PickedFile[]; clientId: string; sent: number };
   private mounted = true;
   private readonly newFileInput = createRef<HTMLInputElement>();
   private readonly editFileInput = createRef<HTMLInputElement>();
@@ -139,6 +143,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     if (this.sending) return;
     const { text, files } = this.state;
     if (!this.hasContent(text, files.length)) return;
+    const draft = this.draftOf(text, files);
     const request: CommentRequest = {
       nid: this.props.node.nid,
       pid: 0,
@@ -146,9 +151,13 @@ export class Comments extends Component<CommentsProps, CommentsState> {
       files: this.upload(files),
       delete: false,
       edit: false,
+      clientId: draft.clientId,
     };
     this.send(request, COMMENT_TEXTS.addFailed, (comment) => {
       if (!comment) return false;
+      if (this.draft === draft) this.draft = undefined;
+      // After a failure the member needs telling that this try, unlike the last, got through.
+      if (draft.sent > 1) app.$toaster.pop(COMMENT_TEXTS.savedOnRetry, 'info');
       // What the member typed or added while the call was on its way stays in the box.
       this.setState((state) => ({
         text: state.text === text ? '' : state.text,
@@ -259,6 +268,18 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     if (text.trim() !== '' || fileCount > 0) return true;
     app.$toaster.pop(COMMENT_TEXTS.empty, 'info');
     return false;
+  }
+
+  // The same text and files keep their draft id; anything changed is a new draft.
+  private draftOf(text: string, files: PickedFile[]): NonNullable<Comments['draft']> {
+    const last = this.draft;
+    const same =
+      last &&
+      last.text === text &&
+      last.files.length === files.length &&
+      last.files.every((file, index) => file === files[index]);
+    this.draft = same ? { ...last, sent: last.sent + 1 } : { text, files, clientId: uuid(), sent: 1 };
+    return this.draft;
   }
 
   private upload(files: PickedFile[]): UploadFile[] {

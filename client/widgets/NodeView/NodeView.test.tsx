@@ -4,6 +4,7 @@ import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bri
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
 import { type ContentServer, node, serveContent, tap } from '../NodeList/testing';
@@ -269,6 +270,31 @@ describe('NodeView download road with the native bridge', () => {
     expect(bridge.fileTransfer.downloads[0].headers).toEqual({});
     expect(surface.root.querySelectorAll('.downloads .kumo-progress')).toHaveLength(0);
     expect(bridge.fileOpener.opened).toEqual([{ path: `${folder()}tarifs.pdf`, mimeType: 'application/pdf' }]);
+  });
+
+  it('gives the buttons back and says so when the transfer plugin throws', async () => {
+    bridge.throwNext('fileTransfer.download', new TypeError('plugin gone'));
+    surface.mount(<NodeView node={node(1, { attachments })} />);
+    tap(find('.download'));
+    wait(1000);
+    // The failure is handed on at the end of the turn, as an answer would be.
+    await act(() => Promise.resolve());
+    expect(surface.root.querySelectorAll('.downloads .kumo-progress')).toHaveLength(0);
+    expect(surface.root.querySelectorAll('.downloads .download')).toHaveLength(2);
+    expect(server.toasts).toHaveBeenCalledWith(`Impossible de télécharger le fichier ${folder()}tarifs.pdf`, 'error');
+  });
+
+  it('writes a name holding "%" and "#" at its encoded address, and opens it there', () => {
+    const source = 'https://korrido.test/administration/api/download/8';
+    bridge.fileTransfer.serve(source, { content: 'PDF', type: 'application/pdf' });
+    const odd = [{ fid: 8, fileName: 'Remise 10% #2.pdf' }];
+    surface.mount(<NodeView node={node(1, { attachments: odd })} />);
+    tap(find('.download'));
+    wait(1000);
+    const target = `${folder()}Remise%2010%25%20%232.pdf`;
+    expect(bridge.fileTransfer.downloads[0].target).toBe(target);
+    expect(bridge.fileOpener.opened).toEqual([{ path: target, mimeType: 'application/pdf' }]);
+    expect(server.toasts).not.toHaveBeenCalled();
   });
 
   it('gives the buttons back and says so when the download fails', () => {

@@ -5,10 +5,10 @@ import { ButtonContent } from 'kumo-toolkit/button/ButtonContent';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { Chip } from 'kumo-toolkit/chips/Chip';
+import { doFileTransfor } from 'kumo-toolkit/file-dowloader/doFileTransfor';
+import { downloadTarget, openLocalFile } from 'kumo-toolkit/file-dowloader/localFile';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
-import { nativeBridge } from 'kumo-toolkit/native/bridge';
-import type { NativeTransferError } from 'kumo-toolkit/native/NativeBridge';
 import type { PopOverAction } from 'kumo-toolkit/popover/popOverTypes';
 import { Progress } from 'kumo-toolkit/progress/Progress';
 import { formatDate } from 'kumo-tools/source/library/date';
@@ -19,7 +19,7 @@ import type { AttachmentRecord, CommentRecord, LikeRecord, NodeAnswer, NodeRecor
 import { Comments } from '../Comments/Comments';
 import { Like } from '../Like/Like';
 import { Notation } from '../Notation';
-import { downloadSource, downloadTarget, localFileName } from './downloadTarget';
+import { downloadSource, localFileName, readableAddress } from './downloadTarget';
 import { NodeViewMode } from './NodeViewMode';
 import { authorName, isPartial } from './nodeRules';
 import { openNode } from './openNode';
@@ -156,47 +156,35 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
   /** Downloads the attachment to the phone with progress, then opens it in the phone's viewer. */
   doFileTransfor(attachment: AttachmentRecord): void {
-    const bridge = nativeBridge();
-    if (!bridge || attachment.fid === undefined || this.state.downloading) return;
+    if (!app.$device.isNativeBridge() || attachment.fid === undefined || this.state.downloading) return;
     const source = downloadSource(app.conf.apiUrl ?? '', attachment.fid);
-    const folder = bridge.fileSystem.externalApplicationStorageDirectory || bridge.fileSystem.cacheDirectory;
-    const target = downloadTarget(folder, localFileName(attachment.fileName, attachment.fid));
+    // The name is URI-encoded in the target: a "%" or "#" in it would break the file address.
+    const target = downloadTarget(localFileName(attachment.fileName, attachment.fid));
     this.setState({ downloading: true, downloadProgress: 0, downloadTotal: 100 });
-    bridge.fileTransfer.download(
+    // The guarded transfer: a plugin that throws still ends here, with the buttons back and a toast.
+    doFileTransfor(
       source,
       target,
       {
-        onProgress: (progress) => {
-          if (progress.lengthComputable && this.mounted) {
-            this.setState({ downloadProgress: progress.loaded, downloadTotal: progress.total });
-          }
+        onProgress: ({ loaded, total }) => {
+          if (this.mounted) this.setState({ downloadProgress: loaded, downloadTotal: total });
         },
       },
       (error) => {
         if (this.mounted) this.setState({ downloading: false });
-        if (error) this.downloadFailed(error, target);
+        if (error) this.downloadFailed(error.target || target);
         else this.openDownloaded(target);
       },
     );
   }
 
-  private downloadFailed(error: NativeTransferError, target: string): void {
-    app.$toaster.pop(`Impossible de télécharger le fichier ${error.target ?? target}`, 'error');
+  private downloadFailed(target: string): void {
+    app.$toaster.pop(`Impossible de télécharger le fichier ${readableAddress(target)}`, 'error');
   }
 
   private openDownloaded(target: string): void {
-    const bridge = nativeBridge();
-    const cannotOpen = (error: unknown) =>
-      app.$toaster.pop(`Impossible d'ouvrir le fichier : ${messageOf(error)}`, 'error');
-    app.$fs.fileExists(target, (error, entry) => {
-      if (error) return cannotOpen(error);
-      if (!entry || !bridge) return;
-      entry.file((fileError, file) => {
-        if (fileError) return cannotOpen(fileError);
-        bridge.fileOpener.open(target, file?.type || 'application/octet-stream', (openError) => {
-          if (openError) cannotOpen(openError);
-        });
-      });
+    openLocalFile(target, (error) => {
+      if (error) app.$toaster.pop(`Impossible d'ouvrir le fichier : ${error.message}`, 'error');
     });
   }
 
@@ -444,10 +432,4 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
 function attachmentLabel(attachment: AttachmentRecord): string {
   return attachment.description || attachment.fileName || 'Fichier';
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadSource, downloadTarget, localFileName } from './downloadTarget';
+import { downloadSource, localFileName, readableAddress } from './downloadTarget';
 
 describe('localFileName', () => {
   it.each([
@@ -23,8 +23,10 @@ describe('download addresses', () => {
     );
   });
 
-  it('joins folder and name with one slash', () => {
-    expect(downloadTarget('file:///data/files/', 'a.pdf')).toBe('file:///data/files/a.pdf');
-    expect(downloadTarget('file:///data/files', 'a.pdf')).toBe('file:///data/files/a.pdf');
+  it.each([
+    ['file:///storage/app/Tarifs%20100%25%20%232.pdf', 'file:///storage/app/Tarifs 100% #2.pdf'],
+    ['file:///storage/app/100%.pdf', 'file:///storage/app/100%.pdf'],
+  ])('shows %s as %s', (address, shown) => {
+    expect(readableAddress(address)).toBe(shown);
   });
 });

@@ -18,7 +18,11 @@ export function downloadSource(apiUrl: string, fid: number): string {
   return encodeURI(`${apiUrl}/download/${fid}`);
 }
 
-/** The folder and name joined, with one "/" between them. */
-export function downloadTarget(folder: string, fileName: string): string {
-  return `${folder.replace(/\/+$/, '')}/${fileName}`;
+/** A file address as a person reads it: its escapes decoded (kept as it is when they are not valid). */
+export function readableAddress(address: string): string {
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    return address;
+  }
 }

@@ -37,7 +37,12 @@ describe('openDatabase', () => {
       INSERT INTO comment_files (cid, fid) VALUES (1, 9);
       DELETE FROM files WHERE fid = 9;
     `);
-    expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
+    expect(
+      migrate(
+        db,
+        migrations.filter((migration) => migration.version <= 5),
+      ),
+    ).toBe(5);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.prepare('SELECT fid, file_name, poster_fid FROM files ORDER BY fid').all()).toEqual([
       { fid: 4, file_name: 'essai.jpg', poster_fid: null },
@@ -49,5 +54,39 @@ describe('openDatabase', () => {
     expect(Number(lastInsertRowid)).toBe(8);
     // Deleting a file still takes its links with it.
     expect(db.prepare('SELECT fid FROM node_attachments').all()).toEqual([{ fid: 4 }]);
+  });
+
+  it('gives files stored before random numbers, with their links and the addresses naming them', () => {
+    const db = openDatabase(
+      ':memory:',
+      migrations.filter((migration) => migration.version <= 5),
+    );
+    db.exec(`
+      INSERT INTO users (uid, mail, password_hash, avatar) VALUES (1, 'a@example.test', 'x', '/administration/api/download/1/a.jpg');
+      INSERT INTO nodes (nid, type, title, uid, illustration, body)
+        VALUES (1, 'news', 'Actualité', 1, '/administration/api/download/2/b.jpg', '<img src="/administration/api/download/12/c.jpg"> /download/3');
+      INSERT INTO files (fid, file_name, content) VALUES (1, 'a.jpg', X'01'), (2, 'b.jpg', X'02'), (12, 'c.jpg', X'03');
+      UPDATE files SET poster_fid = 2 WHERE fid = 12;
+      INSERT INTO node_attachments (nid, fid, position) VALUES (1, 12, 0);
+    `);
+    migrate(db);
+    const fids = new Map(
+      (db.prepare('SELECT fid, file_name FROM files').all() as { fid: number; file_name: string }[]).map((row) => [
+        row.file_name,
+        row.fid,
+      ]),
+    );
+    for (const fid of fids.values()) expect(Number.isSafeInteger(fid) && fid >= 2 ** 52).toBe(true);
+    expect(new Set(fids.values()).size).toBe(3);
+    const [a, b, c] = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => fids.get(name));
+    expect(db.prepare('SELECT avatar FROM users').get()).toEqual({ avatar: `/administration/api/download/${a}/a.jpg` });
+    expect(db.prepare('SELECT illustration, body FROM nodes').get()).toEqual({
+      illustration: `/administration/api/download/${b}/b.jpg`,
+      // A number that named no file is left as it was.
+      body: `<img src="/administration/api/download/${c}/c.jpg"> /download/3`,
+    });
+    expect(db.prepare('SELECT fid FROM node_attachments').get()).toEqual({ fid: c });
+    expect(db.prepare('SELECT poster_fid FROM files WHERE fid = ?').get(c)).toEqual({ poster_fid: b });
+    expect(db.prepare('SELECT count(*) AS n FROM file_numbers').get()).toEqual({ n: 3 });
   });
 });

@@ -26,6 +26,7 @@ export function migrate(db: Db, list: Migration[] = migrations): number {
     try {
       db.transaction(() => {
         db.exec(migration.sql);
+        migration.run?.(db);
         // Table names are the migration's own constants.
         for (const table of migration.rebuildsTables ?? []) {
           if ((db.pragma(`foreign_key_check(${table})`) as unknown[]).length > 0) {

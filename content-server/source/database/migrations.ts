@@ -1,3 +1,6 @@
+import { renumberFiles } from '../records/fileNumbers';
+import type { Db } from './database';
+
 // Versioned schema of the demo content server. Each entry runs once, in order, inside a
 // transaction; the database's `user_version` holds the number of the last one applied.
 // Never edit an applied migration: add a new one.
@@ -40,6 +43,10 @@
 // - record_version (migration 5): one number, bumped by triggers whenever anything a node record
 //   shows changes (nodes but their view count, terms, files, likes, votes, comments, members, polls);
 //   node lists keep records built until it moves.
+// - file_numbers (migration 6): every number ever given to a file. Numbers are random now (downloads
+//   need no token, so a number must not be guessed); files stored before get new ones.
+// - comments.client_id (migration 7): the id the app gave the comment's draft, unique per member, so
+//   that a comment sent again after a lost answer is stored once.
 
 export interface Migration {
   version: number;
@@ -50,6 +57,8 @@ export interface Migration {
    * tables are checked before it commits.
    */
   rebuildsTables?: string[];
+  /** Work SQL alone cannot do, run after `sql` in the same transaction. */
+  run?: (db: Db) => void;
 }
 
 // What node records are built from, and the columns of `nodes` whose change alters a record. The view
@@ -320,6 +329,24 @@ INSERT INTO record_version (id, version) VALUES (1, 0);
 ${recordTriggers()}
 -- A list page reads its nodes from this index alone.
 CREATE INDEX nodes_listed ON nodes(status, sticky DESC, created DESC, nid DESC, type);
+`,
+  },
+  {
+    version: 6,
+    name: 'random file numbers',
+    rebuildsTables: ['files', 'node_attachments', 'comment_files'],
+    sql: `
+CREATE TABLE file_numbers (fid INTEGER PRIMARY KEY);
+CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_numbers (fid) VALUES (NEW.fid); END;
+`,
+    run: renumberFiles,
+  },
+  {
+    version: 7,
+    name: 'comment drafts sent twice',
+    sql: `
+ALTER TABLE comments ADD COLUMN client_id TEXT;
+CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
 `,
   },
 ];

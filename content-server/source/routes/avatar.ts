@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body } from '../api/schemas';
 import type { ServerContext } from '../context';
+import { insertFile } from '../records/fileNumbers';
 import { downloadUrl } from '../records/files';
 import { findUser, ownUserRecord } from '../records/users';
 
@@ -55,13 +56,8 @@ export function avatarRoutes(api: FastifyInstance, context: ServerContext): void
       const fileName = `${UPLOADED}${uid}.${signature.extension}`;
       const store = db.transaction(() => {
         const previous = findUser(db, uid)?.avatar;
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO files (file_name, mime, size, content, uid, created) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(fileName, mimeType, bytes.length, bytes, uid, now);
-        db.prepare('UPDATE users SET avatar = ? WHERE uid = ?').run(
-          downloadUrl(Number(lastInsertRowid), fileName),
-          uid,
-        );
+        const fid = insertFile(db, { fileName, mime: mimeType, size: bytes.length, content: bytes, uid, created: now });
+        db.prepare('UPDATE users SET avatar = ? WHERE uid = ?').run(downloadUrl(fid, fileName), uid);
         const replaced = previous?.match(/\/download\/(\d+)\//)?.[1];
         if (replaced)
           db.prepare('DELETE FROM files WHERE fid = ? AND uid = ? AND file_name LIKE ?').run(

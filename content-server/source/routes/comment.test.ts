@@ -140,8 +140,56 @@ describe('editing and deleting', () => {
   });
 });
 
+describe('a new comment sent again', () => {
+  const draft = (token: string, clientId: string, nid: number = n.news) =>
+    test.post(
+      'node/comment',
+      {
+        nid,
+        pid: 0,
+        body: 'Envoyé deux fois',
+        files: [{ name: 'piece.txt', content: base64('une fois') }],
+        delete: false,
+        edit: false,
+        clientId,
+      },
+      token,
+    );
+
+  it('is stored once and answered with the comment stored the first time, even side by side', async () => {
+    const before = { comments: count('comments'), files: count('files') };
+    const clientId = crypto.randomUUID();
+    const first = await draft(julien, clientId);
+    expect(first.status).toBe(200);
+    const replays = await Promise.all([draft(julien, clientId), draft(julien, clientId.toUpperCase())]);
+    for (const replay of replays) expect(replay.body).toEqual(first.body);
+    expect(count('comments')).toBe(before.comments + 1);
+    expect(count('files')).toBe(before.files + 1);
+    // The id is the member's own: another member's draft under the same id is another comment.
+    const other = await draft(claire, clientId);
+    expect(other.body.result.comment.cid).not.toBe(first.body.result.comment.cid);
+    expect(count('comments')).toBe(before.comments + 2);
+  });
+
+  it.each([
+    ['on another node', () => draft(julien, sentId, n.photo), 409, 'draftTaken'],
+    ['with an id that is no UUID', () => draft(julien, 'brouillon-1'), 400, 'badRequest'],
+  ])('is refused %s and stores nothing', async (_case, send, status, error) => {
+    const before = count('comments');
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+    expect(count('comments')).toBe(before);
+  });
+  let sentId = '';
+  beforeAll(async () => {
+    sentId = crypto.randomUUID();
+    await draft(julien, sentId);
+  });
+});
+
 describe('file numbers', () => {
-  it('are never given again once a file is deleted, so a cached download never shows another file', async () => {
+  it('are random safe integers, and a deleted file’s address answers nothing after new files', async () => {
     const first = (await add(julien, 'Avec pièce', [{ name: 'a.txt', content: base64('premier') }])).body.result
       .comment;
     const fid = first.attachment[0].fid;
@@ -154,8 +202,12 @@ describe('file numbers', () => {
     expect((await fetch(first.attachment[0].url)).status).toBe(404);
     const second = (await add(julien, 'Autre pièce', [{ name: 'b.txt', content: base64('second') }])).body.result
       .comment;
-    expect(second.attachment[0].fid).toBeGreaterThan(fid);
+    for (const number of [fid, second.attachment[0].fid]) {
+      expect(Number.isSafeInteger(number) && number >= 2 ** 52).toBe(true);
+    }
+    expect(second.attachment[0].fid).not.toBe(fid);
     expect((await fetch(first.attachment[0].url)).status).toBe(404);
+    expect((await fetch(second.attachment[0].url)).status).toBe(200);
   });
 });
 
@@ -218,5 +270,64 @@ describe('large comment bodies', () => {
     const later = startPost(claire);
     later.finish();
     expect((await later.answer).status).toBe(200);
+  });
+});
+
+describe('slow large bodies', () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    // A body must arrive within a second plus its length at 10 MB a second.
+    slow = await TestServer.start({
+      settings: { largeBodies: 4, largeBodiesMemberAtOnce: 2, uploadGrace: 1, uploadMinRate: 10 * 1024 * 1024 },
+    });
+  });
+  afterAll(() => slow.close());
+
+  /** A comment of `bytes` whose body trickles a byte every 100 ms; settles with the answer or the cut. */
+  function trickle(token: string, bytes: number) {
+    const request = http.request(`${slow.base}/administration/api/node/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': bytes, token },
+    });
+    const started = performance.now();
+    const outcome = new Promise<{ status: number; ms: number }>((resolve) => {
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }));
+      });
+      request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    });
+    request.write('{"nid":10,"body":"');
+    const timer = setInterval(() => request.write('x'), 100);
+    outcome.finally(() => clearInterval(timer));
+    return outcome;
+  }
+
+  it('leave another member’s 2 MB file comment working, and are cut in time with their places freed', async () => {
+    const [claire, julien] = [await slow.login('claire'), await slow.login('julien')];
+    const slowOnes = Array.from({ length: 4 }, () => trickle(claire, 3 * 1024 * 1024));
+    // Past her two places the member is told at once, before her bodies are read.
+    const [third, fourth] = await Promise.all([slowOnes[2], slowOnes[3]]);
+    expect([third.status, fourth.status]).toEqual([503, 503]);
+    const file = Buffer.alloc(2 * 1024 * 1024, 7).toString('base64');
+    const other = await slow.post(
+      'node/comment',
+      { nid: n.news, pid: 0, body: 'Plan de 2 Mo', files: [{ name: 'plan.bin', content: file }] },
+      julien,
+    );
+    expect(other.status).toBe(200);
+    expect(other.body.result.comment.attachment).toHaveLength(1);
+    // The two that entered are cut at their deadline (1.3 s), not left to trickle on.
+    for (const cut of await Promise.all(slowOnes.slice(0, 2))) {
+      expect(cut.status).toBe(0);
+      expect(cut.ms).toBeGreaterThan(1000);
+      expect(cut.ms).toBeLessThan(3000);
+    }
+    const again = await slow.post(
+      'node/comment',
+      { nid: n.news, pid: 0, body: 'À temps', files: [{ name: 'a.bin', content: file }] },
+      claire,
+    );
+    expect(again.status).toBe(200);
   });
 });

@@ -5,6 +5,7 @@ import { body, flag, id } from '../api/schemas';
 import type { Limits, ServerContext } from '../context';
 import type { Db } from '../database/database';
 import { commentRecord, findComment } from '../records/comments';
+import { insertFile } from '../records/fileNumbers';
 import { mimeOf } from '../records/files';
 import { findNode } from '../records/nodes';
 import { escapeHtml } from '../records/text';
@@ -24,6 +25,8 @@ interface CommentBody {
   attachments?: { fid?: number; url?: string }[];
   delete?: boolean;
   edit?: boolean;
+  /** The app's id of the new comment's draft: sent again, it gets the comment already stored. */
+  clientId?: string;
 }
 
 function schema(limits: Limits) {
@@ -51,6 +54,10 @@ function schema(limits: Limits) {
     },
     delete: flag,
     edit: flag,
+    clientId: {
+      type: 'string',
+      pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+    },
   });
 }
 
@@ -92,14 +99,15 @@ function storeFiles(db: Db, cid: number, uid: number, files: { name: string; byt
     }
   ).last;
   files.forEach((file, index) => {
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO files (file_name, mime, size, content, uid, created) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(file.name, mimeOf(file.name), file.bytes.length, file.bytes, uid, now);
-    db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)').run(
-      cid,
-      lastInsertRowid,
-      position + 1 + index,
-    );
+    const fid = insertFile(db, {
+      fileName: file.name,
+      mime: mimeOf(file.name),
+      size: file.bytes.length,
+      content: file.bytes,
+      uid,
+      created: now,
+    });
+    db.prepare('INSERT INTO comment_files (cid, fid, position) VALUES (?, ?, ?)').run(cid, fid, position + 1 + index);
   });
 }
 
@@ -120,25 +128,36 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
   const { db, notifier, limits } = context;
   const bodyLimit = (Math.ceil(limits.fileSize / 3) * 4 + 1024) * limits.commentFiles + 65536;
 
-  // Runs before the body is read: a large one waits for no place, it is refused at once.
+  // Runs before the body is read: a large one waits for no place, it is refused at once. One that enters
+  // must arrive in time (a grace plus its length at the slowest rate a phone uploads): past that it
+  // is cut and its place freed, so that a sender who trickles holds a place for a while only.
   const gate = async (request: FastifyRequest, reply: FastifyReply) => {
     const length = Number(request.headers['content-length']);
     if (Number.isFinite(length) && length <= limits.largeBody) return;
     const entered = context.largeBodies.enter(memberOf(request).uid);
-    if (entered !== 'busy' && entered !== 'tooMany') {
-      // Released once the answer is out or the client went away, whichever comes first.
-      reply.raw.once('close', entered);
+    if (typeof entered === 'function') {
+      const expected = Number.isFinite(length) ? length : bodyLimit;
+      const { uploadGrace, uploadMinRate } = context.settings;
+      const deadline = setTimeout(() => request.raw.destroy(), (uploadGrace + expected / uploadMinRate) * 1000);
+      const done = () => clearTimeout(deadline);
+      request.raw.once('end', done);
+      // Released once the answer is out or the client went away (or was cut), whichever comes first.
+      reply.raw.once('close', () => {
+        done();
+        entered();
+      });
       return;
     }
     // The unread body is dropped with the connection, instead of being read for nothing.
     reply.header('Connection', 'close');
-    if (entered === 'busy') {
-      return reply
-        .header('Retry-After', '5')
-        .code(503)
-        .send({ error: 'busy', message: 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.' });
+    if (entered === 'tooMany') {
+      return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
     }
-    return fail(reply, 429, 'tooManyFiles', 'Vous avez envoyé beaucoup de fichiers : réessayez plus tard.');
+    const message =
+      entered === 'memberBusy'
+        ? 'Vos autres fichiers sont encore en cours d’envoi : réessayez une fois qu’ils sont arrivés.'
+        : 'Le serveur reçoit déjà beaucoup de fichiers : réessayez dans un instant.';
+    return reply.header('Retry-After', '5').code(503).send({ error: 'busy', message });
   };
 
   api.post<{ Body: CommentBody }>(
@@ -152,9 +171,22 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     },
   );
 
+  const findDraft = db.prepare('SELECT cid, nid FROM comments WHERE uid = ? AND client_id = ?');
+  const answer = (cid: number) => ({
+    result: { comment: commentRecord(db, findComment(db, cid) as NonNullable<ReturnType<typeof findComment>>) },
+  });
+
   function addComment(request: CommentBody, uid: number, reply: FastifyReply) {
     const node = request.nid === undefined ? undefined : findNode(db, request.nid);
     if (!node) return fail(reply, 404, 'notFound', 'Contenu introuvable.');
+    const clientId = request.clientId?.toLowerCase() ?? null;
+    // A draft sent again (its first answer was lost) gets the comment stored the first time.
+    const sent =
+      clientId === null ? undefined : (findDraft.get(uid, clientId) as { cid: number; nid: number } | undefined);
+    if (sent && sent.nid !== node.nid) {
+      return fail(reply, 409, 'draftTaken', 'Ce brouillon de commentaire a déjà été envoyé sur un autre contenu.');
+    }
+    if (sent) return answer(sent.cid);
     const text = request.body?.trim() ?? '';
     const decoded = decodeFiles(request.files ?? [], limits);
     if ('error' in decoded) return fail(reply, 400, 'badFile', decoded.error);
@@ -166,8 +198,8 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
     const now = context.now();
     const { cid, pending } = db.transaction(() => {
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO comments (nid, pid, uid, body, created, changed) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(node.nid, pid, uid, storedBody(text), now, now);
+        .prepare('INSERT INTO comments (nid, pid, uid, body, created, changed, client_id) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(node.nid, pid, uid, storedBody(text), now, now, clientId);
       const cid = Number(lastInsertRowid);
       storeFiles(db, cid, uid, decoded.files, now);
       const name = findUser(db, uid)?.user_name ?? 'Un membre';
@@ -177,9 +209,7 @@ export function commentRoutes(api: FastifyInstance, context: ServerContext): voi
       };
     })();
     notifier.deliver([pending]);
-    return {
-      result: { comment: commentRecord(db, findComment(db, cid) as NonNullable<ReturnType<typeof findComment>>) },
-    };
+    return answer(cid);
   }
 
   function changeComment(request: CommentBody, uid: number, reply: FastifyReply) {

@@ -1,10 +1,14 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertFile } from '../records/fileNumbers';
+import { fixtureNodes } from '../testing/fixture';
 import { TestServer } from '../testing/TestServer';
 
 let test: TestServer;
 beforeAll(async () => {
   test = await TestServer.start();
+  // A published node holds the fixture's HTML page, so that it is served (as a download).
+  test.db.prepare('INSERT INTO node_attachments (nid, fid, position) VALUES (?, 4, 1)').run(fixtureNodes.link);
 });
 afterAll(() => test.close());
 
@@ -41,15 +45,76 @@ describe('download/<fid>', () => {
   });
 });
 
+describe('files of content nobody may see', () => {
+  const stored = (name: string) =>
+    insertFile(test.db, { fileName: name, mime: 'application/pdf', size: 4, content: Buffer.from('%PDF'), created: 0 });
+  const attach = (nid: number, fid: number) =>
+    test.db.prepare('INSERT INTO node_attachments (nid, fid) VALUES (?, ?)').run(nid, fid);
+
+  it.each<[string, (fid: number) => void]>([
+    ['a draft’s attachment', (fid) => attach(fixtureNodes.draft, fid)],
+    [
+      'a draft’s illustration',
+      (fid) =>
+        test.db
+          .prepare('UPDATE nodes SET illustration = ? WHERE nid = ?')
+          .run(`/administration/api/download/${fid}/x.pdf`, fixtureNodes.draft),
+    ],
+    [
+      'the file of a comment on a draft',
+      (fid) => {
+        const { lastInsertRowid } = test.db
+          .prepare("INSERT INTO comments (nid, uid, body) VALUES (?, 1, '<p>x</p>')")
+          .run(fixtureNodes.draft);
+        test.db.prepare('INSERT INTO comment_files (cid, fid) VALUES (?, ?)').run(lastInsertRowid, fid);
+      },
+    ],
+    [
+      'the attachment of a node since deleted',
+      (fid) => {
+        const { lastInsertRowid } = test.db
+          .prepare("INSERT INTO nodes (type, title, uid) VALUES ('news', 'Éphémère', 1)")
+          .run();
+        attach(Number(lastInsertRowid), fid);
+        test.db.prepare('DELETE FROM nodes WHERE nid = ?').run(lastInsertRowid);
+      },
+    ],
+    ['a file nothing holds', () => {}],
+  ])('refuses %s, as it refuses a number never given', async (_case, place) => {
+    const fid = stored('secret.pdf');
+    place(fid);
+    const response = await download(`${fid}/secret.pdf`);
+    expect(response.status).toBe(404);
+    expect((await response.json()).error).toBe('notFound');
+  });
+
+  it('serves the same file again once its node is published', async () => {
+    const fid = stored('publie.pdf');
+    attach(fixtureNodes.draft, fid);
+    expect((await download(String(fid))).status).toBe(404);
+    test.db.prepare('UPDATE nodes SET status = 1 WHERE nid = ?').run(fixtureNodes.draft);
+    try {
+      expect((await download(String(fid))).status).toBe(200);
+    } finally {
+      test.db.prepare('UPDATE nodes SET status = 0 WHERE nid = ?').run(fixtureNodes.draft);
+    }
+  });
+});
+
 describe('download addresses of files with long names', () => {
   it.each([
     ['101 characters', `${'a'.repeat(97)}.pdf`],
     ['200 accented characters', `${'é'.repeat(196)}.pdf`],
   ])('serve a file whose name is %s', async (_case, name) => {
-    const { lastInsertRowid } = test.db
-      .prepare("INSERT INTO files (file_name, mime, size, content) VALUES (?, 'application/pdf', 4, ?)")
-      .run(name, Buffer.from('%PDF'));
-    const response = await download(`${lastInsertRowid}/${encodeURIComponent(name)}`);
+    const fid = insertFile(test.db, {
+      fileName: name,
+      mime: 'application/pdf',
+      size: 4,
+      content: Buffer.from('%PDF'),
+      created: 0,
+    });
+    test.db.prepare('INSERT INTO node_attachments (nid, fid) VALUES (?, ?)').run(fixtureNodes.news, fid);
+    const response = await download(`${fid}/${encodeURIComponent(name)}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('%PDF');
     expect(response.headers.get('content-disposition')).toBe(`inline; filename*=UTF-8''${encodeURIComponent(name)}`);

@@ -38,9 +38,28 @@ function send(reply: FastifyReply, file: FileRow) {
     .send(bytes);
 }
 
-/** Attachment downloads: the app's downloader sends no token, so files are served by number. */
+// A file is served while something public shows it: a published node or a comment on one holds it, it is
+// the poster of such a video, or a member's picture, a published node, a category or the home slider
+// names its address. The file of a draft, or of a node or comment that is gone, is not served.
+const shownSql = `
+SELECT 1 WHERE
+  EXISTS (SELECT 1 FROM node_attachments a JOIN nodes n ON n.nid = a.nid WHERE a.fid = @fid AND n.status = 1)
+  OR EXISTS (SELECT 1 FROM comment_files f JOIN comments c ON c.cid = f.cid JOIN nodes n ON n.nid = c.nid
+             WHERE f.fid = @fid AND n.status = 1)
+  OR EXISTS (SELECT 1 FROM files v JOIN node_attachments a ON a.fid = v.fid JOIN nodes n ON n.nid = a.nid
+             WHERE v.poster_fid = @fid AND n.status = 1)
+  OR EXISTS (SELECT 1 FROM users WHERE avatar LIKE @named OR avatar LIKE @bare)
+  OR EXISTS (SELECT 1 FROM home_covers WHERE url LIKE @named OR url LIKE @bare)
+  OR EXISTS (SELECT 1 FROM terms WHERE attachment LIKE @named OR attachment LIKE @bare)
+  OR EXISTS (SELECT 1 FROM nodes WHERE status = 1 AND (illustration LIKE @named OR illustration LIKE @bare
+             OR attachment LIKE @named OR attachment LIKE @bare OR teaser LIKE @named OR body LIKE @named))`;
+
+/** Attachment downloads: the app's downloader sends no token, so files are served by (unguessable) number. */
 export function downloadRoutes(api: FastifyInstance, context: ServerContext): void {
   const find = context.db.prepare('SELECT fid, file_name, mime, content, path, poster_fid FROM files WHERE fid = ?');
+  const shownStatement = context.db.prepare(shownSql);
+  const shown = (fid: number) =>
+    shownStatement.get({ fid, named: `%/download/${fid}/%`, bare: `%/download/${fid}` }) !== undefined;
   const findByPath = context.db.prepare(
     'SELECT fid, file_name, mime, content, path, poster_fid FROM files WHERE path = ?',
   );
@@ -52,9 +71,10 @@ export function downloadRoutes(api: FastifyInstance, context: ServerContext): vo
   };
   const handler = async (request: { params: { fid: string; name?: string } }, reply: FastifyReply) => {
     // Digits only: Number() would also read "0x1f", "1e3" or " 7" as a file number.
-    const fid = /^\d{1,15}$/.test(request.params.fid) ? Number(request.params.fid) : 0;
-    const file = fid > 0 ? (find.get(fid) as FileRow | undefined) : undefined;
-    if (!file) return fail(reply, 404, 'notFound', 'Fichier introuvable.');
+    const fid = /^\d{1,16}$/.test(request.params.fid) ? Number(request.params.fid) : 0;
+    const file = fid > 0 && Number.isSafeInteger(fid) ? (find.get(fid) as FileRow | undefined) : undefined;
+    // The same answer as for a number never given: a refusal tells nothing of what exists.
+    if (!file || !shown(fid)) return fail(reply, 404, 'notFound', 'Fichier introuvable.');
     // A video's address with ".jpg" in place of ".mp4" names its poster.
     const name = request.params.name;
     if (name && name !== file.file_name && /\.jpg$/i.test(name)) {

@@ -110,12 +110,18 @@ describe('node/get', () => {
     expect(answer.body.error).toBe('notFound');
   });
 
-  // The app's screens read node and term numbers from their address, as texts.
-  it('takes numbers written as texts, as the app’s screens send them', async () => {
-    expect((await test.post('node/get', { nid: String(n.news) }, claire)).body.result.node.nid).toBe(n.news);
-    const { nodes } = (await test.post('node/list', { types: ['photo'], terms: ['1'] }, claire)).body.result;
-    expect(nids(nodes)).toEqual([n.photo]);
-    expect((await test.post('node/get', { nid: '10 OR 1=1' }, claire)).status).toBe(400);
+  // The app sends its numbers as numbers (its screens turn those read from their address): a text in
+  // their place is a fault, told as such rather than read as a number.
+  it('refuses numbers written as texts', async () => {
+    for (const request of [
+      ['node/get', { nid: String(n.news) }],
+      ['node/list', { types: ['photo'], terms: ['1'] }],
+      ['node/get', { nid: '10 OR 1=1' }],
+    ] as const) {
+      const answer = await test.post(request[0], request[1], claire);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ error: 'badRequest', message: expect.stringMatching(/^Requête invalide/) });
+    }
   });
 
   it('gives a question without response an empty one', async () => {

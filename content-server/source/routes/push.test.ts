@@ -176,20 +176,27 @@ describe('the push socket under load and abuse', () => {
     expect((await connection.next()).data.body).toContain('aime votre contenu');
   });
 
-  it('logs a protocol error of a socket at warning level, in one line, and closes that socket only', async () => {
+  it('logs bad frames at warning level, one line per client address a minute, and closes those sockets only', async () => {
     const lines: string[] = [];
     const stream = { write: (line: string) => lines.push(line) };
     await restart({}, { logger: { level: 'warn', stream } });
     const healthy = await connect();
-    const broken = await connect();
-    // A masked frame with the reserved opcode 3.
-    (broken.socket as unknown as { _socket: { write(bytes: Buffer): void } })._socket.write(
-      Buffer.from([0x83, 0x80, 0, 0, 0, 0]),
-    );
-    await closeCode(broken.socket);
-    const warnings = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level === 40);
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0].msg).toMatch(/^push socket of 127\.0\.0\.1: .*opcode 3/);
+    const badFrame = async (localAddress: string) => {
+      const broken = await connect(test.base, true, { localAddress });
+      // A masked frame with the reserved opcode 3.
+      (broken.socket as unknown as { _socket: { write(bytes: Buffer): void } })._socket.write(
+        Buffer.from([0x83, 0x80, 0, 0, 0, 0]),
+      );
+      await closeCode(broken.socket);
+    };
+    for (let frame = 0; frame < 5; frame += 1) await badFrame('127.0.0.2');
+    await badFrame('127.0.0.3');
+    const entries = lines.map((line) => JSON.parse(line));
+    expect(entries.map((entry) => [entry.level, entry.msg.replace(/:.*/, '')])).toEqual([
+      [40, 'push socket of 127.0.0.2'],
+      [40, 'push socket of 127.0.0.3'],
+    ]);
+    expect(entries[0].msg).toMatch(/opcode 3/);
     expect(lines.every((line) => line.trim().split('\n').length === 1)).toBe(true);
     expect(healthy.socket.readyState).toBe(WebSocket.OPEN);
   });

@@ -1,8 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body } from '../api/schemas';
 import type { ServerContext } from '../context';
+import { LogThrottle } from '../push/LogThrottle';
 import { allowedOrigins, originAllowed } from '../security/origins';
+
+/**
+ * What the WebSocket plugin does with a socket's error (a bad frame, a broken connection): the socket
+ * is dropped, and the client address gets one warning line a minute, without a stack.
+ */
+export function socketErrorHandler(throttle = new LogThrottle(60_000)) {
+  return (error: Error, socket: WebSocket, request: FastifyRequest) => {
+    socket.terminate();
+    const held = throttle.pass(request.ip);
+    if (held === undefined) return;
+    const more = held > 0 ? ` (and ${held} more since the last line)` : '';
+    request.log.warn(`push socket of ${request.ip}: ${error.message.replace(/\s+/g, ' ')}${more}`);
+  };
+}
 
 /** The WebSocket endpoint: every connection gets its id in a "registered" frame. */
 export function pushSocket(server: FastifyInstance, context: ServerContext): void {
@@ -34,9 +50,7 @@ export function pushSocket(server: FastifyInstance, context: ServerContext): voi
       handler: (_request, reply) =>
         fail(reply, 426, 'upgradeRequired', 'Cette adresse attend une connexion WebSocket.'),
       wsHandler: (socket, request) => {
-        context.push.accept(socket, request.ip, (error) =>
-          request.log.warn(`push socket of ${request.ip}: ${error.message.replace(/\s+/g, ' ')}`),
-        );
+        context.push.accept(socket, request.ip);
       },
     });
   }

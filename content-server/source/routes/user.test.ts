@@ -6,7 +6,14 @@ import { TestServer } from '../testing/TestServer';
 let test: TestServer;
 beforeEach(async () => {
   test = await TestServer.start({
-    settings: { loginAttempts: 3, sessionTtl: 3600, signInDelay: 100, signInMaxDelay: 400, passwordChanges: 2 },
+    settings: {
+      loginAttempts: 3,
+      mailChecks: 3,
+      sessionTtl: 3600,
+      signInDelay: 100,
+      signInMaxDelay: 400,
+      passwordChanges: 2,
+    },
   });
 });
 afterEach(() => test.close());
@@ -48,15 +55,62 @@ describe('user/login', () => {
     expect(answer.body.result).toEqual({ error });
   });
 
-  it('limits failed sign-ins per address, then lets them in again after the window', async () => {
+  it('refuses the wrong passwords of a client address past its allowance, until its failures age out', async () => {
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await test.post('user/login', { mail: members.claire.mail, password: 'wrong' });
+      await test.post('user/login', { mail: members.julien.mail, password: 'wrong' });
     }
-    const blocked = await test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    const blocked = await test.post('user/login', { mail: members.claire.mail, password: 'wrong' });
     expect(blocked.status).toBe(429);
     expect(blocked.body.error).toBe('tooManyAttempts');
-    test.clock += 15 * 60 + 1;
+    test.clock += 10 * 60;
+    expect((await test.post('user/login', { mail: members.claire.mail, password: 'wrong' })).status).toBe(429);
+    // The window slides: the first four age out, the try ten minutes later still counts.
+    test.clock += 5 * 60 + 1;
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const again = await test.post('user/login', { mail: members.claire.mail, password: 'wrong' });
+      expect(again.body.result).toEqual({ error: 'wrongPassword' });
+    }
+    expect((await test.post('user/login', { mail: members.claire.mail, password: 'wrong' })).status).toBe(429);
+  });
+
+  it('lets a right password in from an office address others blocked, once the member’s delay has passed', async () => {
+    // Colleagues behind the same address mistype their own passwords, and someone tries unknown addresses.
+    for (const mail of [members.julien.mail, members.editor.mail, 'stagiaire@example.test', members.julien.mail]) {
+      await test.post('user/login', { mail, password: 'wrong' });
+    }
+    expect((await test.post('user/login', { mail: members.claire.mail, password: 'wrong' })).status).toBe(429);
+    const started = performance.now();
+    const claire = await test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    expect(claire.body.result.token).toBeTruthy();
+    // Her own wrong try above made this one wait the first step.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(95);
+    // Julien's address was tried twice wrongly: his right password waits, then gets in as well.
+    expect(await test.login('julien')).toBeTruthy();
+    // A success gives back only its own try: the address's other failures still refuse wrong passwords.
+    expect((await test.post('user/login', { mail: members.editor.mail, password: 'wrong' })).status).toBe(429);
+  });
+
+  it('slows then refuses a member guessing another’s password, however often she signs herself in between', async () => {
+    await test.close();
+    test = await TestServer.start({ settings: { loginAttempts: 10, signInDelay: 20, signInMaxDelay: 80 } });
+    const verdicts: string[] = [];
+    const waits: number[] = [];
+    for (let guess = 0; guess < 27; guess += 1) {
+      expect(await test.login('julien')).toBeTruthy();
+      const started = performance.now();
+      const answer = await test.post('user/login', { mail: members.claire.mail, password: `essai-${guess}` });
+      waits.push(performance.now() - started);
+      verdicts.push(answer.body.result?.error ?? answer.body.error);
+    }
+    expect(verdicts).toEqual([...Array(10).fill('wrongPassword'), ...Array(17).fill('tooManyAttempts')]);
+    // Every guess after the first waited its growing delay, which her own sign-ins never cleared.
+    const floors = waits.map((_, guess) => (guess === 0 ? 0 : Math.min(80, 20 * 2 ** (guess - 1)) - 5));
+    for (const [guess, wait] of waits.entries()) expect(wait, `guess ${guess}`).toBeGreaterThanOrEqual(floors[guess]);
+    // Claire herself still gets in, after the top delay, and then her address is free again.
     expect(await test.login('claire')).toBeTruthy();
+    const started = performance.now();
+    expect(await test.login('claire')).toBeTruthy();
+    expect(performance.now() - started).toBeLessThan(60);
   });
 
   it('counts attempts sent side by side before their passwords are checked', async () => {
@@ -123,12 +177,24 @@ describe('user/login', () => {
   it.each([
     ['check-mail', 'user/check-mail'],
     ['lost-password', 'user/lost-password'],
-  ])('takes %s of unknown addresses from the sign-in allowance of the client address', async (_case, path) => {
+  ])('keeps a budget of %s for unknown addresses per client address, apart from sign-ins', async (_case, path) => {
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await test.post(path, { mail: `inconnu${attempt}@example.test` })).status).toBe(200);
     }
     expect((await test.post(path, { mail: members.julien.mail })).status).toBe(429);
-    expect((await test.post('user/login', { mail: members.claire.mail, password: 'x' })).status).toBe(429);
+    // Sign-ins neither spent that budget nor are refused for it.
+    expect((await test.post('user/login', { mail: members.claire.mail, password: 'x' })).body.result).toEqual({
+      error: 'wrongPassword',
+    });
+    test.clock += 15 * 60 + 1;
+    expect((await test.post(path, { mail: members.julien.mail })).status).toBe(200);
+  });
+
+  it('leaves address checks open to an address whose sign-ins failed', async () => {
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      await test.post('user/login', { mail: members.julien.mail, password: 'wrong' });
+    }
+    expect((await test.post('user/check-mail', { mail: 'libre@example.test' })).body.result).toEqual({ exists: false });
   });
 
   it('counts nothing for known addresses, nor for a signed-in member checking a new one', async () => {

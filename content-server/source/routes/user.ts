@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, memberOf, sessionGuard } from '../api/guard';
 import { body, shortText } from '../api/schemas';
+import { asciiMail, hasLetterOrDigit } from '../api/strictText';
 import type { ServerContext } from '../context';
 import { endFormSessionCookie, formSessionCookie } from '../forms/forms';
 import {
@@ -61,7 +62,8 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     { schema: body({ mail: shortText, password: { type: 'string', maxLength: 1000 } }, ['mail', 'password']) },
     async (request, reply) => {
       const { mail, password } = request.body;
-      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      // Decided before this try counts; a right password gets in all the same.
+      const refused = signInLimiter.blocked(request.ip);
       // Counted before the password check, which takes a while: attempts sent side by side all count.
       const wait = signInLimiter.delay(mail);
       signInLimiter.fail(request.ip, mail);
@@ -75,8 +77,10 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
         if (error instanceof PoolBusy) return busy(reply);
         throw error;
       }
-      if (!row) return { result: { error: 'wrongEmail' } };
-      if (!right) return { result: { error: 'wrongPassword' } };
+      if (!row || !right) {
+        if (refused) return fail(reply, 429, 'tooManyAttempts', tooMany);
+        return { result: { error: row ? 'wrongPassword' : 'wrongEmail' } };
+      }
       signInLimiter.succeed(request.ip, mail);
       const { token, session } = sessions.create(row.uid);
       // The content forms open in a popup whose address carries no token: they read this cookie.
@@ -147,7 +151,12 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
       const lastName = (user.lastName ?? row.last_name).trim();
       const mail = (user.mail ?? row.mail).trim();
       if (!firstName || !lastName) return fail(reply, 400, 'badRequest', 'Le nom et le prénom sont obligatoires.');
-      if (!mailPattern.test(mail)) return fail(reply, 400, 'wrongEmail', 'Adresse courriel invalide.');
+      if (![firstName, lastName, user.userName ?? 'x'].every(hasLetterOrDigit)) {
+        return fail(reply, 400, 'badName', 'Un nom doit compter au moins une lettre ou un chiffre.');
+      }
+      if (!mailPattern.test(mail) || !asciiMail(mail)) {
+        return fail(reply, 400, 'wrongEmail', 'Adresse courriel invalide.');
+      }
       const owner = findUserByMail(db, mail);
       if (owner && owner.uid !== uid) return fail(reply, 409, 'wrongEmail', 'Désolé, cet email est déjà pris.');
       if (password && password.length < 6) {
@@ -200,16 +209,17 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     },
   );
 
-  // Both tell whether an address is a member's: an address they do not know takes a try from the same
-  // allowance as sign-ins, so that a list of guesses soon stops, while a member finding their own
-  // address costs nothing. A signed-in member checking a new address for their profile is not counted.
+  // Both tell whether an address is a member's: an address they do not know takes a try from the client
+  // address's allowance of checks (apart from sign-ins), so that a list of guesses soon stops, while a
+  // member finding their own address costs nothing. A signed-in member checking a new address for their
+  // profile is not counted.
   api.post<{ Body: { mail: string } }>(
     '/user/check-mail',
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
-      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      if (signInLimiter.checksBlocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
       const exists = Boolean(findUserByMail(db, request.body.mail));
-      if (!exists && !sessions.find(request.headers.token)) signInLimiter.fail(request.ip);
+      if (!exists && !sessions.find(request.headers.token)) signInLimiter.checkFailed(request.ip);
       return { result: { exists } };
     },
   );
@@ -219,9 +229,9 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
     '/user/lost-password',
     { schema: body({ mail: shortText }, ['mail']) },
     async (request, reply) => {
-      if (signInLimiter.blocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
+      if (signInLimiter.checksBlocked(request.ip)) return fail(reply, 429, 'tooManyAttempts', tooMany);
       if (!findUserByMail(db, request.body.mail)) {
-        signInLimiter.fail(request.ip);
+        signInLimiter.checkFailed(request.ip);
         return { result: { error: 'wrongEmail' } };
       }
       return { result: { sent: true } };

@@ -29,6 +29,14 @@ export class RateLimiter {
     if (this.failures.size > 10000) this.prune();
   }
 
+  /** Takes back the key's latest failure: a try counted ahead that turned out right. */
+  forgive(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length > 0) this.failures.set(key, list);
+    else this.failures.delete(key);
+  }
+
   /** Forgets the key's failures (after a success). */
   reset(key: string): void {
     this.failures.delete(key);

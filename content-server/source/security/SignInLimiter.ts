@@ -1,8 +1,10 @@
 import { RateLimiter } from './RateLimiter';
 
 export interface SignInLimits {
-  /** Failures allowed per client address in the window; past them that address is refused. */
+  /** Failed sign-ins allowed per client address in the window; past them its wrong passwords are refused. */
   attempts: number;
+  /** Address checks and password requests for unknown addresses allowed per client address in the window. */
+  mailChecks: number;
   windowSeconds: number;
   /** Milliseconds added per failure on one member address, doubling, up to `maxDelay`. */
   delayStep: number;
@@ -10,13 +12,16 @@ export interface SignInLimits {
 }
 
 /**
- * Sign-in, address checks and password requests. A client address that fails too often is refused
- * for a while; a member address that others try to guess is only slowed down, never closed, so
- * that nobody can lock a member out and the right password still gets through.
+ * Sign-ins, address checks and password requests. Many people may sit behind one client address (a
+ * dealership's connection), so an address is never shut: past its allowance its wrong passwords are
+ * refused, while a right one still gets in. What slows a guesser is the member address: each recent
+ * failure on it makes the next try wait longer, whoever tries, and only that member's own sign-in clears it.
+ * Address checks keep a budget of their own, so that they neither spend nor are spent by sign-ins.
  */
 export class SignInLimiter {
   private readonly clients: RateLimiter;
   private readonly mails: RateLimiter;
+  private readonly checks: RateLimiter;
 
   constructor(
     private readonly limits: SignInLimits,
@@ -25,9 +30,10 @@ export class SignInLimiter {
     this.clients = new RateLimiter(limits.attempts, limits.windowSeconds, now);
     // Only the number of recent failures matters, and past a few the delay is at its top.
     this.mails = new RateLimiter(Number.POSITIVE_INFINITY, limits.windowSeconds, now, 16);
+    this.checks = new RateLimiter(limits.mailChecks, limits.windowSeconds, now);
   }
 
-  /** True when the client address has used up its tries. */
+  /** True when the client address has used up its sign-in tries: its wrong passwords are refused. */
   blocked(ip: string): boolean {
     return this.clients.blocked(ip);
   }
@@ -39,16 +45,29 @@ export class SignInLimiter {
     return Math.min(this.limits.maxDelay, this.limits.delayStep * 2 ** (failures - 1));
   }
 
-  /** Counts a try from the client address (and on the member address, when one is given). */
-  fail(ip: string, mail?: string): void {
+  /** Counts a sign-in try from the client address on the member address, before its password is checked. */
+  fail(ip: string, mail: string): void {
     this.clients.fail(ip);
-    if (mail !== undefined) this.mails.fail(mailKey(mail));
+    this.mails.fail(mailKey(mail));
   }
 
-  /** A right password: both counters start again. */
+  /**
+   * A right password: the member address starts again, and the client address gets back the try counted
+   * for it, but keeps the failures of everyone else behind it.
+   */
   succeed(ip: string, mail: string): void {
-    this.clients.reset(ip);
+    this.clients.forgive(ip);
     this.mails.reset(mailKey(mail));
+  }
+
+  /** True when the client address has used up its checks of unknown addresses. */
+  checksBlocked(ip: string): boolean {
+    return this.checks.blocked(ip);
+  }
+
+  /** Counts a check of an unknown address from the client address. */
+  checkFailed(ip: string): void {
+    this.checks.fail(ip);
   }
 }
 

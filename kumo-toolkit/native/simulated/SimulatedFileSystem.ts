@@ -150,7 +150,13 @@ export class SimulatedFileSystem implements NativeFileSystem {
     if (typeof url !== 'string' || !url.startsWith('file://')) {
       throw fileError(NativeFileErrorCode.ENCODING_ERR, `Not a file address: ${String(url)}`);
     }
-    return normalize(decodeURI(url.slice('file://'.length)));
+    // As a phone reads a file address: a "#" ends the path, and "%" must begin an escape.
+    const path = url.slice('file://'.length).split(/[?#]/)[0];
+    try {
+      return normalize(path.split('/').map(decodeURIComponent).join('/'));
+    } catch {
+      throw fileError(NativeFileErrorCode.ENCODING_ERR, `Badly encoded file address: ${url}`);
+    }
   }
 
   node(path: string): Node | undefined {
@@ -223,7 +229,7 @@ class SimulatedEntryBase {
     directory: boolean,
   ) {
     this.name = fullPath === '/' ? '' : fullPath.slice(fullPath.lastIndexOf('/') + 1);
-    this.nativeURL = `file://${encodeURI(fullPath)}${directory && fullPath !== '/' ? '/' : ''}`;
+    this.nativeURL = `file://${fullPath.split('/').map(encodeURIComponent).join('/')}${directory && fullPath !== '/' ? '/' : ''}`;
   }
 
   toURL(): string {

@@ -107,6 +107,8 @@ export interface CommentRequest {
   attachments?: FileRecord[];
   delete?: boolean;
   edit?: boolean;
+  /** A new comment's draft id (a UUID): the server stores a draft sent twice once and answers its comment. */
+  clientId?: string;
 }
 
 export interface CommentAnswer {

@@ -1,0 +1,33 @@
+// The phone's back button: one press does one thing, the first that applies, from the top of the screen down.
+import { type Application, app as globalApp } from '../bootstrap/Application';
+
+/** What a press did. */
+export type BackStep = 'popover' | 'popup' | 'drawer' | 'history' | 'exit';
+
+/**
+ * Closes the pop-over (it floats over popups: the picture menu over the profile editor), else the top
+ * popup only, else the open drawer; else steps back to the screen left; with nowhere to go back to (the
+ * wall, the sign-in screen) leaves the app, as Android users expect.
+ */
+export function stepBack(app: Application = globalApp): BackStep {
+  // A service whose module has not come yet has nothing open.
+  const popover = app.isServiceLoaded('$popover') ? app.getService('$popover') : undefined;
+  if (popover?.visible()) {
+    popover.close();
+    return 'popover';
+  }
+  const popups = app.isServiceLoaded('$popup') ? app.getService('$popup') : undefined;
+  if (popups?.closeLast()) return 'popup';
+  const drawers = app.getService('$drawer');
+  if (drawers?.hasActive()) {
+    drawers.close();
+    return 'drawer';
+  }
+  const router = app.getService('$router');
+  if (router?.hasHistory()) {
+    router.back();
+    return 'history';
+  }
+  app.exit();
+  return 'exit';
+}
