@@ -8,7 +8,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('start-up with the real registration table', () => {
   // Compiles every module loaded on use: slow on a busy machine.
-  it('registers the 41 services, sets up six in order, sends applicationReady once, and sets up the loaded ones later', async () => {
+  it('registers the app’s services after the toolkit’s, sets up six in order, sends applicationReady once, and sets up the loaded ones later', async () => {
+    const toolkit = app.serviceNames();
     const log = logger('application');
     const debug = vi.spyOn(log, 'debug');
     const warning = vi.spyOn(log, 'warning');
@@ -19,8 +20,8 @@ describe('start-up with the real registration table', () => {
     app.beforeBootstrap(configure).bootstrap();
     await ready;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(app.serviceNames()).toHaveLength(41);
-    expect(app.serviceNames().slice(33)).toEqual([
+    expect(app.serviceNames()).toEqual([
+      ...toolkit,
       '$connectionDialog',
       '$logoutDialog',
       '$pictureDisplayDialog',

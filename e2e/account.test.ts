@@ -29,7 +29,7 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
     await field.fill('personne@korrido.fr');
     await expect(page.getByText('Désolé, cet email nous est inconnu').waitFor()).resolves.toBeUndefined();
     await page.getByRole('button', { name: 'Renvoyez-moi mon mot de passe' }).click();
-    await expect(toastText(page)).resolves.toContain('Cet email nous est inconnu');
+    await page.locator('.kumo-toast', { hasText: 'Cet email nous est inconnu' }).waitFor();
     await expect(field.inputValue()).resolves.toBe('personne@korrido.fr');
     await page.getByRole('button', { name: "C'est bon, je m'en souviens maintenant !" }).click();
     await page.locator(SIGN_IN_SCREEN).waitFor();
@@ -46,16 +46,58 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
     await page.close();
   });
 
-  it('registration says accounts are opened by the administrators and leads back to the sign-in', async () => {
-    const { page } = await openApp(run.browser, run.server, {
-      path: '/#!/register-form',
-      waitFor: '.kumo-view[name="registerForm"]',
+  it('registration: a taken address is refused under its field; a request leads to the sign-in, a second is refused', async () => {
+    const screen = '.kumo-view[name="registerForm"]';
+    const { page, errors } = await openApp(run.browser, run.server, { path: '/#!/register-form', waitFor: screen });
+    const field = (label: string) => page.locator(screen).getByLabel(label, { exact: true });
+    const mail = `lucie.${Date.now()}@concession.test`;
+    const typed: [string, string][] = [
+      ['Quel est ton prénom ?', 'Lucie'],
+      ['Comment se nomme ta famille ?', 'Bernard'],
+      ['Quel est votre ID RZN', 'RZN-0042'],
+      ['Quel est ton email ?', demoMember.mail],
+      ['Choisis un mot de passe', 'camion-rouge'],
+    ];
+    for (const [label, value] of typed) await field(label).fill(value);
+    await page.getByText('Désolé, cet email est déjà pris').waitFor();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/account-request')) sent.push(request.postData() ?? '');
     });
-    await expect(page.locator('.kumo-view[name="registerForm"]').textContent()).resolves.toContain(
-      'créés par les administrateurs du réseau',
-    );
+    const submit = page.getByRole('button', { name: "OK, c'est parti !" });
+    await submit.click();
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+
+    await field('Quel est ton email ?').fill(mail);
+    await submit.click();
+    await page.locator(SIGN_IN_SCREEN).waitFor();
+    await expect(toastText(page)).resolves.toContain('Votre demande de compte est envoyée');
+    expect(JSON.parse(sent[0])).toEqual({
+      firstName: 'Lucie',
+      lastName: 'Bernard',
+      rznId: 'RZN-0042',
+      mail,
+      password: 'camion-rouge',
+    });
+    // The request opened no account.
+    await page.locator(`${SIGN_IN_SCREEN} input[type="email"]`).fill(mail);
+    await page.locator(`${SIGN_IN_SCREEN} input[type="password"]`).fill('camion-rouge');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.locator('.kumo-toast', { hasText: 'Cet email nous est inconnu' }).waitFor();
+
+    await page.evaluate(() => (window.location.hash = '#!/register-form'));
+    await page.locator(screen).waitFor();
+    for (const [label, value] of typed) await field(label).fill(label === 'Quel est ton email ?' ? mail : value);
+    await submit.click();
+    await page.locator('.kumo-toast', { hasText: 'Une demande de compte attend déjà pour cette adresse.' }).waitFor();
+    expect(await page.locator(screen).count()).toBe(1);
+    expect(await field('Quel est ton email ?').inputValue()).toBe(mail);
+    expect(await field('Quel est votre ID RZN').inputValue()).toBe('RZN-0042');
+
     await page.getByRole('button', { name: 'Retour à la connexion' }).click();
     await page.locator(SIGN_IN_SCREEN).waitFor();
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -79,4 +79,40 @@ describe.skipIf(!chromiumPath)('the desktop side blocks', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('an empty search opens the search screen with no result and no router error', async () => {
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
+    await signIn(page);
+    const searched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/search')) searched.push(request.postData() ?? '');
+    });
+    await block(page, '.block.search').getByRole('button', { name: 'Rechercher' }).click();
+    await page.locator('.kumo-view[name="search"] .content-state.no-result').waitFor();
+    expect(await page.locator('.kumo-view[name="search"] .content-state').innerText()).toBe('Aucun résultat');
+    expect(new URL(page.url()).hash).toBe('#!/search/');
+    expect(searched).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['Administration', '/administration'],
+    ["Télécharger l'application mobile", '/application'],
+  ])('"%s" opens a short French page of the demo server, not a 404', async (entry, address) => {
+    const { page, errors } = await openApp(run.browser, run.server, { size: 'desktop' });
+    await signIn(page);
+    await block(page, '.block.user .name').waitFor();
+    const opened = page.context().waitForEvent('page');
+    await page.locator('.sidebar').getByText(entry, { exact: true }).click();
+    const other = await opened;
+    await other.waitForLoadState();
+    expect(new URL(other.url()).pathname).toBe(address);
+    expect((await fetch(other.url())).status).toBe(200);
+    expect(await other.locator('h1').innerText()).toBe(entry);
+    expect(await other.getByRole('link', { name: "Retour à l'application" }).getAttribute('href')).toBe('/');
+    await other.close();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

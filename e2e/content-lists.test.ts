@@ -51,6 +51,27 @@ describe.skipIf(!chromiumPath).each<ScreenSize>(['phone', 'desktop'])('content l
     await page.close();
   });
 
+  it('back from a detail, a list narrowed by a category keeps its category with its window', async () => {
+    const { page, errors } = await openWall(run.browser, run.server, size);
+    await go(page, '/news-list');
+    const chip = page.locator('.taxonomy .term', { hasText: 'Tracteurs routiers' });
+    await chip.click();
+    await page.waitForFunction(() => document.querySelectorAll('.node-list > .node').length === 1);
+    await teasers(page).first().locator('.read-more').click();
+    await page.locator('.node-full').waitFor();
+    if (size === 'phone') await page.locator('.kumo-header .toolkit-angle-left').click();
+    else await page.goBack();
+    await page.locator('.node-list > .node').first().waitFor();
+    // Given time to settle: an unfiltered window would come with "Plus de contenus" and more nodes.
+    await page.waitForTimeout(500);
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    expect(await teasers(page).count()).toBe(1);
+    expect(await page.locator('.node-list > .node-teaser .categories').innerText()).toContain('Tracteurs routiers');
+    expect(await page.locator('.load-more').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('brings back the nodes and the place of a long list after a detail screen', async () => {
     const { page, errors } = await openWall(run.browser, run.server, size);
     for (const count of [10, 15]) {

@@ -1,5 +1,5 @@
 // The network gone altogether: the installed app still opens from the files its worker kept, on the
-// sign-in screen or, signed in, saying it is offline; the worker keeps no API answer.
+// sign-in screen or, signed in with nothing read kept yet, saying it is offline; the worker keeps no API answer.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { breakRoute, SIGN_IN_SCREEN, signIn } from './app';
@@ -58,6 +58,9 @@ async function goOnline(context: BrowserContext, session: CDPSession): Promise<v
   });
 }
 
+// What the member read is kept for reading offline (its own test): these cases start with nothing kept.
+const forgetReading = (page: Page) => page.evaluate(() => window.app.$core.offline!.clear());
+
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => {
     const names = await caches.keys();
@@ -90,10 +93,11 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     await context.close();
   });
 
-  it('signed in, it opens saying it is offline, and keeps no API answer', async () => {
+  it('signed in with nothing kept, it opens saying it is offline, and the worker keeps no API answer', async () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
     await page.waitForSelector(WALL);
+    await forgetReading(page);
     await goOffline(context, page);
     await page.reload();
     // The browser's emulation leaves navigator.onLine true after a reload: the request without an answer tells.
@@ -107,10 +111,32 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     const kept = await keptAddresses(page);
     expect(
       kept.filter(
-        (address) => !/^\/(|index\.html|sw\.js|manifest\.webmanifest|(assets|images|icons|emojies)\/.+)$/.test(address),
+        (address) =>
+          !/^\/(|index\.html|sw\.js|keptFiles\.js|manifest\.webmanifest|kept-files\/index|(assets|images|icons|emojies)\/.+)$/.test(
+            address,
+          ),
       ),
     ).toEqual([]);
     expect(kept).toContain('/');
+    await context.close();
+  });
+
+  it("a member's document opened in a window of its own is never taken for the app's page", async () => {
+    const { context, page } = await openInstalled(run.browser, run.server);
+    await signIn(page);
+    await page.waitForSelector(WALL);
+    await page.evaluate(() => (window.location.hash = '#!/product-list'));
+    await page.locator('.node-teaser.node-docs .read-more').first().click();
+    const link = page.locator('.node-full.node-docs .downloads a.download').first();
+    const opened = await context.newPage();
+    const answer = await opened.goto((await link.getAttribute('href')) ?? '');
+    expect(answer?.headers()['content-type']).not.toMatch(/html/);
+    await opened.close();
+    await goOffline(context, page);
+    await page.evaluate(() => (window.location.hash = '#!/'));
+    await page.reload();
+    await page.waitForSelector('.kumo-router .kumo-view, .kumo-startup-failure', { timeout: 15000 });
+    expect(await page.evaluate(() => document.contentType)).toBe('text/html');
     await context.close();
   });
 
@@ -146,6 +172,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
     await page.waitForSelector(WALL);
+    await forgetReading(page);
     const network = await goOffline(context, page);
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Vous êtes hors ligne' }).waitFor({ timeout: 15000 });

@@ -104,6 +104,82 @@ describe.skipIf(!chromiumPath)('photos and videos', () => {
     await page.close();
   });
 
+  it.each<ScreenSize>(['phone', 'desktop'])(
+    'on a %s, the display keeps its controls in place, counts, and closes on Escape, on back and on a new screen',
+    async (size) => {
+      const { page, errors } = await signedIn(size);
+      const nid = server.all<{ nid: number }>("SELECT nid FROM nodes WHERE title = 'Livraisons clients du mois'")[0]
+        .nid;
+      await go(page, `/photo/${nid}`);
+      const detail = page.locator('.kumo-view[name="photo"] .node-full.node-photo');
+      const thumbnails = detail.locator('.thumbnails .thumbnail');
+      const display = page.locator('.kumo-popup.picture-display-popup');
+      const button = (name: string) => display.getByRole('button', { name, exact: true });
+      const open = async (index: number) => {
+        await thumbnails.nth(index).click();
+        await display.locator('.image img').waitFor();
+      };
+
+      await open(0);
+      expect(await display.locator('.picture-position').innerText()).toBe('1 / 3');
+      const closeBefore = await button('Fermer').boundingBox();
+      const nextBefore = await button('Suivante').boundingBox();
+      await button('Suivante').click();
+      expect(await display.locator('.picture-position').innerText()).toBe('2 / 3');
+      // "Précédente" comes without moving the others.
+      expect(await button('Fermer').boundingBox()).toEqual(closeBefore);
+      expect(await button('Suivante').boundingBox()).toEqual(nextBefore);
+      for (const name of ['Précédente', 'Suivante', 'Fermer']) {
+        const box = await button(name).boundingBox();
+        expect(box!.width).toBeGreaterThanOrEqual(44);
+        expect(box!.height).toBeGreaterThanOrEqual(44);
+      }
+      // An error toast does not cover the controls.
+      await page.evaluate(() =>
+        window.app.$toaster.pop("Une erreur s'est produite pendant le chargement de la photo, réessayez.", 'error'),
+      );
+      const toast = await page.locator('.kumo-toast.error').last().boundingBox();
+      for (const name of ['Précédente', 'Suivante', 'Fermer']) {
+        const box = (await button(name).boundingBox())!;
+        const apart =
+          box.y + box.height <= toast!.y ||
+          toast!.y + toast!.height <= box.y ||
+          box.x + box.width <= toast!.x ||
+          toast!.x + toast!.width <= box.x;
+        expect(apart).toBe(true);
+      }
+      await page.locator('.kumo-toast.error .kumo-toast-close').last().click();
+      const address = page.url();
+
+      await page.keyboard.press('Escape');
+      await display.waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+
+      await open(1);
+      await page.goBack();
+      await display.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(address);
+      expect(await detail.isVisible()).toBe(true);
+      await open(2);
+      const shot = server.shot(`picture-display-controls-${size}`);
+      if (shot) await page.screenshot({ path: shot });
+      await button('Fermer').click();
+      await display.waitFor({ state: 'detached' });
+      // The display's entry went with it: back now leaves the detail screen.
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+
+      await go(page, `/photo/${nid}`);
+      await open(2);
+      await go(page, '/news-list');
+      await display.waitFor({ state: 'detached' });
+      await page.locator('.kumo-view[name="news"]').waitFor();
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
   it('plays a video from its detail screen, its poster shown in the list', async () => {
     const { page, errors } = await signedIn('desktop');
     const term = server.all<{ tid: number }>("SELECT tid FROM terms WHERE name = 'Tracteurs routiers' AND vid = 1")[0]

@@ -76,6 +76,73 @@ describe.skipIf(!chromiumPath)('polls and quizzes', () => {
     await page.close();
   });
 
+  it('after "Modifier", the poll and the screen\'s header show the saved title, fetched through poll/get', async () => {
+    server.run('UPDATE nodes SET uid = ? WHERE nid = ?', server.uidOf(demoMember.mail), pollNid);
+    const { page, errors } = await openPoll(pollNid);
+    const renamed = `Votre modèle préféré n° ${Date.now()}`;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(poll|node)\/get$/.test(request.url())) asked.push(new URL(request.url()).pathname.split('/api/')[1]);
+    });
+    const full = page.locator('.kumo-view[name="pollItem"] .node-full.node-poll');
+    await full.getByRole('button', { name: 'Menu du contenu' }).click();
+    await page.getByText('Modifier', { exact: true }).click();
+    const popup = page.locator('.kumo-popup.iframe-popup');
+    await popup.waitFor();
+    const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
+    await form.locator('#title').fill(renamed);
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (renamed) => document.querySelector('.node-full.node-poll .title')?.textContent === renamed,
+      renamed,
+    );
+    expect(await page.locator('.kumo-view[name="pollItem"] .kumo-header-title').innerText()).toBe(`Sondage ${renamed}`);
+    expect(asked).toEqual(['poll/get']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a quiz whose answers fail mid-way sends only the answers not stored when passed again', async () => {
+    forgetVotes(quizNid);
+    const { page } = await openPoll(quizNid);
+    const sent: number[] = [];
+    let refused = false;
+    await page.route('**/administration/api/poll/store', async (route) => {
+      sent.push(JSON.parse(route.request().postData() ?? '{}').answerId);
+      // The second answer fails once, on its way to the server.
+      if (sent.length === 2 && !refused) {
+        refused = true;
+        return route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"busy"}' });
+      }
+      return route.continue();
+    });
+    const questions = page.locator('.body.quizz .question.active');
+    for (const [question, answer] of [
+      [0, 1],
+      [1, 2],
+      [2, 0],
+    ])
+      await questions.nth(question).locator('.answer').nth(answer).click();
+    await page.getByRole('button', { name: 'Passer le Quiz' }).click();
+    await page.locator('.kumo-toast', { hasText: "Vos réponses n'ont pas toutes été enregistrées." }).waitFor();
+    expect(await questions.count()).toBe(3);
+    expect(sent).toHaveLength(2);
+    await page.getByRole('button', { name: 'Passer le Quiz' }).click();
+    await page.locator('.body.quizz .correction').first().waitFor();
+    // The first answer went once; the refused one went again, then the last one.
+    expect(sent).toHaveLength(4);
+    expect(sent[2]).toBe(sent[1]);
+    expect(new Set(sent).size).toBe(3);
+    const rows = server.all(
+      'SELECT question_id FROM poll_votes WHERE nid = ? AND uid = ?',
+      quizNid,
+      server.uidOf(demoMember.mail),
+    );
+    expect(rows).toHaveLength(3);
+    await page.close();
+  });
+
   it('refuses a quiz with a question unanswered, then stores each answer and shows the correction', async () => {
     forgetVotes(quizNid);
     const { page, errors } = await openPoll(quizNid);

@@ -196,6 +196,41 @@ describe.skipIf(!chromiumPath)('the profile editor', () => {
     await page.close();
   });
 
+  it('a removed picture is removed on the server, and every badge shows the initials, after a reload too', async () => {
+    const token = (await apiPost(run.server, 'user/login', secondMember)).token;
+    const picture = png(8, 8, () => RED).toString('base64');
+    const uploaded: string = (await apiPost(run.server, 'user/avatar', { picture, mimeType: 'image/png' }, token)).user
+      .avatar;
+    const { page, errors } = await openSecondEditor();
+    const letters = (scope: string) => page.locator(`${scope} .kumo-member-badge .content.letter`).first();
+    await editor(page).locator('.user-editor-picture button').click();
+    await page.getByText('Supprimer limage').click();
+    await editor(page).locator('.user-editor-picture img.empty').waitFor();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/user/avatar'));
+    await editor(page).getByRole('button', { name: 'Sauvegarder' }).click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({ remove: true });
+    await page.locator('.kumo-toast', { hasText: 'Vos préférences ont été sauvegardées' }).waitFor();
+    await editor(page).waitFor({ state: 'detached' });
+    await letters('.sidebar .block.user').waitFor();
+    await page.locator('.kumo-header .toolkit-menu').first().click();
+    await letters('.kumo-drawer.menu').waitFor();
+    const session = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => key.endsWith('::session'))
+        .map(([, value]) => value)
+        .join(''),
+    );
+    expect(session).toContain('demo2@korrido.fr');
+    expect(session).not.toContain('avatar');
+    await page.reload();
+    await page.waitForSelector(SCREEN);
+    await letters('.sidebar .block.user').waitFor();
+    expect((await apiPost(run.server, 'user/get', {}, token)).user).not.toHaveProperty('avatar');
+    expect((await fetch(uploaded.startsWith('http') ? uploaded : `${run.server.url}${uploaded}`)).status).toBe(404);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('zoomed to the end of the rail, the crop takes a quarter of the side around the centre', async () => {
     const { page } = await openSecondEditor();
     // Red up to column 150, blue beyond: at scale 4 around the centre the 50-pixel square is all red.

@@ -140,6 +140,23 @@ describe.skipIf(!chromiumPath)('rich text on the demo page', () => {
     await close();
   });
 
+  it('once $qrcode is loaded, generate answers the data URL at once and raises "Too long data"', async () => {
+    await open();
+    const answers = await page.evaluate(async () => {
+      await window.app.loadServices();
+      const url = window.app.$qrcode.generate('Korrido', {});
+      let raised = '';
+      try {
+        window.app.$qrcode.generate('x'.repeat(1271));
+      } catch (error) {
+        raised = (error as Error).message;
+      }
+      return { url: typeof url === 'string' && url.startsWith('data:image/png;base64,'), raised };
+    });
+    expect(answers).toEqual({ url: true, raised: 'Too long data' });
+    await close();
+  });
+
   it('formats the selection of the rich-text editor', async () => {
     await open();
     const frame = page.frameLocator('.demo-editor iframe.editor');

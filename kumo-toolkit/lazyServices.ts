@@ -12,7 +12,6 @@ export { OverlayService } from './overlay/OverlayService';
 export { PictureChangerService } from './picture-changer/PictureChangerService';
 export { PopOverService } from './popover/PopOverService';
 export { PopupService } from './popup/PopupService';
-export { QRCodeService } from './qrcode/QRCodeService';
 export { ScrollerService } from './scroller/ScrollerService';
 export { SpinnerService } from './spinner/SpinnerService';
 export { TimePickerService } from './time-picker/TimePickerService';

@@ -1,10 +1,13 @@
 // The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
-// A service that lands swaps its class's import for its own module; its registration line stays in place.
-// Services the sign-in screen does not use are registered lazily: their modules come with `loadServices`, which
-// the app calls once the first screen is drawn (calls through `$api` wait for it).
+// Services the sign-in screen does not use are loaded on use: their classes sit in ./lazyServices, fetched
+// once by `loadServices`, which the app calls once the first screen is drawn; until then their accessors
+// hand out stand-ins that keep the calls made to them.
+//
+// `$store` depends on `$core`, a service of the app: the core service's set-up gives the store its name,
+// version and strong keys, which the store needs before it opens.
 
 import { PermissionService } from './access/PermissionService';
-import { type Application, app as globalApp } from './bootstrap/Application';
+import { type Application, app as globalApp, type ServiceClass } from './bootstrap/Application';
 import { DeviceService } from './device/DeviceService';
 import { DrawerService } from './drawer/DrawerService';
 import { ErrorManagerService } from './error-manager/ErrorManagerService';
@@ -16,112 +19,81 @@ import { StoreService } from './store/StoreService';
 import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
 
+type LoadedClasses = typeof import('./lazyServices');
+
+/** A service loaded on use from a module of its own rather than the shared one. */
+export interface OwnModule {
+  load: () => Promise<ServiceClass>;
+}
+
+/**
+ * One service: its class at hand, the name of its class in the shared module of services loaded on use, or a
+ * module of its own; the services it depends on.
+ */
+export type ServiceRow<Classes> = readonly [
+  name: string,
+  clazz: ServiceClass | keyof Classes | OwnModule,
+  depends?: readonly string[],
+];
+
+/** The toolkit's services, in registration order. */
+export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
+  ['$i18n', I18nService, ['$device']],
+  ['$fileDownloader', 'FileDownloaderService'],
+  ['$timePicker', 'TimePickerService'],
+  ['$markdown', 'MarkDownService'],
+  ['$session', SessionService, ['$store']],
+  ['$drawer', DrawerService],
+  ['$xhr', 'XhrService'],
+  ['$datePicker', 'DatePickerService'],
+  ['$walktrough', 'WorkTroughService'],
+  ['$fs', 'FileSystemService'],
+  ['$popup', 'PopupService'],
+  ['$store', StoreService, ['$core']],
+  ['$spinner', 'SpinnerService'],
+  ['$webCache', 'WebCacheService'],
+  ['$cropper', 'CropperService'],
+  ['$indexer', 'IndexerService'],
+  ['$router', RouterService, []],
+  ['$memberAdapter', MemberAdaptaterService],
+  ['$pictureChanger', 'PictureChangerService'],
+  ['$header', HeaderService],
+  ['$permission', PermissionService, ['$session']],
+  // With its encoder, apart: the other services loaded on use do not bring it.
+  ['$qrcode', { load: () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService) }],
+  ['$toaster', ToasterService],
+  ['$popover', 'PopOverService'],
+  ['$weekPicker', 'WeekPickerService'],
+  ['$errorManager', ErrorManagerService],
+  ['$overlay', 'OverlayService'],
+  ['$filePicker', 'FilePickerService'],
+  ['$api', 'ApiService'],
+  ['$cameraPicker', 'CameraPickerService'],
+  ['$gallery', 'ZoomService'],
+  ['$scroller', 'ScrollerService', ['$device']],
+  ['$device', DeviceService, ['$store']],
+];
+
+/**
+ * Registers each row in `app`: a class at hand as a service, a name as a service loaded on use whose class
+ * `load` brings (one module for all of them, fetched once), an own module as a service loaded from it.
+ */
+export function registerServices<Classes>(
+  app: Application,
+  rows: readonly ServiceRow<Classes>[],
+  load: () => Promise<Classes>,
+): void {
+  for (const [name, clazz, depends] of rows) {
+    const options = depends ? { depends: [...depends] } : {};
+    if (typeof clazz === 'function') app.service(name, clazz, options);
+    else if (typeof clazz === 'object') app.lazyService(name, clazz.load, options);
+    else app.lazyService(name, () => load().then((module) => module[clazz] as ServiceClass), options);
+  }
+}
+
 /** Registers the toolkit's services in `app`. */
 export function registerToolkitServices(app: Application): void {
-  // One module holds the classes loaded on use, fetched once on the first need: they come together anyway.
-  const loaded =
-    <T>(pick: (module: typeof import('./lazyServices')) => T) =>
-    () =>
-      import('./lazyServices').then(pick);
-  app.service('$i18n', I18nService, { depends: ['$device'] });
-  app.lazyService(
-    '$fileDownloader',
-    loaded((module) => module.FileDownloaderService),
-  );
-  app.lazyService(
-    '$timePicker',
-    loaded((module) => module.TimePickerService),
-  );
-  app.lazyService(
-    '$markdown',
-    loaded((module) => module.MarkDownService),
-  );
-  app.service('$session', SessionService, { depends: ['$store'] });
-  app.service('$drawer', DrawerService);
-  app.lazyService(
-    '$xhr',
-    loaded((module) => module.XhrService),
-  );
-  app.lazyService(
-    '$datePicker',
-    loaded((module) => module.DatePickerService),
-  );
-  app.lazyService(
-    '$walktrough',
-    loaded((module) => module.WorkTroughService),
-  );
-  app.lazyService(
-    '$fs',
-    loaded((module) => module.FileSystemService),
-  );
-  app.lazyService(
-    '$popup',
-    loaded((module) => module.PopupService),
-  );
-  app.service('$store', StoreService, { depends: ['$core'] });
-  app.lazyService(
-    '$spinner',
-    loaded((module) => module.SpinnerService),
-  );
-  app.lazyService(
-    '$webCache',
-    loaded((module) => module.WebCacheService),
-  );
-  app.lazyService(
-    '$cropper',
-    loaded((module) => module.CropperService),
-  );
-  app.lazyService(
-    '$indexer',
-    loaded((module) => module.IndexerService),
-  );
-  app.service('$router', RouterService, { depends: [] });
-  app.service('$memberAdapter', MemberAdaptaterService);
-  app.lazyService(
-    '$pictureChanger',
-    loaded((module) => module.PictureChangerService),
-  );
-  app.service('$header', HeaderService);
-  app.service('$permission', PermissionService, { depends: ['$session'] });
-  app.lazyService(
-    '$qrcode',
-    loaded((module) => module.QRCodeService),
-  );
-  app.service('$toaster', ToasterService);
-  app.lazyService(
-    '$popover',
-    loaded((module) => module.PopOverService),
-  );
-  app.lazyService(
-    '$weekPicker',
-    loaded((module) => module.WeekPickerService),
-  );
-  app.service('$errorManager', ErrorManagerService);
-  app.lazyService(
-    '$overlay',
-    loaded((module) => module.OverlayService),
-  );
-  app.lazyService(
-    '$filePicker',
-    loaded((module) => module.FilePickerService),
-  );
-  app.lazyService(
-    '$api',
-    loaded((module) => module.ApiService),
-  );
-  app.lazyService(
-    '$cameraPicker',
-    loaded((module) => module.CameraPickerService),
-  );
-  app.lazyService(
-    '$gallery',
-    loaded((module) => module.ZoomService),
-  );
-  app.lazyService(
-    '$scroller',
-    loaded((module) => module.ScrollerService),
-  );
-  app.service('$device', DeviceService, { depends: ['$store'] });
+  registerServices(app, toolkitServices, () => import('./lazyServices'));
 }
 
 registerToolkitServices(globalApp);

@@ -48,9 +48,11 @@ export class RichTextView extends AbstractViewComponent<{}, RichTextViewState> {
   };
 
   private onQrCode = (): void => {
-    app.$qrcode.generate(RICH_TEXTS.qrText, (error, qrCode) => {
-      if (this.shown) this.setState(error ? { error: String(error) } : { qrCode });
-    });
+    try {
+      this.setState({ qrCode: app.$qrcode.generate(RICH_TEXTS.qrText) });
+    } catch (error) {
+      this.setState({ error: String(error) });
+    }
   };
 
   private onEdited = (edited: string): void => {

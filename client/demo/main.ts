@@ -12,8 +12,15 @@ import { Application } from 'kumo-toolkit/bootstrap/Application';
 import { configureDemo } from './configureDemo';
 import { installShowMarkup } from './showMarkup';
 
-installShowMarkup(document.getElementById('demo-document')!);
+// The page's own holders: without one, demo.html and this script disagree.
+function holder(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`demo.html has no #${id}`);
+  return element;
+}
+
+installShowMarkup(holder('demo-document'));
 
 Application.initialize(config)
-  .beforeBootstrap((application) => configureDemo(application, document.getElementById('demo-root')!))
+  .beforeBootstrap((application) => configureDemo(application, holder('demo-root')))
   .bootstrap();

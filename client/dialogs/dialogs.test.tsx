@@ -8,8 +8,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fr_fr } from '../services/core/fr_fr';
 import { ConnectionDialog } from './connectionDialog/ConnectionDialog';
 import { LogoutDialog } from './logoutDialog/LogoutDialog';
+import { DIALOG_NOT_LOADED, showLoadedDialog } from './showLoadedDialog';
 
 const core = { logout: vi.fn() };
+const toaster = { pop: vi.fn(), dismiss: vi.fn() };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -23,6 +25,7 @@ beforeEach(() => {
   app.$i18n.configure({ language: 'fr_fr' });
   standIn('$core', core);
   standIn('$errorManager', { trigger: vi.fn() });
+  standIn('$toaster', toaster);
 });
 afterEach(() => app.$popup.closeAll());
 
@@ -75,5 +78,24 @@ describe('the system information dialog', () => {
     expect(buttons(element)).toEqual(['Annuler']);
     tap(element, 'Annuler');
     expect(app.$popup.hasVisible()).toBe(false);
+  });
+});
+
+describe('a dialog whose content cannot be fetched', () => {
+  it('is tried again, then told in French as the connection; the next tap opens it and takes the message back', async () => {
+    vi.useFakeTimers();
+    const content = () => <p>Contenu</p>;
+    const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const shown = showLoadedDialog(load, () => ({ title: 'Essai' }));
+    await vi.runAllTimersAsync();
+    expect(await shown).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(toaster.pop).toHaveBeenCalledWith(DIALOG_NOT_LOADED, 'error');
+    expect(app.$popup.hasVisible()).toBe(false);
+    load.mockResolvedValue(content);
+    const popup = await showLoadedDialog(load, () => ({ title: 'Essai' }));
+    expect(toaster.dismiss).toHaveBeenCalledWith(DIALOG_NOT_LOADED);
+    expect(popup?.element.textContent).toContain('Contenu');
+    vi.useRealTimers();
   });
 });

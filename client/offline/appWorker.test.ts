@@ -30,7 +30,7 @@ describe('the app worker', () => {
     const register = vi.fn(() => Promise.resolve({}));
     const win = fakeWindow('https:', { register, ready: Promise.resolve({ active: { postMessage } }) });
     await expect(registerAppWorker(win)).resolves.toBe(true);
-    expect(register).toHaveBeenCalledWith('./sw.js');
+    expect(register).toHaveBeenCalledWith('./sw.js', { type: 'module' });
     expect(postMessage).toHaveBeenCalledWith({ keep: loadedFiles(win) });
   });
 

@@ -17,15 +17,18 @@ export function loadedFiles(win: Window): string[] {
 export function registerAppWorker(win: Window = window): Promise<boolean> {
   const workers = win.navigator.serviceWorker;
   if (!workers || !/^https?:$/.test(win.location.protocol)) return Promise.resolve(false);
-  return workers
-    .register('./sw.js')
-    .then(() => workers.ready)
-    .then((registration) => {
-      const message: KeepMessage = { keep: loadedFiles(win) };
-      registration.active?.postMessage(message);
-      return true;
-    })
-    .catch(() => false);
+  return (
+    workers
+      // A module: the worker imports its record of the kept files.
+      .register('./sw.js', { type: 'module' })
+      .then(() => workers.ready)
+      .then((registration) => {
+        const message: KeepMessage = { keep: loadedFiles(win) };
+        registration.active?.postMessage(message);
+        return true;
+      })
+      .catch(() => false)
+  );
 }
 
 /** Tells the worker that controls the page, if any, to keep the files loaded so far (those fetched on use too). */

@@ -3,22 +3,15 @@ import { RouterService } from 'kumo-toolkit/router/RouterService';
 import { FakeWebView } from 'kumo-toolkit/router/testing';
 import { standIn } from 'kumo-toolkit/testing/services';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  loadScreen,
-  PendingScreen,
-  preloadScreen,
-  registerStates,
-  SCREEN_LOAD_FAILED,
-  type StateRow,
-} from './lazyStates';
+import { loadScreen, PendingScreen, preloadScreen, registerStates, type StateRow } from './lazyStates';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { stateTable } from './stateTable';
 
 const sanitizer = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve((markup: string) => markup)) }));
 vi.mock('kumo-toolkit/html/sanitizerLoader', () => ({ loadSanitizer: sanitizer.load }));
-const extensions = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve()) }));
-vi.mock('../extensions', () => ({ loadExtensions: extensions.load }));
 
 const toaster = { pop: vi.fn() };
+const errorManager = { trigger: vi.fn() };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function NewsScreen() {
@@ -32,6 +25,7 @@ function newRouter(): RouterService {
 beforeEach(() => {
   vi.clearAllMocks();
   standIn('$toaster', toaster);
+  standIn('$errorManager', errorManager);
 });
 
 let release: () => void = () => {};
@@ -59,20 +53,55 @@ describe('lazy states', () => {
     router.destroy();
   });
 
-  it('a screen that fails to load says so in French, keeps the screen, and loads again at the next visit', async () => {
-    const screen = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(NewsScreen);
+  it('a screen whose code fails after its retries shows the failure screen, and is fetched again in place', async () => {
+    vi.useFakeTimers();
+    const screen = vi.fn().mockRejectedValue(new Error('chunk'));
     const router = newRouter();
-    registerStates(router, [{ name: 'linkListView', path: '/link-list', screen }]);
-    const changed = vi.fn();
-    router.addListener({ routerStateChanged: changed });
+    registerStates(router, [
+      { name: 'wallView', path: '/', screen: async () => NewsScreen },
+      { name: 'linkListView', path: '/link-list', screen },
+    ]);
+    const shown = vi.fn((resolved) => resolved.state.component);
+    router.addListener({ routerStateChanged: shown });
+    router.go('wallView');
+    await vi.runAllTimersAsync();
     router.go('linkListView');
+    await vi.runAllTimersAsync();
+    expect(screen).toHaveBeenCalledTimes(4);
+    expect(shown.mock.results.map((result) => result.value)).toEqual([NewsScreen, ScreenLoadFailure]);
+    expect(errorManager.trigger).toHaveBeenCalledWith(expect.objectContaining({ previousError: new Error('chunk') }));
+    expect(toaster.pop).not.toHaveBeenCalled();
+    screen.mockResolvedValue(NewsScreen);
+    router.resolveAgain();
+    await vi.runAllTimersAsync();
+    expect(shown.mock.results.at(-1)?.value).toBe(NewsScreen);
+    expect([router.currentState?.name, router.hasHistory()]).toEqual(['linkListView', true]);
+    router.back();
+    await vi.runAllTimersAsync();
+    expect(router.currentState?.name).toBe('wallView');
+    vi.useRealTimers();
+    router.destroy();
+  });
+
+  it.each([
+    ['without data of its own: loaded after it changed', undefined, ['changed', 'loaded']],
+    ['with a resolver waiting on the server: changed last', 'resolver', ['loaded', 'changed']],
+  ])('a state %s', async (_case, withResolver, order) => {
+    let answer: () => void = () => {};
+    const resolver = withResolver ? (_resolved: unknown, done: () => void) => (answer = done) : undefined;
+    const router = newRouter();
+    registerStates(router, [{ name: 'newsView', path: '/news/:nid', screen: async () => NewsScreen, resolver }]);
+    const notices: string[] = [];
+    router.addListener({
+      routerStateChanged: () => notices.push('changed'),
+      routerStateLoaded: () => notices.push('loaded'),
+    });
+    router.go('newsView', { nid: 1 });
     await flush();
-    expect(toaster.pop).toHaveBeenCalledWith(SCREEN_LOAD_FAILED, 'error');
-    expect(changed).not.toHaveBeenCalled();
-    router.go('linkListView');
+    answer();
     await flush();
-    expect(changed).toHaveBeenCalledTimes(1);
-    expect(screen).toHaveBeenCalledTimes(2);
+    // The view port's "loaded" mark follows the last notice.
+    expect(notices.slice(-2)).toEqual(order);
     router.destroy();
   });
 
@@ -102,8 +131,12 @@ describe('lazy states', () => {
     expect(changed.mock.results.map((result) => result.value)).toEqual(['loginFormView', 'newsListView']);
     router.go('linkListView');
     await flush();
-    expect(toaster.pop).toHaveBeenCalledWith(SCREEN_LOAD_FAILED, 'error');
-    expect(changed).toHaveBeenCalledTimes(2);
+    expect(changed.mock.results.map((result) => result.value)).toEqual([
+      'loginFormView',
+      'newsListView',
+      'linkListView',
+    ]);
+    expect(router.currentState?.component).toBe(ScreenLoadFailure);
     loadServices.mockRestore();
     router.destroy();
   });
@@ -113,7 +146,6 @@ describe('lazy states', () => {
       'the sanitiser',
       () => sanitizer.load.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve((markup) => markup)))),
     ],
-    ['the extensions', () => extensions.load.mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)))],
   ])(
     'a screen past sign-in is drawn once %s is in, so its markup does not come in a second pass',
     async (_name, hold) => {
@@ -165,6 +197,7 @@ describe('the state table', () => {
     ['#!/dcc/4', 'dccView', { nid: '4' }],
     ['#!/photo-list/9', 'photoListView', { term: '9' }],
     ['#!/search/pneus%20hiver', 'searchView', { keys: 'pneus hiver' }],
+    ['#!/search/', 'searchView', {}],
   ])('the location %j names %s', async (fragment, name, parameters) => {
     const view = new FakeWebView(`https://app.example/index.html${fragment}`);
     const router = new RouterService({ window: view, reportError: vi.fn() });

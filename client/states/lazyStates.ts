@@ -1,11 +1,12 @@
 // States whose screen class loads on the first visit: the resolver waits for the screen's module,
 // puts the class on the state record, then loads the state's data, all before the screen is drawn.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import type { RouterService } from 'kumo-toolkit/router/RouterService';
 import type { ScreenClass, StateRecord } from 'kumo-toolkit/router/types';
-import { loadExtensions } from '../extensions';
 import type { Resolver } from './resolvers';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 /** Loads a screen class, typically `() => import('./Screen').then((module) => module.Screen)`. */
 export type ScreenLoader = () => Promise<ScreenClass>;
@@ -25,16 +26,14 @@ export function PendingScreen() {
   return null;
 }
 
-export const SCREEN_LOAD_FAILED = "Cet écran n'a pas pu être chargé. Vérifiez votre connexion puis réessayez.";
-
-// One load per row for the whole run; a failed load is tried again at the next visit.
+// One load per row for the whole run; a fetch that failed is tried again a few times, then at the next visit.
 const loads = new Map<ScreenLoader, Promise<ScreenClass>>();
 
 /** The row's screen class, loaded once. */
 export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> {
   let load = loads.get(row.screen);
   if (!load) {
-    load = row.screen();
+    load = retryLoad(row.screen);
     loads.set(row.screen, load);
     load.catch(() => loads.delete(row.screen));
   }
@@ -45,30 +44,39 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
 function loadForVisit(row: StateRow): Promise<ScreenClass> {
   if (row.light) return loadScreen(row);
   // Server markup is drawn at once, not in a second pass that would push what follows down.
-  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer(), loadExtensions()]).then(
-    ([screen]) => screen,
-  );
+  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer()]).then(([screen]) => screen);
 }
 
-function lazyResolver(row: StateRow): Resolver {
+type StateRouter = Pick<RouterService, 'register' | 'forEachListener' | 'resolvedState'>;
+
+function lazyResolver(router: StateRouter, row: StateRow): Resolver {
   return (resolved, done) => {
     loadForVisit(row).then(
       (screen) => {
         (resolved.state as StateRecord).component = screen;
-        if (row.resolver) row.resolver(resolved, done);
-        else done();
+        if (row.resolver) {
+          row.resolver(resolved, done);
+          return;
+        }
+        done();
+        // A state without data of its own is "loaded" after it changed, as if it had no resolver: the load
+        // of its code made the first notice come before the change, which clears it.
+        if (router.resolvedState === resolved) router.forEachListener('routerStateLoaded', resolved);
       },
+      // The visit ends on the failure screen, in the frame, which offers to fetch the screen again.
       (error: unknown) => {
-        app.$toaster.pop(SCREEN_LOAD_FAILED, 'error');
-        done(error);
+        app.$errorManager.trigger(error);
+        (resolved.state as StateRecord).component = ScreenLoadFailure;
+        done();
+        if (router.resolvedState === resolved) router.forEachListener('routerStateLoaded', resolved);
       },
     );
   };
 }
 
 /** Registers every row, in table order, which is also the matching order. */
-export function registerStates(router: Pick<RouterService, 'register'>, rows: readonly StateRow[]): void {
-  for (const row of rows) router.register(row.name, row.path, PendingScreen, { resolver: lazyResolver(row) });
+export function registerStates(router: StateRouter, rows: readonly StateRow[]): void {
+  for (const row of rows) router.register(row.name, row.path, PendingScreen, { resolver: lazyResolver(router, row) });
 }
 
 /** Starts loading a state's screen ahead of its first visit; a failure waits for the visit. */

@@ -160,7 +160,8 @@ export const stateTable: readonly StateRow[] = [
   },
   {
     name: 'searchView',
-    path: '/search/:keys',
+    // Without words the screen opens empty: the desktop box goes there when nothing is typed.
+    path: '/search/:keys?',
     screen: fromScreens('searchView'),
   },
   {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../source/database/database';
 import { buildServer } from '../source/server';
+import { bodyOf } from '../source/testing/TestServer';
 import { seed } from './seed';
 
 const cheapCost = { N: 1024, r: 8, p: 1 };
@@ -19,7 +20,7 @@ async function call(route: string, request: unknown) {
     body: JSON.stringify(request),
   });
   expect(answer.status, route).toBe(200);
-  return (await answer.json()).result;
+  return (await bodyOf(answer)).result;
 }
 
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('the seed through the API', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mail: 'julien@example.test', password: 'secret-2' }),
     });
-    const second = (await signIn.json()).result;
+    const second = (await bodyOf(signIn)).result;
     for (const [who, as] of [
       [uid, token],
       [second.user.uid, second.token],
@@ -133,7 +134,7 @@ describe('the seed through the API', () => {
         headers: { 'Content-Type': 'application/json', Token: as },
         body: JSON.stringify({ uid: who, from: '2018-07-01T00:00:00.000Z' }),
       });
-      const { notifications } = (await answer.json()).result;
+      const { notifications } = (await bodyOf(answer)).result;
       expect(notifications.length, String(who)).toBeGreaterThanOrEqual(4);
       const bundles = new Set(notifications.map((notification: any) => notification.content.bundle));
       for (const bundle of ['docs', 'question', 'photo']) expect(bundles).toContain(bundle);

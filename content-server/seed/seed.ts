@@ -135,7 +135,8 @@ class SeedWriter {
     );
     const role = this.db.prepare('INSERT INTO user_roles (uid, role) VALUES (?, ?)');
     for (const member of members) {
-      const mail = mails[member.key] ?? member.mail!;
+      const mail = mails[member.key] ?? member.mail;
+      if (!mail) throw new Error(`No mail for seed member ${member.key}`);
       const { lastInsertRowid } = insert.run(
         mail,
         hashes[member.key],
@@ -317,8 +318,9 @@ class SeedWriter {
        VALUES (?, ?, ?, 'node', ?, ?, ?)`,
     );
     for (const entry of demoNotifications) {
-      const node = contentNodes.find((candidate) => candidate.key === entry.node)!;
-      const nid = this.nids.get(entry.node)!;
+      const node = contentNodes.find((candidate) => candidate.key === entry.node);
+      const nid = this.nids.get(entry.node);
+      if (!node || nid === undefined) throw new Error(`Unknown node in seed notification: ${entry.node}`);
       insert.run(
         this.uids[entry.recipient ?? 'demo'],
         this.uids[entry.emitter],

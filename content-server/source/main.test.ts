@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contentServerRoot } from './settings';
+import { bodyOf } from './testing/TestServer';
 
 // The start script as `npm start` runs it, on a database file of its own, started twice.
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korrido-start-'));
@@ -59,7 +60,7 @@ async function signIn(port: number, mail: string, password: string) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mail, password }),
   });
-  return (await response.json()).result;
+  return (await bodyOf(response)).result;
 }
 
 describe('the start script', () => {
@@ -79,7 +80,7 @@ describe('the start script', () => {
         headers: { 'Content-Type': 'application/json', Token: token },
         body: JSON.stringify({ noData: true }),
       });
-      return (await response.json()).result.count as number;
+      return (await bodyOf(response)).result.count as number;
     };
     const count = await listed();
     expect(count).toBeGreaterThan(10);

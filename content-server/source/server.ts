@@ -10,9 +10,11 @@ import { type JobOptions, Jobs } from './jobs/Jobs';
 import { Notifier } from './notifications/Notifier';
 import { PushHub } from './push/PushHub';
 import { absoluteFileAddresses, apiBase } from './records/files';
+import { accountRequestRoutes } from './routes/accountRequest';
 import { avatarRoutes } from './routes/avatar';
 import { commentRoutes } from './routes/comment';
 import { downloadRoutes } from './routes/download';
+import { elsewhereRoutes } from './routes/elsewhere';
 import { nodeRoutes } from './routes/node';
 import { notificationRoutes } from './routes/notification';
 import { pollRoutes } from './routes/poll';
@@ -224,6 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         pushRoutes,
         downloadRoutes,
         avatarRoutes,
+        accountRequestRoutes,
       ]) {
         routes(api, korrido);
       }
@@ -240,6 +243,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: korrido.now,
   });
 
+  elsewhereRoutes(server);
   if (fs.existsSync(korrido.settings.clientRoot)) {
     await clientFiles(server, korrido.settings.clientRoot);
   } else {

@@ -1,6 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeLoadError } from '../bootstrap/retryLoad';
 import { FakeXMLHttpRequest } from '../xhr/FakeXMLHttpRequest';
 import { StatusError } from '../xhr/StatusError';
 import { XhrService } from '../xhr/XhrService';
@@ -286,27 +287,39 @@ describe('server jobs', () => {
 });
 
 describe('before the transport has come', () => {
-  it('holds the call until loadServices brought it, then sends it', async () => {
+  it('keeps the call until loadServices brought it, then sends it', async () => {
     let deliver: (clazz: typeof XhrService) => void = () => {};
     app.lazyService('$xhr', () => new Promise((resolve) => (deliver = resolve)));
     const api = configured();
     const callback = vi.fn();
     api.node.get({ nid: 3 }, callback);
+    const loading = app.loadServices();
     expect(FakeXMLHttpRequest.requests).toHaveLength(0);
     deliver(XhrService);
-    await vi.waitFor(() => expect(FakeXMLHttpRequest.requests).toHaveLength(1));
+    await loading;
+    expect(FakeXMLHttpRequest.requests).toHaveLength(1);
     expect(last().json()).toEqual({ nid: 3 });
     last().respondJson(200, { result: { node: { nid: 3 } } });
     expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 3 } });
   });
 
-  it('answers a transport that cannot be fetched as a call that got no answer', async () => {
-    app.lazyService('$xhr', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+  it('keeps a call made while the transport cannot be fetched, and sends it once a later load brings it', async () => {
+    vi.useFakeTimers();
+    const load = vi
+      .fn<() => Promise<typeof XhrService>>()
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    app.lazyService('$xhr', load);
     const callback = vi.fn();
     configured().node.get({ nid: 3 }, callback);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
-    const [error] = callback.mock.calls[0];
-    expect(error).toBeInstanceOf(StatusError);
-    expect(error.status).toBe(0);
+    const failed = app.loadServices();
+    const outcome = failed.catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    expect(await outcome).toBeInstanceOf(CodeLoadError);
+    expect(callback).not.toHaveBeenCalled();
+    load.mockResolvedValue(XhrService);
+    await app.loadServices();
+    expect(FakeXMLHttpRequest.requests).toHaveLength(1);
+    last().respondJson(200, { result: { node: { nid: 3 } } });
+    expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 3 } });
   });
 });

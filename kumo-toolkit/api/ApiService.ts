@@ -1,11 +1,11 @@
 // The app's only road to the content server: route methods from a table, the token, headers, `result`, jobs.
-import { app } from 'kumo-toolkit/bootstrap/Application';
+import { app, type Deferred } from 'kumo-toolkit/bootstrap/Application';
 import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isObject } from 'kumo-tools/source/library/is';
 import { integer } from 'kumo-tools/source/library/misc';
-import { StatusError } from '../xhr/StatusError';
+import { StatusError, TIMEOUT_STATUS } from '../xhr/StatusError';
 import type { XhrApi } from '../xhr/XhrService';
 import { apiAddress } from './address';
 import { JobFollower, type JobHost, type JobRecord } from './JobFollower';
@@ -31,6 +31,22 @@ export interface ApiSettings {
   routerConfig?: readonly RouteRecord[];
   /** Ready-made objects attached to the service under their names. */
   routerClasses?: Record<string, object>;
+  /** Keeps the answers of the routes that read, and holds back writes, for working without the network. */
+  keeper?: AnswerKeeper;
+}
+
+/** What a route is to a keeper: a read whose answers it keeps, a write it may hold back, or neither. */
+export type RouteKind = 'read' | 'write' | undefined;
+
+/** Gives route calls kept answers when the network is missing, and decides whether writes go out. */
+export interface AnswerKeeper {
+  kind(path: string): RouteKind;
+  /** A read's whole answer came from the server. */
+  keep(path: string, request: ApiRecord, answer: unknown): void;
+  /** A read got no answer at all: calls back with the kept answer, or with nothing. */
+  recall(path: string, request: ApiRecord, callback: (answer?: unknown) => void): void;
+  /** Before a write: `send` it, or `refuse` it with the error its caller gets. */
+  admit(path: string, send: () => void, refuse: (error: unknown) => void): void;
 }
 
 export interface ApiNotifications {
@@ -84,6 +100,10 @@ const resultOf = (answer: unknown): unknown => (isObject(answer) ? answer.result
 /** What a route caller gets for a 200 answer that was not JSON at all. */
 export const NOT_JSON_MESSAGE = 'The server sent an answer that is not JSON';
 
+// No answer at all, or none in time: the network is missing, as opposed to a server that answered a fault.
+const unanswered = (error: unknown): boolean =>
+  error instanceof StatusError && (error.status === 0 || error.status === TIMEOUT_STATUS);
+
 // A route answers a JSON record; raw text (an HTML page from a proxy or a wrong address) is no success.
 const notJson = (answer: unknown): ExtendedError | undefined =>
   typeof answer === 'string' || answer instanceof ArrayBuffer ? new ExtendedError(NOT_JSON_MESSAGE) : undefined;
@@ -120,15 +140,9 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     callback: ApiCallback,
     options?: ApiCallOptions,
   ): string | undefined {
+    // Until the transport is ready (it comes with the services loaded after the first screen) its stand-in
+    // keeps the request, which is then sent: no identifier yet.
     const xhr = this.xhr;
-    if (!xhr) {
-      // The transport comes with the services loaded after the first screen: the call waits for it.
-      app.loadServices().then(
-        () => this.http(method, path, request, callback, options),
-        (error: unknown) => callback(new StatusError(0, 'The request module could not be loaded', error)),
-      );
-      return undefined;
-    }
     const headers: Record<string, string> = {};
     const token = this.tokenFor(options);
     if (token) headers[this.settings.tokenKey] = token;
@@ -184,9 +198,9 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     reportError(error);
   }
 
-  /** The transport, once its module has come. */
-  protected get xhr(): XhrApi | undefined {
-    return app.isServiceLoaded('$xhr') ? app.$xhr : undefined;
+  /** The transport, or its stand-in until its module has come. */
+  protected get xhr(): Deferred<XhrApi> {
+    return app.$xhr;
   }
 
   protected get session(): ApiSessionSource | undefined {
@@ -220,9 +234,32 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     if (route.methodName === 'list') group.get = this.listCompanion(route.path);
   }
 
+  // A route call through the keeper, when there is one: reads are kept and recalled, writes admitted.
+  private routePost(path: string, request: ApiRecord, callback: ApiCallback, options?: ApiCallOptions) {
+    const keeper = this.settings.keeper;
+    const kind = keeper?.kind(path);
+    if (!keeper || !kind) return this.post(path, request, callback, options);
+    if (kind === 'write') {
+      keeper.admit(path, () => this.post(path, request, callback, options), callback);
+      return undefined;
+    }
+    return this.post(
+      path,
+      request,
+      (error, answer) => {
+        if (!error && isObject(answer)) keeper.keep(path, request, answer);
+        if (!unanswered(error)) return callback(error, answer);
+        keeper.recall(path, request, (kept) =>
+          kept === undefined ? callback(error, answer) : callback(undefined, kept),
+        );
+      },
+      options,
+    );
+  }
+
   private routeMethod(path: string): RouteMethod {
     return (request, callback, options) =>
-      this.post(
+      this.routePost(
         path,
         request,
         (error, answer) => {
@@ -237,7 +274,7 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
   private listCompanion(path: string): ListCompanion {
     return (request, callback, options) => {
       const record = isObject(request) ? (request as ApiRecord) : { oid: integer(request) };
-      return this.post(
+      return this.routePost(
         path,
         record,
         (error, answer) => {
@@ -252,7 +289,7 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $api: ApiService;
   }
 }

@@ -5,6 +5,7 @@ import { installNativeBridge, removeNativeBridge } from '../native/bridge';
 import { SimulatedBridge } from '../native/SimulatedBridge';
 import { registerToolkitServices } from '../services';
 import { Application, app } from './Application';
+import { CodeLoadError } from './retryLoad';
 
 type Done = (error?: unknown) => void;
 
@@ -144,28 +145,32 @@ describe('services loaded on use', () => {
     expect((application as any).$fs).toBe(first);
   });
 
-  it('reports a read before the module came, gives nothing, and starts the fetch for the next read', async () => {
-    const { application, reportError } = makeApplication();
-    const load = vi.fn(() => Promise.resolve(class Files {}));
+  it('rejects a fetch that failed again after its retries, and tries it again on the next call', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const load = vi.fn<() => Promise<new () => object>>().mockRejectedValue(new Error('offline'));
     application.lazyService('$fs', load);
-    expect((application as any).$fs).toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(new ExtendedError('$fs is used before its module has loaded'));
-    expect(load).toHaveBeenCalledTimes(1);
+    const failed = application.loadServices().catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    expect(await failed).toEqual(new CodeLoadError(new Error('offline')));
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(application.loaded('$fs' as never)).toBeUndefined();
+    load.mockResolvedValueOnce(class Files {});
     await application.loadServices();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect((application as any).$fs?.constructor.name).toBe('Files');
+    expect(application.getService('$fs')?.constructor.name).toBe('Files');
   });
 
-  it('rejects a failed fetch and tries it again on the next call', async () => {
+  it('gets a fetch that fails once through its retry, without the caller seeing the failure', async () => {
+    vi.useFakeTimers();
     const { application } = makeApplication();
     const load = vi
       .fn<() => Promise<new () => object>>()
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('dropped'))
       .mockResolvedValueOnce(class Files {});
     application.lazyService('$fs', load);
-    await expect(application.loadServices()).rejects.toThrow('offline');
-    expect(application.getService('$fs')).toBeUndefined();
-    await application.loadServices();
+    const loading = application.loadServices();
+    await vi.runAllTimersAsync();
+    await loading;
     expect(application.getService('$fs')?.constructor.name).toBe('Files');
   });
 
@@ -262,17 +267,35 @@ describe('services loaded on use', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
-  it('does not give one with a set-up before loadServices ran it, even when an early read fetched it', async () => {
+  it('tells a failed set-up to its listeners and tries it again by itself after 2 seconds', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const { events, withSetup } = journal();
+    let attempts = 0;
+    application.lazyService('$webCache', async () =>
+      withSetup('$webCache', (done) => done(++attempts === 1 ? new Error('no directory') : undefined)),
+    );
+    const failures: unknown[][] = [];
+    application.addListener({ serviceSetupFailed: (...args: unknown[]) => failures.push(args) });
+    await expect(application.loadServices()).rejects.toThrow('no directory');
+    expect(failures).toEqual([['$webCache', new Error('no directory')]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(application.isServiceLoaded('$webCache')).toBe(true);
+    expect(events).toEqual(['new $webCache', 'setup $webCache', 'setup $webCache']);
+  });
+
+  it('does not give one with a set-up before loadServices ran it, even once its module came', async () => {
     const { application, reportError } = makeApplication();
     const { withSetup } = journal();
-    application.lazyService('$push', async () => withSetup('$push'));
-    expect(application.getService('$push')).toBeUndefined();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(application.getService('$push')).toBeUndefined();
-    expect(reportError).toHaveBeenCalledTimes(2);
-    await application.loadServices();
-    expect(application.getService('$push')).toBeDefined();
+    let finish: Done | undefined;
+    application.lazyService('$push', async () => withSetup('$push', (done) => (finish = done)));
+    const loading = application.loadServices();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(application.loaded('$push' as never)).toBeUndefined();
+    finish?.();
+    await loading;
+    expect(application.loaded('$push' as never)).toBeDefined();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it.each([undefined, 'FileSystemService'])('refuses %s as a loader', (load) => {
@@ -284,6 +307,90 @@ describe('services loaded on use', () => {
     const { application } = makeApplication();
     const attempt = () => application.lazyService('$fs', async () => class {}, { depends: '$store' as any });
     expect(attempt).toThrow(/^Wrong dependencies for \$fs : \$store$/);
+  });
+});
+
+describe('the stand-in of a service loaded on use', () => {
+  class Popups {
+    shown: string[] = [];
+    inform(text: string): void {
+      this.shown.push(text);
+    }
+  }
+  class Api {
+    configured = false;
+    sent: string[] = [];
+    readonly user = {
+      login: (mail: string, callback: (error?: unknown, value?: string) => void) => {
+        this.sent.push(this.configured ? `login ${mail}` : 'login without routes');
+        callback(undefined, 'T1');
+      },
+    };
+  }
+
+  it('keeps calls made before the load, and runs them in order once the services are set up', async () => {
+    const { application, reportError } = makeApplication();
+    application.lazyService('$popup', async () => Popups).lazyService('$api', async () => Api);
+    const popup = application.getService('$popup') as unknown as Popups;
+    const api = application.getService('$api') as unknown as Api;
+    const answered = vi.fn();
+    expect(popup.inform('Bonjour')).toBeUndefined();
+    api.user.login('a@b.fr', answered);
+    popup.inform('Encore');
+    expect(answered).not.toHaveBeenCalled();
+    // A listener of the service's readiness configures it before any kept call runs.
+    application.addListener({
+      serviceReady: (name: string) => {
+        if (name === '$api') (application.getService('$api') as unknown as Api).configured = true;
+      },
+    });
+    await application.loadServices();
+    const real = application.getService('$popup') as unknown as Popups;
+    expect(real).toBeInstanceOf(Popups);
+    expect(real.shown).toEqual(['Bonjour', 'Encore']);
+    expect((application.getService('$api') as unknown as Api).sent).toEqual(['login a@b.fr']);
+    expect(answered).toHaveBeenCalledWith(undefined, 'T1');
+    // A stand-in kept by a caller reaches the real service from then on.
+    popup.inform('Après');
+    expect(real.shown).toEqual(['Bonjour', 'Encore', 'Après']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('is never taken for a promise, and a kept call to a missing method is reported when it would run', async () => {
+    const { application, reportError } = makeApplication();
+    application.lazyService('$popup', async () => Popups);
+    const popup = application.getService('$popup') as unknown as Record<string, (...args: unknown[]) => void>;
+    expect(await Promise.resolve(popup)).toBe(popup);
+    popup.vanish('x');
+    popup.inform('Bonjour');
+    await application.loadServices();
+    expect(reportError).toHaveBeenCalledWith(new TypeError('vanish is not a method'));
+    expect((application.getService('$popup') as unknown as Popups).shown).toEqual(['Bonjour']);
+  });
+
+  it('leaves the fetch to loadServices: a call starts nothing', async () => {
+    const { application } = makeApplication();
+    const load = vi.fn(async () => Popups);
+    application.lazyService('$popup', load);
+    (application.getService('$popup') as unknown as Popups).inform('Bonjour');
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('gives the service to use at once when ready, else once loaded, and the load failure otherwise', async () => {
+    vi.useFakeTimers();
+    const { application } = makeApplication();
+    const load = vi.fn<() => Promise<new () => object>>().mockRejectedValue(new Error('offline'));
+    application.lazyService('$popup', load);
+    const callback = vi.fn();
+    application.use('$popup' as never, callback);
+    await vi.runAllTimersAsync();
+    expect(callback).toHaveBeenCalledWith(expect.any(CodeLoadError));
+    load.mockResolvedValue(Popups);
+    await expect(application.use('$popup' as never)).resolves.toBeInstanceOf(Popups);
+    const atOnce = vi.fn();
+    application.use('$popup' as never, atOnce);
+    expect(atOnce).toHaveBeenCalledWith(undefined, expect.any(Popups));
   });
 });
 

@@ -8,6 +8,10 @@ import { hasNativeBridge, nativeBridge } from '../native/bridge';
 import { type ElementFactory, hookElementFactory } from './elementFactory';
 import { attachFastTap } from './fastTap';
 import { monitorFrames } from './frameMonitor';
+import { retryLoad } from './retryLoad';
+import { callAt, createStandIn, type Deferred, type WaitingCall } from './standIn';
+
+export type { Deferred } from './standIn';
 
 /**
  * The services by name. Each service module adds its own entry, so that `app.$api` is typed:
@@ -15,6 +19,18 @@ import { monitorFrames } from './frameMonitor';
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the service modules
 export interface Services {}
+
+/**
+ * The services loaded on use, by name, filled the same way. Until one has come and is set up its accessor
+ * hands out a stand-in that keeps the calls made to it and runs them, in order, once it is ready: the accessor
+ * is typed `Deferred`, which offers the calls only. `app.loaded('$markdown')` gives the service itself or
+ * nothing, for an answer needed at once; `await app.use('$api')` waits for it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the service modules
+export interface LazyServices {}
+
+/** The accessors of the services loaded on use. */
+export type DeferredServices = { readonly [K in keyof LazyServices]: Deferred<LazyServices[K]> };
 
 /** The configuration record given to `initialize`. */
 export interface ApplicationConfiguration {
@@ -61,10 +77,22 @@ export interface ServiceRecord {
   /** For a service loaded on use: its module came and its set-up, if it has one, ran. */
   ready?: boolean;
   instance?: object;
+  /** For a service loaded on use: what its accessor hands out until it is ready. */
+  standIn?: object;
 }
 
 export interface ApplicationNotifications {
   applicationReady: [];
+  /**
+   * A service loaded on use is ready (its module came, its set-up ran), before the calls kept by its stand-in
+   * run and before `servicesLoaded`: a listener configures it here (the app gives `$api` its routes).
+   */
+  serviceReady: [name: string];
+  /**
+   * The set-up of a service loaded on use failed: it stays unready (its stand-in keeps the calls) and is set up
+   * again a little later; the app hands the error to its error manager.
+   */
+  serviceSetupFailed: [name: string, error: unknown];
   /** A call of `loadServices` has brought and set up every service loaded on use. */
   servicesLoaded: [];
 }
@@ -82,6 +110,9 @@ export interface ApplicationOptions {
   reportError?: (error: unknown) => void;
 }
 
+/** When a failed set-up of a service loaded on use is tried again, in milliseconds after each failure. */
+export const SETUP_RETRY_DELAYS = [2000, 8000, 30000];
+
 const hasSetup = (clazz: ServiceClass): boolean => typeof clazz.prototype?.setup === 'function';
 
 function describe(value: unknown): string {
@@ -93,7 +124,7 @@ function describe(value: unknown): string {
 }
 
 // The service accessors are defined at registration, one per name.
-export interface Application extends Services {}
+export interface Application extends Services, DeferredServices {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the accessors of `Services` are defined by `service`
 export class Application extends Observable<ApplicationNotifications> {
@@ -109,6 +140,9 @@ export class Application extends Observable<ApplicationNotifications> {
   private configurationCallback?: ConfigurationCallback;
   private started = false;
   private loadingServices?: Promise<void>;
+  private setupRetries = 0;
+  // Calls taken by the stand-ins, in the order they were made, across services.
+  private readonly waitingCalls: { record: ServiceRecord; call: WaitingCall }[] = [];
   private readonly log: KernelLog;
   private readonly reportError: (error: unknown) => void;
 
@@ -166,9 +200,10 @@ export class Application extends Observable<ApplicationNotifications> {
   }
 
   /**
-   * Registers a service whose module is fetched by `load` when `loadServices` is called, so that it stays out
-   * of the first screen's code. `loadServices` also runs its set-up, after its dependencies loaded on use; until
-   * then, reading it gives nothing and reports the early read, so whatever uses it waits for `loadServices` first.
+   * Registers a service whose module is fetched by `load` when `loadServices` is called (or a call reaches its
+   * stand-in), so that it stays out of the first screen's code; a failed fetch is tried again a few times.
+   * `loadServices` also runs its set-up, after its dependencies loaded on use; until then its accessor hands out
+   * the stand-in, which keeps the calls made to it.
    */
   lazyService(name: string, load: ServiceLoader, options: ServiceOptions = {}): this {
     if (typeof load !== 'function') throw new ExtendedError(`Need a loader for ${name}`);
@@ -212,19 +247,53 @@ export class Application extends Observable<ApplicationNotifications> {
     return [...this.registry.keys()];
   }
 
-  /** The service of that name, built on first use; nothing for an unknown name or a failing constructor. */
+  /**
+   * The service of that name, built on first use; nothing for an unknown name or a failing constructor. A
+   * service loaded on use that is not ready yet is given as its stand-in.
+   */
   getService<K extends keyof Services>(name: K): Services[K] | undefined;
+  getService<K extends keyof LazyServices>(name: K): Deferred<LazyServices[K]> | undefined;
   getService(name: string): unknown;
   getService(name: string): unknown {
     const record = this.registry.get(name);
     if (!record) return undefined;
-    if (!record.instance && record.load && !record.ready) {
-      // The read is a fault of the caller; the fetch starts so that a later read finds the service.
-      this.reportError(new ExtendedError(`${name} is used before its module has loaded`));
-      this.loadClass(record).catch(() => {});
+    if (record.load && !record.ready) return this.standInOf(record);
+    return this.instanceOf(record);
+  }
+
+  /** A service loaded on use if it is ready, else nothing: for a caller that needs an answer at once. */
+  loaded<K extends keyof LazyServices>(name: K): LazyServices[K] | undefined {
+    const record = this.registry.get(name);
+    if (!record || (record.load && !record.ready)) return undefined;
+    return this.instanceOf(record) as LazyServices[K] | undefined;
+  }
+
+  /**
+   * A service loaded on use, once it is ready, fetching it if needed: given to `callback` (at once when it is
+   * ready already) with the error first when its module or a set-up failed; or as a promise without one.
+   */
+  use<K extends keyof LazyServices>(name: K): Promise<LazyServices[K]>;
+  use<K extends keyof LazyServices>(name: K, callback: (error?: unknown, service?: LazyServices[K]) => void): void;
+  use<K extends keyof LazyServices>(
+    name: K,
+    callback?: (error?: unknown, service?: LazyServices[K]) => void,
+  ): Promise<LazyServices[K]> | undefined {
+    if (!callback) {
+      return new Promise((resolve, reject) =>
+        this.use(name, (error, service) => (service ? resolve(service) : reject(error))),
+      );
+    }
+    const service = this.loaded(name);
+    if (service) {
+      callback(undefined, service);
       return undefined;
     }
-    return this.instanceOf(record);
+    this.loadServices().then(() => {
+      const loaded = this.loaded(name);
+      if (loaded) callback(undefined, loaded);
+      else callback(new ExtendedError(`${String(name)} could not be built`));
+    }, callback);
+    return undefined;
   }
 
   /** Runs the start-up sequence; returns at once. Start-up runs once: services are never set up twice. */
@@ -330,12 +399,54 @@ export class Application extends Observable<ApplicationNotifications> {
     return record.instance;
   }
 
+  private standInOf(record: ServiceRecord): object {
+    record.standIn ??= createStandIn<object>({
+      ready: () => (record.ready ? this.instanceOf(record) : undefined),
+      // The call does not start the fetch: the first screen comes before the services, whoever calls them.
+      wait: (call) => this.waitingCalls.push({ record, call }),
+    });
+    return record.standIn;
+  }
+
   private loadPendingServices(): Promise<void> {
     const pending = [...this.registry.values()].filter((record) => record.load && !record.ready);
     if (pending.length === 0) return Promise.resolve();
     return Promise.all(pending.map((record) => this.loadClass(record)))
-      .then(() => this.setUpLoaded(pending))
-      .then(() => this.forEachListener('servicesLoaded'));
+      .then(() => {
+        // Those without a set-up are ready as soon as every class came, in registration order.
+        for (const record of pending) if (record.clazz && !hasSetup(record.clazz)) this.markReady(record);
+        return this.setUpLoaded(pending);
+      })
+      .then(() => {
+        this.setupRetries = 0;
+        this.runWaitingCalls();
+        this.forEachListener('servicesLoaded');
+      });
+  }
+
+  // The service is still built on its first read: a listener that reads it here builds it.
+  private markReady(record: ServiceRecord): void {
+    if (record.ready || this.registry.get(record.name) !== record) return;
+    record.ready = true;
+    this.forEachListener('serviceReady', record.name);
+  }
+
+  // Each call runs on its own: one that fails is reported and the others still run.
+  private runWaitingCalls(): void {
+    const calls = this.waitingCalls.splice(0);
+    for (const { record, call } of calls) {
+      const current = this.registry.get(record.name);
+      const service = current?.ready || !current?.load ? current && this.instanceOf(current) : undefined;
+      if (!service) {
+        this.waitingCalls.push({ record, call });
+        continue;
+      }
+      try {
+        callAt(service, call);
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
   }
 
   // The services with a set-up, in the order of their dependencies among themselves (the others are ready).
@@ -363,19 +474,26 @@ export class Application extends Observable<ApplicationNotifications> {
     }
     this.log.debug('initialized.loaded', name);
     (instance as ServiceWithSetup).setup((error) => {
-      if (error === undefined || error === null) record.ready = true;
+      if (error === undefined || error === null) this.markReady(record);
+      else this.setupFailed(name, error);
       next(error);
     });
   }
 
+  // Tried again after 2, 8 and 30 seconds; after that, the next call of `loadServices` tries.
+  private setupFailed(name: string, error: unknown): void {
+    this.forEachListener('serviceSetupFailed', name, error);
+    const delay = SETUP_RETRY_DELAYS[this.setupRetries++];
+    if (delay === undefined) return;
+    setTimeout(() => this.loadServices().catch(() => {}), delay);
+  }
+
   private loadClass(record: ServiceRecord): Promise<void> {
-    record.loading ??= (record.load as ServiceLoader)().then(
+    record.loading ??= retryLoad(record.load as ServiceLoader).then(
       (clazz) => {
         // Registered again meanwhile: the new registration wins.
         if (this.registry.get(record.name) !== record) return;
         record.clazz = clazz;
-        // Without a set-up it is ready as soon as it came; the others wait for their set-up.
-        if (!hasSetup(clazz)) record.ready = true;
       },
       (error: unknown) => {
         record.loading = undefined;

@@ -40,16 +40,16 @@ export class CameraPickerService {
       return;
     }
     const componentParams: CapturePopupParameters = { mimeType, quality, callback };
-    import('./CapturePopupContent').then(
-      ({ CapturePopupContent }) =>
-        app.$popup.show({ component: CapturePopupContent, componentParams, type: 'picture-capture', width: 300 }),
+    Promise.all([import('./CapturePopupContent'), app.use('$popup')]).then(
+      ([{ CapturePopupContent }, popup]) =>
+        popup.show({ component: CapturePopupContent, componentParams, type: 'picture-capture', width: 300 }),
       (error: unknown) => callback(error),
     );
   }
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $cameraPicker: CameraPickerService;
   }
 }

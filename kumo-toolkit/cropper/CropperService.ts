@@ -31,16 +31,16 @@ export class CropperService {
       picture,
       callback,
     };
-    import('./CropperContent').then(
-      ({ CropperContent }) =>
-        app.$popup.show({ component: CropperContent, componentParams, type: 'cropper', height: 360 }),
+    Promise.all([import('./CropperContent'), app.use('$popup')]).then(
+      ([{ CropperContent }, popup]) =>
+        popup.show({ component: CropperContent, componentParams, type: 'cropper', height: 360 }),
       (error: unknown) => callback(error),
     );
   }
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $cropper: CropperService;
   }
 }

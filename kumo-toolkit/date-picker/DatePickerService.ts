@@ -18,7 +18,7 @@ export class DatePickerService implements PickerService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $datePicker: DatePickerService;
   }
 }

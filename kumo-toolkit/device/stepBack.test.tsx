@@ -8,6 +8,7 @@ import { PopOverService } from '../popover/PopOverService';
 import { PopupService } from '../popup/PopupService';
 import { FakeDevice } from '../popup/testing';
 import { serveDesktopRouter, standIn } from '../testing/services';
+import { ZoomService } from '../zoom/ZoomService';
 import { DeviceService } from './DeviceService';
 import { stepBack } from './stepBack';
 
@@ -54,6 +55,18 @@ const openPopup = () => popups.show({ component: Screen });
 const openPopover = () => popover.show({ actions: [{ label: 'Utiliser la caméra', onTap: () => {} }] });
 
 describe('one press does one thing', () => {
+  it('the picture gallery over a popup: the gallery first', () => {
+    const gallery = new ZoomService();
+    standIn('$gallery', gallery);
+    openPopup();
+    const picture = document.createElement('img');
+    gallery.add('album', picture);
+    gallery.show('album', picture);
+    expect(stepBack()).toBe('gallery');
+    expect(document.querySelector('.kumo-galery')).toBeNull();
+    expect(popups.hasVisible()).toBe(true);
+  });
+
   it('a pop-over over a popup: the first press closes the pop-over only, the next the popup', () => {
     const editor = openPopup();
     openPopover();

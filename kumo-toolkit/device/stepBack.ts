@@ -2,15 +2,21 @@
 import { type Application, app as globalApp } from '../bootstrap/Application';
 
 /** What a press did. */
-export type BackStep = 'popover' | 'popup' | 'drawer' | 'history' | 'exit';
+export type BackStep = 'gallery' | 'popover' | 'popup' | 'drawer' | 'history' | 'exit';
 
 /**
- * Closes the pop-over (it floats over popups: the picture menu over the profile editor), else the top
+ * Closes the picture gallery (it covers everything), else the pop-over (it floats over popups: the
+ * picture menu over the profile editor), else the top
  * popup only, else the open drawer; else steps back to the screen left; with nowhere to go back to (the
  * wall, the sign-in screen) leaves the app, as Android users expect.
  */
 export function stepBack(app: Application = globalApp): BackStep {
   // A service whose module has not come yet has nothing open.
+  const gallery = app.isServiceLoaded('$gallery') ? app.getService('$gallery') : undefined;
+  if (gallery?.visible()) {
+    gallery.close();
+    return 'gallery';
+  }
   const popover = app.isServiceLoaded('$popover') ? app.getService('$popover') : undefined;
   if (popover?.visible()) {
     popover.close();

@@ -4,7 +4,7 @@ import { app } from '../bootstrap/Application';
 import { screenSpecification } from '../device/screenSpec';
 import { OverlayService } from '../overlay/OverlayService';
 import { FakeDevice } from '../popup/testing';
-import { standIn } from '../testing/services';
+import { ready, standIn } from '../testing/services';
 import { useSurface, wait } from '../testing/surface';
 import { mountAndUnmount } from '../view/testing';
 import type { AbstractDrawer } from './AbstractDrawer';
@@ -138,7 +138,7 @@ describe.each([
   });
 
   it('leaves no listener and no timer behind', () => {
-    const senders = { $drawer: app.$drawer, $device: device, $overlay: app.$overlay };
+    const senders = { $drawer: app.$drawer, $device: device, $overlay: ready('$overlay') };
     const report = mountAndUnmount(<Drawer />, senders, () => wait(20));
     expect(report.after).toEqual(report.before);
     expect(report.open.$device).toBe(report.before.$device + 1);

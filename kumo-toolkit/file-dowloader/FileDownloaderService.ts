@@ -56,7 +56,7 @@ export class FileDownloaderService implements FileDownloaderApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $fileDownloader: FileDownloaderService;
   }
 }

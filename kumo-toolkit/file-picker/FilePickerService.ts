@@ -74,7 +74,7 @@ export class FilePickerService {
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $filePicker: FilePickerService;
   }
 }

@@ -348,7 +348,7 @@ export class FileSystemService implements FileSystemApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $fs: FileSystemService;
   }
 }

@@ -41,15 +41,15 @@ function fakePurifier(answer: (markup: string, config: Config) => string) {
   return { purifier, hooks };
 }
 
-describe('sanitizeHtml', () => {
-  it.each(PAYLOADS)('leaves nothing that runs of %j', (payload) => {
-    expect(dangers(sanitizeHtml(payload))).toEqual([]);
+// The test DOM's purifier lets the probe's script through, so here sanitizeHtml takes its plain-text
+// fallback; the real purifier, which keeps formatting, is proven in Chromium (e2e/sanitize.test.ts).
+describe('sanitizeHtml under the test DOM: the plain-text fallback', () => {
+  it('is the road taken here: formatting goes, the text stays', () => {
+    expect(sanitizeHtml('<p>Bonjour <b>à tous</b></p><script>x()</script>')).toBe('Bonjour à tous');
   });
 
-  it('keeps the text of the markup', () => {
-    const holder = document.createElement('div');
-    holder.innerHTML = sanitizeHtml('<p>Bonjour <b>à tous</b></p><script>x()</script>');
-    expect(holder.textContent).toBe('Bonjour à tous');
+  it.each(PAYLOADS)('leaves nothing that runs of %j', (payload) => {
+    expect(dangers(sanitizeHtml(payload))).toEqual([]);
   });
 
   it.each([undefined, null, 12, ''])('gives an empty text for %j', (markup) => {

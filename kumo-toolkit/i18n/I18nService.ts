@@ -28,6 +28,8 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
   /** Where the default language comes from (the device service once the app runs). */
   deviceLanguage: () => string | undefined = () => (app.hasService('$device') ? app.$device.language : undefined);
   private published: Record<string, string> = {};
+  // The language last asked for: when it had no pack yet, it takes effect once its pack is loaded.
+  private requested?: string;
   /** The published current table, read by key (`table.LOGOUT`); a missing key reads as "". */
   readonly table: Readonly<Record<string, string>> = new Proxy({} as Record<string, string>, {
     get: (_, key) =>
@@ -41,12 +43,14 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
 
   load(language: string, translations: Record<string, string>, firstDayOfWeek = 1): void {
     this.core.load(language, translations, firstDayOfWeek);
+    if (language === this.requested && this.core.pack?.language !== language) this.configure({ language });
   }
 
   /** Selects the language (the device's by default), publishes the current table, tells listeners. */
   configure(options: I18nOptions = {}): void {
     log.debug('configure', options.language);
     const language = options.language ?? this.deviceLanguage();
+    this.requested = language;
     this.core.configure({ ...options, language });
     this.published = this.core.translations;
     this.fireChange();

@@ -15,7 +15,7 @@ export class IndexerService implements Indexer {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $indexer: IndexerService;
   }
 }

@@ -85,7 +85,7 @@ export class MarkDownService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $markdown: MarkDownService;
   }
 }

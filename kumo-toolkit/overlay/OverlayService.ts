@@ -85,7 +85,7 @@ export class OverlayService extends Observable<OverlayNotifications> implements 
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $overlay: OverlayService;
   }
 }

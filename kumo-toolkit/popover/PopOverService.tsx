@@ -139,7 +139,8 @@ export class PopOverService implements PopOver {
   }
 
   private draw(): void {
-    const options = this.options!;
+    const { element, options } = this;
+    if (!element || !options) return;
     const Content: ComponentType<PopOverContentProps> = options.content ?? PopOverContent;
     const keep = (component: Scrollable | null) => {
       this.content = component ?? undefined;
@@ -153,7 +154,7 @@ export class PopOverService implements PopOver {
           </div>
         ))}
       </>,
-      this.element!,
+      element,
     );
   }
 
@@ -211,7 +212,7 @@ function anchorOf(event: Event | undefined): DOMRect | undefined {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $popover: PopOverService;
   }
 }

@@ -11,7 +11,7 @@ export interface PopupHost {
 }
 
 export class Popup {
-  readonly options: PopupOptions;
+  readonly options: PopupOptions & { buttons: PopupButton[] };
   /** The popup's drawn block. */
   readonly element: HTMLElement;
   /** The content component, linked back through its `popup` field. */
@@ -47,20 +47,21 @@ export class Popup {
 
   /** The buttons, in the order they were added. */
   get buttons(): readonly PopupButton[] {
-    return this.options.buttons!;
+    return this.options.buttons;
   }
 
   /** Appends buttons (single records or lists) and redraws the button row. */
   addButtons(...buttons: (PopupButton | PopupButton[])[]): void {
-    this.options.buttons!.push(...buttons.flat());
+    this.options.buttons.push(...buttons.flat());
     this.drawButtons();
   }
 
   /** Changes the title. */
   setTitle(text: string): void {
     this.options.title = text;
-    if (!this.header) this.element.insertBefore(this.titleBar(), this.element.firstChild);
-    this.header!.querySelector('.popup-title')!.textContent = text;
+    const title = this.header?.querySelector('.popup-title');
+    if (title) title.textContent = text;
+    else if (!this.header) this.element.insertBefore(this.titleBar(), this.element.firstChild);
   }
 
   /** Runs the validate action, if any. */
@@ -129,7 +130,7 @@ export class Popup {
     this.buttonRow = undefined;
     this.validateAction = undefined;
     this.cancelAction = undefined;
-    const buttons = this.options.buttons!;
+    const { buttons } = this.options;
     this.element.classList.toggle('no-buttons', buttons.length === 0);
     if (buttons.length === 0) return;
     const row = document.createElement('div');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
 import { stepBack } from '../device/stepBack';
 import { OverlayService } from '../overlay/OverlayService';
-import { standIn } from '../testing/services';
+import { ready, standIn } from '../testing/services';
 import { AbstractPopupComponent } from './AbstractPopupComponent';
 import type { Popup } from './Popup';
 import { PopupService } from './PopupService';
@@ -57,7 +57,7 @@ describe('the popup stack', () => {
     expect([...lower.element.classList]).toEqual(['kumo-popup', 'no-buttons', 'active']);
     expect([...upper.element.classList]).toEqual(['kumo-popup', 'no-buttons', 'active', 'top']);
     expect(popups.container.classList.contains('active')).toBe(true);
-    expect(app.$overlay.element.style.opacity).toBe('0.5');
+    expect(ready('$overlay').element.style.opacity).toBe('0.5');
 
     upper.close();
     expect(popups.current()).toEqual([lower]);
@@ -68,7 +68,7 @@ describe('the popup stack', () => {
     lower.close();
     expect(popups.hasVisible()).toBe(false);
     expect(popups.container.classList.contains('active')).toBe(false);
-    expect(app.$overlay.element.style.opacity).toBe('0');
+    expect(ready('$overlay').element.style.opacity).toBe('0');
     expect(counts).toEqual([1, 2, 1, 0]);
   });
 
@@ -156,7 +156,7 @@ describe('the popup stack', () => {
     app.$overlay.show();
     device.forEachListener('deviceScreenSpecificationChanged', { height: 500 } as any);
     expect(document.querySelector('.kumo-popup-container')).toBeNull();
-    expect(app.$overlay.element.style.opacity).toBe('0.5');
+    expect(ready('$overlay').element.style.opacity).toBe('0.5');
     expect(stackChanged).not.toHaveBeenCalled();
     open();
     expect(popups.container.style.height).toBe('500px');
@@ -228,12 +228,12 @@ describe('closing from outside', () => {
     const sticky = open({ noOverlayClose: true });
     app.$overlay.element.click();
     await Promise.resolve();
-    expect(app.$overlay.element.style.opacity).toBe('0.5');
+    expect(ready('$overlay').element.style.opacity).toBe('0.5');
     sticky.close();
     app.$overlay.element.click();
     await Promise.resolve();
     expect(popups.hasVisible()).toBe(false);
-    expect(app.$overlay.element.style.opacity).toBe('0');
+    expect(ready('$overlay').element.style.opacity).toBe('0');
   });
 
   it('a tap inside a popup never reaches the overlay', () => {
@@ -247,13 +247,13 @@ describe('closing from outside', () => {
   });
 
   it('dispose removes the listeners the service added', () => {
-    const overlayListeners = app.$overlay.listenerCount;
+    const overlayListeners = ready('$overlay').listenerCount;
     const deviceListeners = device.listenerCount;
     const extra = new PopupService();
     expect(device.listenerCount).toBe(deviceListeners + 1);
     extra.dispose();
     expect(device.listenerCount).toBe(deviceListeners);
-    expect(app.$overlay.listenerCount).toBe(overlayListeners);
+    expect(ready('$overlay').listenerCount).toBe(overlayListeners);
     open({ buttons: [{ label: 'x', cancel: true, onTap: vi.fn() }] });
     const cancel = vi.spyOn(extra, 'cancelLast');
     pressEscape();

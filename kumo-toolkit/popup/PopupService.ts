@@ -209,7 +209,7 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $popup: PopupService;
   }
 }

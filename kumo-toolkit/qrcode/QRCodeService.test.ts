@@ -1,3 +1,5 @@
+import { Application } from 'kumo-toolkit/bootstrap/Application';
+import { registerToolkitServices } from 'kumo-toolkit/services';
 import { describe, expect, it } from 'vitest';
 import { QRCodeService } from './QRCodeService';
 
@@ -7,24 +9,25 @@ const pngSize = (url: string) => {
 };
 
 describe('$qrcode', () => {
-  it('gives a 256 × 256 PNG data URL', async () => {
-    const url = await new QRCodeService().generate('https://korrido.fr/');
+  it('gives a 256 × 256 PNG data URL at once, a second argument ignored', () => {
+    const url = new QRCodeService().generate('https://korrido.fr/', { width: 10 });
     expect(url).toMatch(/^data:image\/png;base64,/);
     expect(pngSize(url)).toEqual([256, 256]);
   });
 
-  it('hands the result to a completion callback', async () => {
-    const results = await new Promise<unknown[]>((resolve) => {
-      new QRCodeService().generate('Korrido', (...args) => resolve(args));
-    });
-    expect(results[0]).toBeUndefined();
-    expect(String(results[1])).toMatch(/^data:image\/png;base64,/);
+  it.each([
+    ['1271 ASCII bytes', 'x'.repeat(1271)],
+    ['700 accented letters', 'é'.repeat(700)],
+  ])('raises "Too long data" to the caller for %s', (_case, text) => {
+    expect(() => new QRCodeService().generate(text)).toThrow(new Error('Too long data'));
   });
 
-  it('reports a text beyond level H as "Too long data"', async () => {
-    const service = new QRCodeService();
-    await expect(service.generate('x'.repeat(1271))).rejects.toThrow(new Error('Too long data'));
-    const error = await new Promise((resolve) => service.generate('é'.repeat(700), resolve));
-    expect(error).toEqual(new Error('Too long data'));
+  it("answers at once once the toolkit's services loaded on use are in", async () => {
+    const application = new Application();
+    registerToolkitServices(application);
+    expect(application.isServiceLoaded('$qrcode')).toBe(false);
+    await application.loadServices();
+    const service = application.getService('$qrcode') as QRCodeService;
+    expect(service.generate('Korrido')).toMatch(/^data:image\/png;base64,/);
   });
 });

@@ -1,48 +1,28 @@
-// `$qrcode`: QR code pictures of texts. The encoder is loaded on the first call.
+// `$qrcode`: QR code pictures of texts. The service comes in a module of its own with its encoder, fetched by
+// `loadServices`, so that the encoder stays out of the first script and `generate` answers at once.
+import { QRCode } from './QRCode';
 import { QRErrorCorrectLevel } from './qrTypes';
 
 export { QRErrorCorrectLevel };
 
-/** Called with the error (nothing on success) and the data URL. */
-export type QRCodeDone = (error?: unknown, dataUrl?: string) => void;
-
-type Encoder = typeof import('./QRCode');
-
 export class QRCodeService {
-  private encoder?: Promise<Encoder>;
-
   /**
-   * The PNG data URL of the text's QR code at level H, 256 × 256 pixels; "Too long data" when it does not fit.
-   * With `done`, the result goes to it; otherwise the promise gives it.
+   * The PNG data URL of the text's QR code at level H, 256 × 256 pixels. Raises "Too long data" when the text
+   * does not fit. A second argument is accepted and ignored.
    */
-  generate(text: string): Promise<string>;
-  generate(text: string, done: QRCodeDone): void;
-  generate(text: string, done?: QRCodeDone): Promise<string> | undefined {
-    const result = this.load().then((module) =>
-      new module.QRCode({
-        width: 256,
-        height: 256,
-        colorDark: '#000000',
-        colorLight: '#FFFFFF',
-        correctLevel: QRErrorCorrectLevel.H,
-      }).generate(text),
-    );
-    if (!done) return result;
-    result.then(
-      (dataUrl) => done(undefined, dataUrl),
-      (error: unknown) => done(error),
-    );
-    return undefined;
-  }
-
-  private load(): Promise<Encoder> {
-    this.encoder ??= import('./QRCode');
-    return this.encoder;
+  generate(text: string, _ignored?: unknown): string {
+    return new QRCode({
+      width: 256,
+      height: 256,
+      colorDark: '#000000',
+      colorLight: '#FFFFFF',
+      correctLevel: QRErrorCorrectLevel.H,
+    }).generate(text);
   }
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $qrcode: QRCodeService;
   }
 }

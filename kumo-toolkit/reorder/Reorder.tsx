@@ -212,7 +212,7 @@ export class Reorder<T, P extends object = Record<string, unknown>, S = unknown>
 
   // Until `$scroller` has loaded no area has a controller to freeze or move.
   private scroller() {
-    return app.isServiceLoaded('$scroller') ? app.$scroller : undefined;
+    return app.loaded('$scroller');
   }
 
   private scrollArea(): HTMLElement | null {

@@ -29,6 +29,7 @@ export interface Router {
   back(callback?: () => void): void;
   hasHistory(): boolean;
   reload(): void;
+  resolveAgain(callback?: () => void): void;
   checkLocationState(name: string): boolean;
   synchronizeFromLocation(defaultName?: string): void;
   readonly currentState: StateRecord | undefined;
@@ -138,6 +139,11 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
   /** Navigates again to the current state with its parameters. */
   reload(): void {
     if (this.current) this.go(this.current.state.name, this.current.parameters);
+  }
+
+  /** Resolves the current visit again, in place: no history entry, no new location (a screen that failed). */
+  resolveAgain(callback?: () => void): void {
+    if (this.current) this.resolve(this.current, callback);
   }
 
   /** Whether the location names the state of that name. */

@@ -34,7 +34,7 @@ export class Scroller extends Component<ScrollerProps> {
 
   componentDidMount(): void {
     // On the first screen `$scroller` may still be loading: the area scrolls natively until it has come.
-    if (app.isServiceLoaded('$scroller')) this.attachController();
+    if (app.loaded('$scroller')) this.attachController();
     else app.addListener(this.whenLoaded);
   }
 
@@ -45,7 +45,8 @@ export class Scroller extends Component<ScrollerProps> {
   }
 
   private readonly whenLoaded = {
-    servicesLoaded: () => {
+    serviceReady: (name: string) => {
+      if (name !== '$scroller') return;
       app.removeListener(this.whenLoaded);
       this.attachController();
     },
@@ -56,7 +57,7 @@ export class Scroller extends Component<ScrollerProps> {
     if (!element) return;
     const { direction = 'y', paging = false, bouncing = true, scrollBars = true } = this.props;
     // Without the toolkit's services (a widget drawn alone) the area simply scrolls natively.
-    this.controller = app.$scroller?.attach(null, element, {
+    this.controller = app.loaded('$scroller')?.attach(null, element, {
       scrollingX: direction === 'x',
       scrollingY: direction === 'y',
       paging,

@@ -68,8 +68,8 @@ export class ScrollerController {
       | undefined;
     this.pane?.removeAttribute('style');
     element.classList.add('kumo-scroller');
-    if (options.scrollBars && !domHasTouch()) this.bindScrollBars();
-    else this.bindGestures();
+    if (options.scrollBars && !domHasTouch()) this.bindScrollBars(element);
+    else this.bindGestures(element);
     element.addEventListener('scroll', this.onNativeScroll, { passive: true });
     const { scrollUpdated: _, scrollBars: __, native: ___, ...physicsOptions } = options;
     if (prefersReducedMotion()) physicsOptions.animating = false;
@@ -313,8 +313,7 @@ export class ScrollerController {
     this.onScrolled(scrollLeft, scrollTop);
   };
 
-  private bindScrollBars(): void {
-    const element = this.element!;
+  private bindScrollBars(element: HTMLElement): void {
     const directions: IScrollerDirection[] = [];
     if (this.options.scrollingY) directions.push('y');
     if (this.options.scrollingX) directions.push('x');
@@ -335,15 +334,14 @@ export class ScrollerController {
       dy = 0;
     }
     if (!scrollingX) dx = 0;
-    if (!this.canMove(dx, dy)) return;
+    if (!this.canMove(physics, dx, dy)) return;
     event.preventDefault();
     event.stopPropagation();
     physics.scrollBy(dx, dy, true);
   };
 
   // At its end in the wheel's direction the area lets the wheel go on to the page.
-  private canMove(dx: number, dy: number): boolean {
-    const physics = this.physics!;
+  private canMove(physics: ScrollerLogic, dx: number, dy: number): boolean {
     const left = physics.isAnimating ? physics.scheduledLeft : physics.scrollLeft;
     const top = physics.isAnimating ? physics.scheduledTop : physics.scrollTop;
     return (
@@ -354,8 +352,7 @@ export class ScrollerController {
     );
   }
 
-  private bindGestures(): void {
-    const element = this.element!;
+  private bindGestures(element: HTMLElement): void {
     element.classList.add('kumo-scroller-touch');
     const gestures = new GestureRecognizer(element, { dragMinDistance: 5 });
     gestures.on('touch', this.onTouch);

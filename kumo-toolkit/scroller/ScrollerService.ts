@@ -66,7 +66,7 @@ export class ScrollerService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $scroller: ScrollerService;
   }
 }

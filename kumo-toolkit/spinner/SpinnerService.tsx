@@ -57,7 +57,7 @@ export class SpinnerService implements SpinnerApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $spinner: SpinnerService;
   }
 }

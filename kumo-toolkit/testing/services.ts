@@ -1,5 +1,5 @@
 // Test helper: services of the application object stood in for by a test's own objects.
-import { app } from '../bootstrap/Application';
+import { app, type LazyServices } from '../bootstrap/Application';
 import type { RouterEnvironment } from '../router/environment';
 import { RouterService } from '../router/RouterService';
 import { FakeWebView } from '../router/testing';
@@ -28,4 +28,11 @@ export function serveDesktopRouter(environment: Partial<RouterEnvironment> = {})
       }
     },
   );
+}
+
+/** A service loaded on use that a test has registered or loaded already, as itself rather than its stand-in. */
+export function ready<K extends keyof LazyServices>(name: K): LazyServices[K] {
+  const service = app.loaded(name);
+  if (!service) throw new Error(`${String(name)} is not ready`);
+  return service;
 }

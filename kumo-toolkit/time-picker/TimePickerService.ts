@@ -14,7 +14,7 @@ export class TimePickerService implements PickerService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $timePicker: TimePickerService;
   }
 }

@@ -35,21 +35,19 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
   // The first drawing shows the text; the formatted one replaces it once the service and its converter came.
   private loadConverter(waited = false): void {
     if (!app.hasService('$markdown')) return;
-    if (!app.isServiceLoaded('$markdown')) {
-      app.loadServices().then(
+    const markdown = app.loaded('$markdown');
+    if (!markdown) {
+      app.use('$markdown').then(
         () => this.mounted && this.loadConverter(true),
         () => {},
       );
-      return;
-    }
-    const markdown = app.$markdown;
-    if (!markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+    } else if (!markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
     else if (waited) this.forceUpdate();
   }
 
   /** The message as HTML, or nothing while it must stay plain text. */
   private toHtml(text: string): string | undefined {
-    const markdown = app.isServiceLoaded('$markdown') ? app.getService('$markdown') : undefined;
+    const markdown = app.loaded('$markdown');
     if (!markdown?.isLoaded || !loadedSanitizer()) return undefined;
     try {
       return this.props.inline ? markdown.toInlineHtml(text) : markdown.toHtml(text);

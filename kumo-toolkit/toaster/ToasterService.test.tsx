@@ -146,6 +146,25 @@ describe('closing a toast', () => {
     expect(toaster.toasts).toEqual([]);
   });
 
+  it('an "error" toast whose cause is gone is dismissed by its message; another message stays', () => {
+    toaster.pop('Hors ligne', 'error');
+    vi.advanceTimersByTime(0);
+    toaster.dismiss('Autre chose');
+    expect(texts()).toEqual(['kumo-toast error new: Hors ligne']);
+    toaster.dismiss('Hors ligne');
+    vi.advanceTimersByTime(leaveTime);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a dismissed message still waiting for the shown toast to leave is never shown', () => {
+    toaster.pop('un');
+    toaster.pop('Hors ligne', 'error');
+    toaster.dismiss('Hors ligne');
+    vi.advanceTimersByTime(leaveTime);
+    expect(shown()).toEqual([]);
+    expect(toaster.toasts).toEqual([]);
+  });
+
   it('clear removes every toast at once and leaves no timer behind', () => {
     toaster.pop('un');
     toaster.pop('deux');

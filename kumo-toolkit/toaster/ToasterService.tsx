@@ -33,6 +33,8 @@ export interface Toaster {
   pop(message: string, type?: ToastType, action?: ToastAction): void;
   /** Removes every toast at once. */
   clear(): void;
+  /** The cause of a message is gone: its toast goes, shown or waiting. */
+  dismiss(message: string): void;
 }
 
 /** How long a toast stays, and how long it stays after the pointer left it. */
@@ -81,6 +83,12 @@ export class ToasterService implements Toaster, ToastHandler {
     this.drawn = [];
     this.pending = undefined;
     if (this.host) this.redraw();
+  }
+
+  /** The cause of a message is gone (the network is back, a later try worked): its toast goes, shown or waiting. */
+  dismiss(message: string): void {
+    if (this.pending?.message === message) this.pending = undefined;
+    for (const toast of this.listed) if (toast.message === message) this.dropToast(toast);
   }
 
   /** Drops a toast (a tap, its timer); a toast is dropped once. */

@@ -3,7 +3,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopOverService } from '../popover/PopOverService';
 import type { Describable, ResolutionDone } from '../router/types';
-import { serveDesktopRouter } from '../testing/services';
+import { ready, serveDesktopRouter } from '../testing/services';
 import { useSurface } from '../testing/surface';
 import { XhrService } from '../xhr/XhrService';
 import { Header, PAGE_ACTIONS_WIDTH } from './Header';
@@ -170,11 +170,11 @@ describe('Header and $header', () => {
   });
 
   it('listens to $xhr and $header while attached only', () => {
-    const before = [app.$xhr.listenerCount, app.$header.listenerCount];
+    const before = [ready('$xhr').listenerCount, app.$header.listenerCount];
     mount();
-    expect([app.$xhr.listenerCount, app.$header.listenerCount]).toEqual([before[0] + 1, before[1] + 1]);
+    expect([ready('$xhr').listenerCount, app.$header.listenerCount]).toEqual([before[0] + 1, before[1] + 1]);
     surface.unmount();
-    expect([app.$xhr.listenerCount, app.$header.listenerCount]).toEqual(before);
+    expect([ready('$xhr').listenerCount, app.$header.listenerCount]).toEqual(before);
   });
 });
 

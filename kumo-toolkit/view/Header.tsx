@@ -44,24 +44,16 @@ export class Header extends Component<HeaderProps, HeaderState> {
   }
 
   componentDidMount() {
-    // The transfer bar follows `$xhr`, which may come after the first screen.
-    if (app.isServiceLoaded('$xhr')) app.$xhr.addListener(this);
-    else app.addListener(this);
+    // The transfer bar follows `$xhr`, which may come after the first screen: its stand-in keeps the call.
+    app.$xhr.addListener(this);
     app.$header.addListener(this);
     app.$header.update();
   }
 
   componentWillUnmount() {
     clearTimeout(this.forgetTotal);
-    app.removeListener(this);
     app.$header.removeListener(this);
-    if (app.isServiceLoaded('$xhr')) app.$xhr.removeListener(this);
-  }
-
-  /** `$xhr` has come. */
-  servicesLoaded(): void {
-    app.removeListener(this);
-    app.$xhr.addListener(this);
+    app.$xhr.removeListener(this);
   }
 
   /** The buttons or page actions changed. */

@@ -18,7 +18,7 @@ import { PopupService } from '../popup/PopupService';
 import { FakeDevice } from '../popup/testing';
 import { Progress } from '../progress/Progress';
 import { RouterViewPort } from '../router/RouterViewPort';
-import { serveDesktopRouter, standIn } from '../testing/services';
+import { ready, serveDesktopRouter, standIn } from '../testing/services';
 import { loadToastView, ToasterService, toastDuration } from '../toaster/ToasterService';
 import { XhrService } from '../xhr/XhrService';
 import { Breadcrumb } from './Breadcrumb';
@@ -112,7 +112,7 @@ describe('components leave no listener and no timer behind', () => {
     ],
     ['Dump', () => <Dump value={{ a: 1 }} />, () => {}],
   ])('%s', (_name, element, use) => {
-    const senders = { $router: app.$router, $xhr: app.$xhr, $header: app.$header, $device: device };
+    const senders = { $router: app.$router, $xhr: ready('$xhr'), $header: app.$header, $device: device };
     expectNothingLeft(mountAndUnmount(element(), senders, use));
   });
 });
@@ -122,7 +122,7 @@ function pressEnter(block: HTMLElement): void {
 }
 
 describe('surfaces leave no listener and no timer behind once closed', () => {
-  const senders = () => ({ $device: device, $overlay: app.$overlay, $popup: app.$popup });
+  const senders = () => ({ $device: device, $overlay: ready('$overlay'), $popup: ready('$popup') });
 
   it.each([
     ['cancelled', () => app.$popup.cancelLast()],
@@ -140,7 +140,7 @@ describe('surfaces leave no listener and no timer behind once closed', () => {
 
   it('a popup whose content listens to services stops listening when it closes', () => {
     const report = countAround(
-      { $xhr: app.$xhr, $header: app.$header },
+      { $xhr: ready('$xhr'), $header: app.$header },
       { open: () => app.$popup.show({ component: () => <Header /> }), close: () => app.$popup.closeLast() },
     );
     expectNothingLeft(report);

@@ -21,7 +21,7 @@ export interface WalkTrough {
 
 export class WorkTroughService implements WalkTrough {
   private container?: HTMLElement;
-  private shown?: Required<PointOptions>;
+  private shown?: Required<PointOptions> & { element: Element };
 
   /** Whether a pointer is shown. */
   get isShown(): boolean {
@@ -59,7 +59,7 @@ export class WorkTroughService implements WalkTrough {
   private draw(): void {
     if (!this.container || !this.shown) return;
     const { element, text, type } = this.shown;
-    const box = element!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
     const [width, height] = this.screenSize();
     const geometry = pointerGeometry(
       { left: box.left, top: box.top, width: box.width, height: box.height },
@@ -77,7 +77,7 @@ export class WorkTroughService implements WalkTrough {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $walktrough: WorkTroughService;
   }
 }

@@ -6,7 +6,7 @@ import type { NativeFileEntry } from 'kumo-toolkit/native/NativeBridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { md5 } from 'kumo-tools/source/library/md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../testing/services';
+import { ready, standIn } from '../testing/services';
 import { type CachedEntryCallback, WebCacheService } from './WebCacheService';
 
 const CACHE = 'file:///app/cache/web-cache';
@@ -64,12 +64,12 @@ describe('set-up', () => {
     expect(bridge.fileSystem.metadataOf(CACHE)).toEqual({});
   });
 
-  it('waits for the file system service when it loads on use', async () => {
-    const load = vi.fn(async () => FileSystemService);
-    app.lazyService('$fs', load);
-    const cache = await readyCache('Android');
-    expect(load).toHaveBeenCalled();
-    expect(cache.cachePath).toBe(CACHE);
+  it('is set up by the load that brings the file system service with it', async () => {
+    bridge = new SimulatedBridge({ platform: 'Android' });
+    installNativeBridge(bridge);
+    app.lazyService('$fs', async () => FileSystemService).lazyService('$webCache', async () => WebCacheService);
+    await app.loadServices();
+    expect(ready('$webCache').cachePath).toBe(CACHE);
   });
 
   it("keeps the directory out of backups on Apple's system", async () => {
@@ -105,7 +105,7 @@ describe('during start-up', () => {
 
   it('is set up with the other services, and its directory is there afterwards', async () => {
     expect(await startServices()).toBeUndefined();
-    expect(app.$webCache.cachePath).toBe(CACHE);
+    expect(ready('$webCache').cachePath).toBe(CACHE);
     expect(bridge.fileSystem.metadataOf(CACHE)).toBeDefined();
   });
 

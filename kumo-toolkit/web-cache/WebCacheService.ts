@@ -39,16 +39,14 @@ export class WebCacheService implements WebCacheApi {
   /** Callers waiting for a copy being fetched, by its path: one download per address at a time. */
   private readonly pending = new Map<string, CachedEntryCallback[]>();
 
-  /** Creates the cache directory (with the native bridge only); a failure stops start-up. */
+  /** Creates the cache directory (with the native bridge only); a failure is reported and tried again later. */
   setup(done: (error?: unknown) => void): void {
     if (!hasNativeBridge()) {
       done();
       return;
     }
-    // `$fs` loads on use (in the phone shell a local file): set up with it, this service finds it in already;
-    // set up at start-up, it waits for it.
-    if (app.isServiceLoaded('$fs')) this.createCacheDirectory(done);
-    else app.loadServices().then(() => this.createCacheDirectory(done), done);
+    // `$fs` is loaded on use with this service and has no set-up: it is ready before this set-up runs.
+    this.createCacheDirectory(done);
   }
 
   private createCacheDirectory(done: (error?: unknown) => void): void {
@@ -161,7 +159,7 @@ export class WebCacheService implements WebCacheApi {
   }
 
   private fs(): FileSystemService | undefined {
-    return app.$fs;
+    return app.loaded('$fs');
   }
 
   private fetch(fs: FileSystemService, url: string, path: string, finish: CachedEntryCallback): void {
@@ -197,7 +195,7 @@ export class WebCacheService implements WebCacheApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $webCache: WebCacheService;
   }
 }

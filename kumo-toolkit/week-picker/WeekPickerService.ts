@@ -14,7 +14,7 @@ export class WeekPickerService implements PickerService {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $weekPicker: WeekPickerService;
   }
 }

@@ -189,7 +189,7 @@ export class XhrService extends Observable<XhrNotifications> implements XhrApi {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $xhr: XhrService;
   }
 }

@@ -55,6 +55,11 @@ export class ZoomService implements Gallery {
     this.layer = layer;
   }
 
+  /** Whether the gallery is shown. */
+  visible(): boolean {
+    return this.layer !== undefined;
+  }
+
   /** Takes the gallery away, if open. */
   close(): void {
     this.layer?.remove();
@@ -72,7 +77,7 @@ function control(name: string, label: string, onTap: () => void): HTMLButtonElem
 }
 
 declare module '../bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $gallery: ZoomService;
   }
 }

@@ -11,7 +11,8 @@ import { build } from 'vite';
 
 const shell = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repository = resolve(shell, '..');
-const www = join(shell, 'www');
+// KORRIDO_SHELL_WWW builds elsewhere (the browser test of the shell's page builds into a folder of its own).
+const www = process.env.KORRIDO_SHELL_WWW ? resolve(process.env.KORRIDO_SHELL_WWW) : join(shell, 'www');
 const ADAPTER = 'korrido-shell.js';
 
 /** The three addresses of the build, from the server's origin unless given one by one. */

@@ -42,6 +42,8 @@ export const router = [
   route<Wire.SearchRequest, Wire.SearchAnswer>()('search', 'search', 'search'),
   // Sends `mail`; the answer's `error` is "wrongEmail" for an unknown address.
   route<Wire.MailRequest, Wire.LostPasswordAnswer>()('user', 'lostPassword', 'user/lost-password'),
+  // The registration screen's request, which waits for the network's administrators.
+  route<Wire.AccountRequest, Wire.AccountRequestAnswer>()('user', 'accountRequest', 'user/account-request'),
 ] as const;
 
 /** The groups of `$api` once configured with this table. */

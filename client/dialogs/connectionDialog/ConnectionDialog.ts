@@ -25,7 +25,7 @@ export class ConnectionDialog {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $connectionDialog: ConnectionDialog;
   }
 }

@@ -3,6 +3,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { AbstractPopupComponent } from 'kumo-toolkit/popup/AbstractPopupComponent';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
 import type { ConnectionDialogParameters } from './ConnectionDialog';
+import './connectionDialog.css';
 
 export class ConnectionDialogContent extends AbstractPopupComponent<ConnectionDialogParameters> {
   onInitializePopup(popup: Popup): void {
@@ -12,18 +13,18 @@ export class ConnectionDialogContent extends AbstractPopupComponent<ConnectionDi
   renderLine(label: string, value: string) {
     return (
       <div class="connection-line">
-        <span class="connection-label">{label}</span>
-        <span class="connection-value">{value}</span>
+        <dt class="connection-label">{label}</dt>
+        <dd class="connection-value">{value}</dd>
       </div>
     );
   }
 
   render() {
     return (
-      <div class="connection-information">
+      <dl class="connection-information">
         {this.renderLine('korrido', `${app.version ?? ''} (${app.stage ?? ''})`)}
         {this.renderLine(app.$i18n.table.LANGUAGE, app.$device.language ?? '')}
-      </div>
+      </dl>
     );
   }
 }

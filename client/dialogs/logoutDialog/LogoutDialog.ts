@@ -25,7 +25,7 @@ export class LogoutDialog {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $logoutDialog: LogoutDialog;
   }
 }

@@ -1,8 +1,11 @@
-// One picture of the album on the whole screen, with previous, next and close below it.
+// One picture of the album on the whole screen, with previous, next and close, and its place in the album.
+// It closes on Escape, on the browser's back (an entry of its own, so the screen under it stays) and on
+// any screen change.
+import { app } from 'kumo-toolkit/bootstrap/Application';
 import { AbstractPopupComponent } from 'kumo-toolkit/popup/AbstractPopupComponent';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
 import type { PopupButton } from 'kumo-toolkit/popup/popupTypes';
-import { Picture } from '../../views/photo/picture/Picture';
+import { Picture } from '../../shared/Picture';
 import type { PictureDisplayParameters } from './PictureDisplayDialog';
 import './pictureDisplay.css';
 
@@ -10,10 +13,45 @@ interface PictureDisplayState {
   index: number;
 }
 
+/** Marks the browser entry the display adds, so that only that one is taken back. */
+const ENTRY_MARK = 'pictureDisplay';
+
+const isOwnEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[ENTRY_MARK] === true;
+
 export class PictureDisplayContent extends AbstractPopupComponent<PictureDisplayParameters, PictureDisplayState> {
   constructor(props: PictureDisplayParameters) {
     super(props);
     this.state = { index: this.clamp(props.index ?? 0) };
+  }
+
+  componentDidMount(): void {
+    const state = history.state as Record<string, unknown> | null;
+    history.pushState({ ...(state ?? {}), [ENTRY_MARK]: true }, '', location.href);
+    window.addEventListener('popstate', this.onBrowserBack);
+    app.$router.addListener(this);
+  }
+
+  componentWillUnmount(): void {
+    app.$router.removeListener(this);
+    window.removeEventListener('popstate', this.onBrowserBack);
+    // Closed another way while its entry is still the current one: the entry goes with it.
+    if (isOwnEntry(history.state)) history.back();
+  }
+
+  private readonly onBrowserBack = (): void => this.close();
+
+  /** Another screen: the display does not stay over it. */
+  routerStateStart(): void {
+    this.close();
+  }
+
+  routerStateChanged(): void {
+    this.close();
+  }
+
+  private close(): void {
+    this.popup?.close();
   }
 
   private get album() {
@@ -55,7 +93,8 @@ export class PictureDisplayContent extends AbstractPopupComponent<PictureDisplay
         onTap: () => this.go(this.state.index + 1),
       });
     }
-    buttons.push({ icon: 'toolkit-close', type: 'close', label: 'Fermer', onTap: () => popup.close() });
+    // Close is the cancel button, for Escape; it stays last in the row all the same.
+    buttons.push({ icon: 'toolkit-close', type: 'close', label: 'Fermer', cancel: true, onTap: () => popup.close() });
     const current = popup.options.buttons ?? [];
     current.length = 0;
     popup.addButtons(buttons);
@@ -65,15 +104,22 @@ export class PictureDisplayContent extends AbstractPopupComponent<PictureDisplay
     const { index } = this.state;
     const album = this.album;
     return (
-      <Picture
-        key={index}
-        className="image"
-        ratio={null}
-        fit="contain"
-        eager
-        url={album[index]?.url}
-        alt={`${this.props.name ?? 'Photo'} (${index + 1}/${album.length})`}
-      />
+      <>
+        <Picture
+          key={index}
+          className="image"
+          ratio={null}
+          fit="contain"
+          eager
+          url={album[index]?.url}
+          alt={`${this.props.name ?? 'Photo'} (${index + 1}/${album.length})`}
+        />
+        {album.length > 1 && (
+          <p class="picture-position" aria-hidden="true">
+            {index + 1} / {album.length}
+          </p>
+        )}
+      </>
     );
   }
 }

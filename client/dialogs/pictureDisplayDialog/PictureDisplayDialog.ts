@@ -34,7 +34,7 @@ export class PictureDisplayDialog {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $pictureDisplayDialog: PictureDisplayDialog;
   }
 }

@@ -9,7 +9,7 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../api/korrido/records';
 import { fr_fr } from '../../services/core/fr_fr';
-import { PICTURE_REFUSED, PREFERENCES_SAVED, UserEditorContent } from './UserEditorContent';
+import { PICTURE_NOT_REMOVED, PICTURE_REFUSED, PREFERENCES_SAVED, UserEditorContent } from './UserEditorContent';
 
 type Answer = (error: unknown, answer?: unknown) => void;
 
@@ -39,6 +39,7 @@ beforeEach(() => {
   standIn('$toaster', toaster);
   standIn('$errorManager', { trigger });
   standIn('$pictureChanger', changer);
+  standIn('$core', { offline: undefined });
 });
 
 function open() {
@@ -126,10 +127,10 @@ describe('UserEditorContent', () => {
       null,
       { user: { ...member, firstName: 'Camille', avatar: 'https://korrido.test/new.png' } },
       'https://korrido.test/new.png',
-      [],
+      [[PREFERENCES_SAVED]],
     ],
     ['refused', new Error('413'), undefined, member.avatar, [[PICTURE_REFUSED, 'error']]],
-  ])('a new picture %s by the server: the other changes are kept', (_case, error, answer, shown, errorToasts) => {
+  ])('a new picture %s by the server: the other changes are kept', (_case, error, answer, shown, toasts) => {
     const { callback, tap } = open();
     act(() => surface.root.querySelector<HTMLElement>('.user-editor-picture button')?.click());
     expect(changer.show.mock.calls[0][0]).toMatchObject({ camera: true, crop: {} });
@@ -144,9 +145,28 @@ describe('UserEditorContent', () => {
     act(() => (store.mock.calls[0][1] as Answer)(null, { user: { ...member, firstName: 'Camille' } }));
     expect(avatar.mock.calls[0][0]).toEqual({ picture: 'iVBORw0KGgo=', mimeType: 'image/png' });
     act(() => (avatar.mock.calls[0][1] as Answer)(error, answer));
-    expect(toaster.pop.mock.calls.filter((call) => call[1] === 'error')).toEqual(errorToasts);
-    expect(toaster.pop).toHaveBeenCalledWith(PREFERENCES_SAVED);
+    expect(toaster.pop.mock.calls).toEqual(toasts);
     const [, user] = callback.mock.calls[0];
     expect([user.firstName, user.avatar]).toEqual(['Camille', shown]);
   });
+
+  it.each([
+    ['done', null, { user: { ...member, avatar: undefined } }, undefined, [[PREFERENCES_SAVED]]],
+    ['refused', new Error('500'), undefined, member.avatar, [[PICTURE_NOT_REMOVED, 'error']]],
+  ])(
+    'a removed picture %s by the server: saved is said only when it is gone',
+    (_case, error, answer, shown, toasts) => {
+      const { callback, tap } = open();
+      act(() => surface.root.querySelector<HTMLElement>('.user-editor-picture button')?.click());
+      act(() => (changer.show.mock.calls[0][1] as Answer)(undefined, undefined));
+      expect(surface.root.querySelector('.user-editor-picture img')?.className).toBe('avatar empty');
+      tap('Sauvegarder');
+      wait(10);
+      act(() => (store.mock.calls[0][1] as Answer)(null, { user: member }));
+      expect(avatar.mock.calls[0][0]).toEqual({ remove: true });
+      act(() => (avatar.mock.calls[0][1] as Answer)(error, answer));
+      expect(toaster.pop.mock.calls).toEqual(toasts);
+      expect(callback.mock.calls[0][1].avatar).toBe(shown);
+    },
+  );
 });

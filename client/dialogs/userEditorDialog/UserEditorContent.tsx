@@ -1,5 +1,6 @@
 // The profile editor's form: the picture, the names, the address (checked with the server) and a new password.
-// Saving stores the member, then sends a new picture; a refused picture keeps the other changes.
+// Saving stores the member, then sends a new picture or the picture's removal; a refused picture keeps the
+// other changes, and only a save done in full says so.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { EmailField } from 'kumo-toolkit/form-item/EmailField';
 import type { ValidationContext } from 'kumo-toolkit/form-item/FieldValidation';
@@ -13,13 +14,16 @@ import type { Popup } from 'kumo-toolkit/popup/Popup';
 import { createRef } from 'preact';
 import type { UserEdit, UserRecord } from '../../api/korrido/records';
 import { failureText } from '../../services/core/CoreService';
-import { uploadAvatar } from './avatarUpload';
+import { removeAvatar, uploadAvatar } from './avatarUpload';
+import { KeptOffline } from './KeptOffline';
 import type { UserEditorParameters } from './UserEditorDialog';
 import './userEditor.css';
 
 export const PREFERENCES_SAVED = 'Vos préférences ont été sauvegardées';
 export const PICTURE_REFUSED =
-  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
+  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
+export const PICTURE_NOT_REMOVED =
+  "Votre photo n'a pas pu être supprimée ; vos autres préférences ont été sauvegardées. Réessayez plus tard.";
 export const AVATAR_PLACEHOLDER = 'images/avatar-placeholder.png';
 
 interface UserEditorState {
@@ -89,28 +93,33 @@ export class UserEditorContent extends AbstractPopupComponent<UserEditorParamete
           app.$toaster.pop(failureText(error), 'error');
           return;
         }
-        this.sendPicture(answer.user, (user) => {
-          app.$toaster.pop(PREFERENCES_SAVED);
+        this.sendPicture(answer.user, (user, pictureStored) => {
+          if (pictureStored) app.$toaster.pop(PREFERENCES_SAVED);
           this.finish(popup, params, user);
         });
       });
     });
   }
 
-  // Only a picture chosen here is sent: the one the member had is an address, not a data URL.
-  private sendPicture(stored: UserRecord, then: (user: UserRecord) => void): void {
+  // Only a picture chosen here is sent: the one the member had is an address, not a data URL. A picture
+  // the member had and removed here is removed on the server.
+  private sendPicture(stored: UserRecord, then: (user: UserRecord, pictureStored: boolean) => void): void {
     const picture = this.state.avatar;
-    if (!picture?.startsWith('data:')) {
-      then(stored);
+    const removed = !picture && Boolean(stored.avatar);
+    if (!picture?.startsWith('data:') && !removed) {
+      then(stored, true);
       return;
     }
-    uploadAvatar(picture, (error, user) => {
+    const send = removed
+      ? removeAvatar
+      : (callback: Parameters<typeof removeAvatar>[0]) => uploadAvatar(picture ?? '', callback);
+    send((error, user) => {
       if (error || !user) {
         app.$errorManager.trigger(error ?? new Error('No picture stored'));
-        app.$toaster.pop(PICTURE_REFUSED, 'error');
-        return then(stored);
+        app.$toaster.pop(removed ? PICTURE_NOT_REMOVED : PICTURE_REFUSED, 'error');
+        return then(stored, false);
       }
-      then(user);
+      then(user, true);
     });
   }
 
@@ -183,6 +192,7 @@ export class UserEditorContent extends AbstractPopupComponent<UserEditorParamete
             />
           </Col>
         </Grid>
+        <KeptOffline />
       </Form>
     );
   }

@@ -29,7 +29,7 @@ export class UserEditorDialog {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $userEditorDialog: UserEditorDialog;
   }
 }

@@ -1,6 +1,6 @@
 // Sends the member's new picture, shrunk first when it is larger than the server takes.
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import type { AvatarRequest, UserRecord } from '../../api/korrido/records';
+import type { AvatarPicture, UserRecord } from '../../api/korrido/records';
 
 /** Bytes of a picture the server takes. */
 export const AVATAR_MAX_BYTES = 256 * 1024;
@@ -10,9 +10,9 @@ export const SHRINK_WIDTHS = [1024, 640, 400, 256];
 const dataUrl = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/]+={0,2})$/;
 
 /** The type and base64 bytes of a PNG or JPEG data URL, or nothing for anything else. */
-export function pictureParts(picture: string): AvatarRequest | undefined {
+export function pictureParts(picture: string): AvatarPicture | undefined {
   const match = dataUrl.exec(picture);
-  return match ? { mimeType: match[1] as AvatarRequest['mimeType'], picture: match[2] } : undefined;
+  return match ? { mimeType: match[1] as AvatarPicture['mimeType'], picture: match[2] } : undefined;
 }
 
 /** Bytes held by a base64 text. */
@@ -22,7 +22,7 @@ export function decodedLength(base64: string): number {
 }
 
 /** The picture ready to send: as it is when it fits, else shrunk as a JPEG to the first width that fits. */
-export function fitPicture(picture: string, callback: (error?: unknown, parts?: AvatarRequest) => void): void {
+export function fitPicture(picture: string, callback: (error?: unknown, parts?: AvatarPicture) => void): void {
   const parts = pictureParts(picture);
   if (parts && decodedLength(parts.picture) <= AVATAR_MAX_BYTES) {
     callback(undefined, parts);
@@ -50,4 +50,9 @@ export function uploadAvatar(picture: string, callback: (error?: unknown, user?:
     if (error || !parts) return callback(error ?? new Error('No picture'));
     app.$api.user.avatar(parts, (uploadError, answer) => callback(uploadError, answer?.user));
   });
+}
+
+/** Removes the member's picture; gives the member as the server now has it. */
+export function removeAvatar(callback: (error?: unknown, user?: UserRecord) => void): void {
+  app.$api.user.avatar({ remove: true }, (error, answer) => callback(error, answer?.user));
 }

@@ -10,8 +10,13 @@ export interface TogglePane {
   toggle(): void;
 }
 
+/** The side panes, whose code comes after the first screen. */
+export type UserPane = 'menu' | 'notifications';
+
 export interface UserNotifications {
   userNotificationChanged: [count: number | undefined];
+  /** A pane was asked for before its code came: whoever draws it loads it now. */
+  userPaneWanted: [pane: UserPane];
 }
 
 /** What `$user` offers. */
@@ -32,6 +37,8 @@ export class UserService extends Observable<UserNotifications> implements UserAp
   private count: number | undefined;
   private notificationPane: TogglePane | undefined;
   private menuPane: TogglePane | undefined;
+  // Panes asked for before they were drawn: they open as soon as they are.
+  private readonly wanted = new Set<UserPane>();
 
   /** The session's user, or nothing without a session. */
   get(): UserRecord | undefined {
@@ -51,20 +58,42 @@ export class UserService extends Observable<UserNotifications> implements UserAp
 
   setNotificationPane(pane: TogglePane | undefined): void {
     this.notificationPane = pane;
+    this.openIfWanted('notifications', pane);
   }
 
   setMenuPane(pane: TogglePane | undefined): void {
     this.menuPane = pane;
+    this.openIfWanted('menu', pane);
   }
 
-  /** Opens or closes the notification pane. */
+  /** Opens or closes the notification pane; asked for before it is drawn, it opens once it is. */
   showNotifications(): void {
-    this.notificationPane?.toggle();
+    this.togglePane('notifications', this.notificationPane);
   }
 
-  /** Opens or closes the side menu. */
+  /** Opens or closes the side menu; asked for before it is drawn, it opens once it is. */
   showMenu(): void {
-    this.menuPane?.toggle();
+    this.togglePane('menu', this.menuPane);
+  }
+
+  /** The pane's code could not be fetched: a tap on its button will ask again. */
+  paneFailed(pane: UserPane): void {
+    this.wanted.delete(pane);
+  }
+
+  private togglePane(name: UserPane, pane: TogglePane | undefined): void {
+    if (pane) {
+      pane.toggle();
+      return;
+    }
+    this.wanted.add(name);
+    this.forEachListener('userPaneWanted', name);
+  }
+
+  private openIfWanted(name: UserPane, pane: TogglePane | undefined): void {
+    if (!pane || !this.wanted.delete(name)) return;
+    // The drawer measures itself on its first animation frame: it opens after that.
+    requestAnimationFrame(() => requestAnimationFrame(() => pane.toggle()));
   }
 
   /** Opens the user editor; the record it gives back replaces the session's user. */

@@ -1,4 +1,5 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { CodeLoadError } from 'kumo-toolkit/bootstrap/retryLoad';
 import { MemberAdaptaterService } from 'kumo-toolkit/member-adapter/MemberAdaptaterService';
 import { SessionService } from 'kumo-toolkit/session/SessionService';
 import { StoreService } from 'kumo-toolkit/store/StoreService';
@@ -51,7 +52,8 @@ const router = {
   back: vi.fn(),
   currentState: undefined as { name: string } | undefined,
 };
-const toaster = { pop: vi.fn(), clear: vi.fn() };
+const toaster = { pop: vi.fn(), clear: vi.fn(), dismiss: vi.fn() };
+let device: Observable<{ deviceOnline: [] }>;
 const errorManager = { configure: vi.fn(), trigger: vi.fn() };
 const header = Object.assign(new Observable<{}>(), { update: vi.fn() });
 const user = Object.assign(new Observable<{}>(), {
@@ -67,6 +69,14 @@ const i18n = {
 };
 let api: FakeApi;
 let xhr: Observable<{}>;
+
+/** The class of a service loaded on use whose instance is the test's `api`. */
+class FakeApiOfTest {
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: the test's own instance stands for the service
+    return api;
+  }
+}
 
 function setUpServices(): void {
   localStorage.clear();
@@ -90,6 +100,8 @@ function setUpServices(): void {
   standIn('$xhr', xhr);
   standIn('$router', router);
   standIn('$toaster', toaster);
+  device = new Observable<{ deviceOnline: [] }>();
+  standIn('$device', device);
   standIn('$errorManager', errorManager);
   standIn('$header', header);
   standIn('$user', user);
@@ -116,7 +128,9 @@ describe('CoreService set-up', () => {
   it('starts with the French texts of the signed-out screens, then publishes the whole table once, in French', () => {
     app.$core.setup(() => {});
     expect(Object.keys(i18n.load.mock.calls[0][1])).toContain('FIELD_VALIDATION_EMPTY');
-    expect(Object.keys(i18n.load.mock.calls[0][1])).not.toContain('LOGOUT');
+    expect(Object.keys(i18n.load.mock.calls[0][1])).not.toContain('NEWS');
+    // The names of days and months, and the user menu, are French from the start.
+    expect(i18n.load.mock.calls[0][1]).toMatchObject({ JANUARY: 'Janvier', MONDAY: 'Lundi', LOGOUT: 'Se déconnecter' });
     i18n.configure.mockClear();
     app.$core.completeFrench(fr_fr);
     app.$core.completeFrench(fr_fr);
@@ -129,6 +143,7 @@ describe('CoreService set-up', () => {
     const configureStore = vi.spyOn(app.$store, 'configure');
     app.$core.setup(() => {});
     expect(i18n.load).toHaveBeenCalledTimes(1);
+    app.$core.serviceReady('$api');
     // English comes once the services loaded on use are there, after the first screen.
     app.$core.servicesLoaded();
     app.$core.servicesLoaded();
@@ -244,6 +259,29 @@ describe('CoreService start-up road', () => {
     page.drawStartupFailure.mock.calls[0][1]();
     expect(page.drawRootPage).toHaveBeenCalledTimes(1);
     expect(router.synchronizeFromLocation).toHaveBeenCalledWith('wallView');
+    // The failure's toast does not stay on the wall.
+    expect(toaster.dismiss).toHaveBeenCalledWith(SERVER_UNREACHABLE);
+  });
+
+  it('signed in, the services’ code not fetched: the network is named, and the retry goes on to the wall', () => {
+    localStorage.setItem('korrido--terminal::token', JSON.stringify('T1'));
+    localStorage.setItem('korrido--terminal::session', JSON.stringify({ user: signedIn.user }));
+    const use = vi
+      .spyOn(app, 'use')
+      .mockImplementationOnce(((_name: string, callback: (error: unknown) => void) =>
+        callback(new CodeLoadError(new TypeError('Failed to fetch dynamically imported module')))) as never);
+    api.answers['home/get'] = [undefined, { home: {} }];
+    start();
+    expect(toaster.pop).toHaveBeenCalledWith(SERVER_UNREACHABLE, 'error');
+    expect(page.drawStartupFailure).toHaveBeenCalledWith(
+      SERVER_UNREACHABLE,
+      expect.any(Function),
+      expect.any(CodeLoadError),
+    );
+    page.drawStartupFailure.mock.calls[0][1]();
+    expect(page.drawRootPage).toHaveBeenCalledTimes(1);
+    expect(toaster.dismiss).toHaveBeenCalledWith(SERVER_UNREACHABLE);
+    use.mockRestore();
   });
 
   it('a stored session the server ended: one "Votre session a expiré", whichever comes first, and the sign-in', () => {
@@ -320,17 +358,16 @@ describe('CoreService sign-in and sign-out', () => {
     expect(api.paths()).toEqual(['user/login', 'user/login']);
   });
 
-  it('before the API came, a sign-in waits for it, then sends it through the configured API', async () => {
-    let arrive: () => void = () => {};
-    const load = vi.spyOn(app, 'loadServices').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
-    app.lazyService('$api', async () => FakeApi);
+  it('before the API came, a sign-in waits for it, then sends it through the API, given its routes first', async () => {
+    const sentWhenConfigured: number[] = [];
+    api.configure.mockImplementation(() => sentWhenConfigured.push(api.sent.length));
+    app.lazyService('$api', async () => FakeApiOfTest);
+    app.$core.setup(() => {});
     app.$core.login({ mail: 'a@b.fr', password: 'x' }, vi.fn());
     expect(api.sent).toEqual([]);
-    standIn('$api', api);
-    arrive();
     await vi.waitFor(() => expect(api.paths()).toEqual(['user/login']));
-    expect(api.configure).toHaveBeenCalledTimes(1);
-    load.mockRestore();
+    // Every core service of this file's tests hears it; none configured after a call had gone.
+    expect(new Set(sentWhenConfigured)).toEqual(new Set([0]));
   });
 
   it('an API that cannot be fetched is told as an unreachable server, and the screen may sign in again', async () => {
@@ -353,6 +390,11 @@ describe('CoreService sign-in and sign-out', () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(failureText(error)).toBe(text);
     online.mockRestore();
+  });
+
+  it('once the network is back, the toasts that said it was missing go', () => {
+    device.forEachListener('deviceOnline');
+    expect(toaster.dismiss.mock.calls).toEqual([[OFFLINE], [SERVER_UNREACHABLE]]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The app's central service: configures the toolkit at set-up, runs the start-up road, signs in and out,
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
-import type { Services } from 'kumo-toolkit/bootstrap/Application';
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { isCodeLoadError } from 'kumo-toolkit/bootstrap/retryLoad';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -11,6 +11,8 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import { router } from '../../api/korrido/router';
+import type { OfflineService } from '../../offline/OfflineService';
+import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
 
@@ -38,7 +40,7 @@ export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez 
 /** Shown instead when the device itself says it has no network. */
 export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
-const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
+const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
 const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
@@ -54,14 +56,16 @@ const log = logger('$core');
 /** How long after the first screen the failure screen's code is fetched. */
 export const FAILURE_SCREEN_PREFETCH_DELAY = 2000;
 
-/** Whether a failed call never reached a working server: no answer, a time-out or a server fault. */
+/** Whether a failed call never reached a working server: no answer, a time-out, a server fault, or the app's own code that could not be fetched. */
 export function isUnreachable(error: unknown): boolean {
+  if (isCodeLoadError(error)) return true;
   if (!isStatusError(error)) return false;
   return error.status === 0 || error.status === TIMEOUT_STATUS || error.status >= 500;
 }
 
 /** The French text a user sees for a failed call. */
 export function failureText(error: unknown): string {
+  if (isOfflineRefusal(error)) return OFFLINE_REFUSAL;
   if (isStatusError(error) && error.status === 429) return TOO_MANY_ATTEMPTS;
   if (!isUnreachable(error)) return UNEXPECTED_FAILURE;
   return globalThis.navigator?.onLine === false ? OFFLINE : SERVER_UNREACHABLE;
@@ -69,11 +73,14 @@ export function failureText(error: unknown): string {
 
 export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
+  /** Offline reading, once its module came with the services loaded after the first screen. */
+  offline: OfflineService | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
-  private apiConnected = false;
   private frenchComplete = false;
+  // The toast of a failed start, taken back when a later try gets through.
+  private startFailureToast?: string;
 
   constructor() {
     super();
@@ -85,6 +92,7 @@ export class CoreService extends Observable<{}> implements Core {
   setup(done: (error?: unknown) => void): void {
     const { apiUrl, name, version } = app.conf;
     app.addListener(this);
+    app.$device.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
     app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
@@ -99,11 +107,24 @@ export class CoreService extends Observable<{}> implements Core {
   }
 
   /**
-   * The API and its transport have come (this runs before any caller waiting for them goes on): they get the
-   * app's routes and the 403 rule. The English table is not shown unless chosen: it comes with them.
+   * The API and its transport are ready: before any call kept for them runs, and before anyone hears
+   * `servicesLoaded`, they get the app's routes and the 403 rule.
    */
+  serviceReady(name: string): void {
+    if (name === '$api') {
+      this.offline?.start();
+      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper: this.offline });
+      app.$api.addListener(this);
+    } else if (name === '$xhr') app.$xhr.addListener(this);
+  }
+
+  /** A service set up after the first screen failed its set-up: the kernel tries again; the failure is reported. */
+  serviceSetupFailed(_name: string, error: unknown): void {
+    app.$errorManager.trigger(error);
+  }
+
+  /** The English table is not shown unless chosen: it comes after the services loaded on use. */
   servicesLoaded(): void {
-    this.connectApi();
     if (this.englishRequested) return;
     this.englishRequested = true;
     import('./en_us').then(
@@ -134,7 +155,8 @@ export class CoreService extends Observable<{}> implements Core {
       return;
     }
     log.debug('No active session, reconnecting');
-    this.withApi(done, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return done(loadError);
       api.user.reconnect({ token }, (error, answer) => {
         if (error) return done(error);
         if (!answer || answer.error === IUserApiReconnectResponseError.noActiveSession || answer.error) {
@@ -145,8 +167,8 @@ export class CoreService extends Observable<{}> implements Core {
         log.debug('Start session');
         session.start(answer.token, { ...answer });
         done();
-      }),
-    );
+      });
+    });
   }
 
   /** Loads the home data once per run. */
@@ -156,14 +178,15 @@ export class CoreService extends Observable<{}> implements Core {
       done();
       return;
     }
-    this.withApi(done, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return done(loadError);
       api.home.get({}, (error, answer) => {
         if (error) return done(error);
         this.home = answer?.home ?? {};
         log.debug('Loaded home data');
         done();
-      }),
-    );
+      });
+    });
   }
 
   /** The whole French table, which comes with the services loaded after the first screen, takes the start one's place. */
@@ -172,6 +195,18 @@ export class CoreService extends Observable<{}> implements Core {
     this.frenchComplete = true;
     app.$i18n.load('fr_fr', table, 1);
     if (app.$i18n.getLanguage() === 'fr_fr') app.$i18n.configure({ language: 'fr_fr' });
+  }
+
+  /** Offline reading comes with the services loaded after the first screen; it starts with the API. */
+  readOffline(clazz: new () => OfflineService): void {
+    if (this.offline) return;
+    this.offline = new clazz();
+    // The API may have come first, on a call of its own: it keeps answers from now on.
+    const api = app.loaded('$api');
+    if (api) {
+      this.offline.start();
+      api.configure({ keeper: this.offline });
+    }
   }
 
   /** Signs in; calls back with false on a refusal, goes to the wall on success. */
@@ -188,7 +223,9 @@ export class CoreService extends Observable<{}> implements Core {
       app.$toaster.pop(failureText(error), 'error');
       refused();
     };
-    this.withApi(failed, (api) =>
+    // Waits for the API, which comes after the first screen; a failed fetch of its code is told like a call's.
+    app.use('$api', (loadError, api) => {
+      if (!api) return failed(loadError);
       api.user.login({ mail: credentials.mail, password: credentials.password }, (error, answer) => {
         if (error) return failed(error);
         if (!answer || answer.error !== undefined) {
@@ -208,8 +245,8 @@ export class CoreService extends Observable<{}> implements Core {
           // Back from the wall must not lead to the sign-in screen.
           app.$router.go('wallView', {}, undefined, { freshHistory: true });
         });
-      }),
-    );
+      });
+    });
   }
 
   /** Signs out on the server and here, whatever the server answers. */
@@ -221,7 +258,7 @@ export class CoreService extends Observable<{}> implements Core {
       app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
       done?.();
     };
-    this.withApi(signOut, (api) => api.user.logout({}, signOut));
+    app.use('$api', (_error, api) => (api ? api.user.logout({}, signOut) : signOut()));
   }
 
   /** The session's user, or nothing. */
@@ -268,25 +305,10 @@ export class CoreService extends Observable<{}> implements Core {
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
-  /** Runs `call` with the API, which comes with the services loaded after the first screen; `failed` hears a failed load. */
-  withApi(failed: (error: unknown) => void, call: (api: Services['$api']) => void): void {
-    if (app.isServiceLoaded('$api') && app.isServiceLoaded('$xhr')) {
-      this.connectApi();
-      call(app.$api);
-      return;
-    }
-    app.loadServices().then(() => {
-      this.connectApi();
-      call(app.$api);
-    }, failed);
-  }
-
-  private connectApi(): void {
-    if (this.apiConnected) return;
-    this.apiConnected = true;
-    app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router });
-    app.$api.addListener(this);
-    app.$xhr.addListener(this);
+  /** The network is back: a toast that said it was missing has no cause left. */
+  deviceOnline(): void {
+    app.$toaster.dismiss(OFFLINE);
+    app.$toaster.dismiss(SERVER_UNREACHABLE);
   }
 
   private openSession(answer: SessionAnswer): void {
@@ -298,6 +320,8 @@ export class CoreService extends Observable<{}> implements Core {
       .seq((next: Continuation) => this.initializeSession(next))
       .seq((next: Continuation) => (app.$session.active() ? this.loadHomeData(next) : next()))
       .seq((next: Continuation) => {
+        if (this.startFailureToast) app.$toaster.dismiss(this.startFailureToast);
+        this.startFailureToast = undefined;
         drawRootPage();
         this.showFirstScreen();
         // Once the first screen's own fetches are done, so that a later start without the network can say so.
@@ -324,7 +348,10 @@ export class CoreService extends Observable<{}> implements Core {
     // A 403 ends the session here or in the 403 rule, whichever hears of it first; it says so once.
     const expired = isStatusError(error) && error.status === 403;
     if (expired) this.expire();
-    else app.$toaster.pop(failureText(error), 'error');
+    else {
+      this.startFailureToast = failureText(error);
+      app.$toaster.pop(this.startFailureToast, 'error');
+    }
     if (app.$session.active()) {
       drawStartupFailure(failureText(error), () => this.start(), error);
     } else {

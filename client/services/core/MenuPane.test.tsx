@@ -3,8 +3,8 @@ import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PageServices, servePage } from './frame/PageTestServices';
 import { MenuPane, REDRAW_DELAY } from './MenuPane';
-import { type PageServices, servePage } from './PageTestServices';
 
 let services: PageServices;
 const realAnimate = Element.prototype.animate;

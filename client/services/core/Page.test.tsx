@@ -2,9 +2,9 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDLE_FALLBACK_DELAY } from './frame/PageLazyPart';
+import { type PageServices, servePage } from './frame/PageTestServices';
 import { Page, SCROLL_POSITION, SCROLL_RESTORE_DELAY, SPINNER_DELAY } from './Page';
-import { IDLE_FALLBACK_DELAY } from './PageLazyPart';
-import { type PageServices, servePage } from './PageTestServices';
 
 const surface = useSurface();
 

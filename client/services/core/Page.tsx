@@ -1,10 +1,12 @@
 // The root of the app: the phone frame (side menu and the current screen) or, signed in on a desktop,
 // the desktop frame (header, side bars, footer). Keeps each screen's scroll position across navigation.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { Component, type ComponentType } from 'preact';
-import { PageLazyPart } from './PageLazyPart';
+import type { UserPane } from '../User/UserService';
+import { PageLazyPart } from './frame/PageLazyPart';
 import '../../styles/app.css';
 
 /** The history data entry that keeps a screen's scroll position. */
@@ -15,9 +17,17 @@ export const SCROLL_RESTORE_DELAY = 100;
 // The side panes slide over the dimming layer, which comes with the services loaded after the first screen.
 const withServices = <T,>(load: Promise<T>): Promise<T> =>
   Promise.all([load, app.loadServices()]).then(([loaded]) => loaded);
-const loadMenuPane = () => withServices(import('./MenuPane').then((module) => module.MenuPane));
+const loadMenuPane = () => withServices(retryLoad(() => import('./MenuPane')).then((module) => module.MenuPane));
 const loadNotificationPane = () =>
-  withServices(import('./NotificationPane/NotificationPane').then((module) => module.NotificationPane));
+  withServices(
+    retryLoad(() => import('./NotificationPane/NotificationPane')).then((module) => module.NotificationPane),
+  );
+
+/** Said when a pane's code could not be fetched; taken back once it opens. */
+export const PANE_NOT_LOADED: Record<UserPane, string> = {
+  menu: "Le menu n'a pas pu être chargé. Vérifiez votre connexion puis réessayez.",
+  notifications: "Les notifications n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+};
 // The signed-in frame's icons; the module is fetched once, later calls cost nothing.
 const loadFrameIcons = () => import('../../styles/frameIcons').catch(reportLoadFailure);
 /** How long a wait lasts before its ring is fetched and drawn: the first screen is usually there before. */
@@ -27,17 +37,24 @@ const loadSpinner = () =>
   import('kumo-toolkit/spinner/Spinner').then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
   );
-const loadDesktopFrame = () => import('./PageDesktopFrame').then((module) => module.PageDesktopFrame);
+const loadDesktopFrame = () => import('./frame/PageDesktopFrame').then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
   app.$errorManager.trigger(error);
 }
 
-export class Page extends Component {
+interface PageState {
+  /** Raised at each tap on a pane's button before the pane is drawn: its load starts at once. */
+  attempts: Record<UserPane, number>;
+}
+
+export class Page extends Component<object, PageState> {
+  state: PageState = { attempts: { menu: 0, notifications: 0 } };
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount(): void {
     app.$router.addListener(this);
+    app.$user.addListener(this);
     if (app.$session.active()) loadFrameIcons();
     // On a wide screen the desktop frame follows the sign-in: fetch it while the user types.
     if (app.$device.isDesktop()) loadDesktopFrame().catch(() => undefined);
@@ -45,7 +62,14 @@ export class Page extends Component {
 
   componentWillUnmount(): void {
     clearTimeout(this.scrollTimer);
+    app.$user.removeListener(this);
     app.$router.removeListener(this);
+  }
+
+  /** A pane's button was tapped before the pane came: it is fetched now, and opens once drawn. */
+  userPaneWanted(pane: UserPane): void {
+    app.$toaster.dismiss(PANE_NOT_LOADED[pane]);
+    this.setState(({ attempts }) => ({ attempts: { ...attempts, [pane]: attempts[pane] + 1 } }));
   }
 
   /** Keeps where the screen being left was scrolled to. */
@@ -76,14 +100,40 @@ export class Page extends Component {
     return document.querySelector('.kumo-content')?.scrollTop ?? 0;
   }
 
+  private readonly paneFailed = (pane: UserPane) => (error: unknown) => {
+    reportLoadFailure(error);
+    // Only a tap is told: a pane fetched in the background is tried again at the tap.
+    if (this.state.attempts[pane] === 0) return;
+    app.$user.paneFailed(pane);
+    app.$toaster.pop(PANE_NOT_LOADED[pane], 'error');
+  };
+
+  private readonly menuFailed = this.paneFailed('menu');
+  private readonly notificationsFailed = this.paneFailed('notifications');
+
   private renderMenuPane() {
-    return <PageLazyPart load={loadMenuPane} props={{}} onError={reportLoadFailure} whenIdle />;
+    return (
+      <PageLazyPart
+        load={loadMenuPane}
+        props={{}}
+        onError={this.menuFailed}
+        attempt={this.state.attempts.menu}
+        whenIdle
+      />
+    );
   }
 
   // Only a signed-in user has notifications: the sign-in screen loads none of the pane's code.
   private renderNotificationPane() {
     if (!app.$session.active()) return null;
-    return <PageLazyPart load={loadNotificationPane} props={{}} onError={reportLoadFailure} />;
+    return (
+      <PageLazyPart
+        load={loadNotificationPane}
+        props={{}}
+        onError={this.notificationsFailed}
+        attempt={this.state.attempts.notifications}
+      />
+    );
   }
 
   private renderPhoneFrame() {
@@ -114,7 +164,7 @@ export class Page extends Component {
       return (
         <PageLazyPart
           load={loadSpinner}
-          props={{ fullscreen: true, message: 'Chargement...' }}
+          props={{ fullscreen: true, message: 'Chargement…' }}
           onError={reportLoadFailure}
           delay={SPINNER_DELAY}
         />

@@ -2,8 +2,8 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type PageServices, servePage } from './frame/PageTestServices';
 import { COOKIE_ACCEPTED, PageFooter } from './PageFooter';
-import { type PageServices, servePage } from './PageTestServices';
 
 let services: PageServices;
 

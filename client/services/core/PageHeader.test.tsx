@@ -5,9 +5,9 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stateTable } from '../../states/stateTable';
 import { fr_fr } from './fr_fr';
-import { headerMenuBuilder, menuStateOf } from './headerMenuItems';
+import { headerMenuBuilder, menuStateOf } from './frame/headerMenuItems';
+import { type PageServices, servePage } from './frame/PageTestServices';
 import { headerOpacity, PageHeader } from './PageHeader';
-import { type PageServices, servePage } from './PageTestServices';
 
 let services: PageServices;
 

@@ -4,8 +4,8 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-toolkit/layout/AbstractLayout';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import { type HeaderMenuEntry, headerMenuBuilder, menuStateOf } from './headerMenuItems';
-import { Slider } from './Slider';
+import { type HeaderMenuEntry, headerMenuBuilder, menuStateOf } from './frame/headerMenuItems';
+import { Slider } from './frame/Slider';
 
 const CHILDREN_POP_OVER_WIDTH = 250;
 const OPAQUE_FROM = 300;

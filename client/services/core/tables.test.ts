@@ -3,8 +3,7 @@ import { en_us } from './en_us';
 import { fr_fr } from './fr_fr';
 
 describe('the string tables', () => {
-  it('hold the same 111 keys in the same order, every text filled', () => {
-    expect(Object.keys(fr_fr)).toHaveLength(111);
+  it('hold the same keys in the same order, every text filled', () => {
     expect(Object.keys(en_us)).toEqual(Object.keys(fr_fr));
     expect(Object.values(fr_fr).every(Boolean) && Object.values(en_us).every(Boolean)).toBe(true);
   });

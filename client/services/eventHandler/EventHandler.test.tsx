@@ -7,10 +7,12 @@ import { standIn } from 'kumo-toolkit/testing/services';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fr_fr } from '../core/fr_fr';
-import EventHandler from './EventHandler';
+import EventHandler, { FORM_OFFLINE } from './EventHandler';
 import { addPage, editPage, formBase } from './formPages';
 
 const SERVER = 'https://contenu.korrido.example';
+const core: { offline?: { offline: boolean } } = {};
+const toaster = { pop: vi.fn() };
 
 beforeEach(() => {
   app.configure({ apiUrl: `${SERVER}/administration/api` });
@@ -21,6 +23,9 @@ beforeEach(() => {
   app.$i18n.load('fr_fr', fr_fr);
   app.$i18n.configure({ language: 'fr_fr' });
   standIn('$errorManager', { trigger: vi.fn() });
+  standIn('$core', core);
+  standIn('$toaster', toaster);
+  core.offline = undefined;
 });
 afterEach(() => app.$popup.closeAll());
 
@@ -59,6 +64,13 @@ describe('EventHandler', () => {
       `${SERVER}/administration/node/add/question?popup&destination=api/webhook/node-saved/0`,
     );
     expect(popup!.options).toMatchObject({ width: 360, height: 720 });
+  });
+
+  it('offline, opens no form and says why', async () => {
+    core.offline = { offline: true };
+    await expect(new EventHandler().startAdd('question', () => {})).resolves.toBeUndefined();
+    expect(app.$popup.hasVisible()).toBe(false);
+    expect(toaster.pop).toHaveBeenCalledWith(FORM_OFFLINE, 'error');
   });
 
   it('closes and calls back once on "contentSaved" from the server, and not again later', async () => {

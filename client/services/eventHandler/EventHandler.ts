@@ -13,6 +13,10 @@ export interface ContentForms {
   startEdit(nid: number, callback: () => void): Promise<Popup | undefined>;
 }
 
+/** Said when a content form (a question, an edit) is asked for offline. */
+export const FORM_OFFLINE =
+  "Vous êtes hors ligne : le formulaire ne peut pas s'ouvrir et rien n'a été envoyé. Réessayez une fois le réseau revenu.";
+
 export default class EventHandler extends Observable implements ContentForms {
   startAdd(type: string, callback: () => void): Promise<Popup | undefined> {
     return this.open('Ajouter le contenu', addPage(app.conf.apiUrl ?? '', type), callback);
@@ -23,9 +27,14 @@ export default class EventHandler extends Observable implements ContentForms {
   }
 
   private open(title: string, page: string, callback: () => void): Promise<Popup | undefined> {
-    return import('./FormPageContent').then(
-      ({ FormPageContent }) =>
-        app.$popup.show({
+    // The form is the server's own page: without the network it cannot open, and nothing may be kept for later.
+    if (app.$core.offline?.offline) {
+      app.$toaster.pop(FORM_OFFLINE, 'error');
+      return Promise.resolve(undefined);
+    }
+    return Promise.all([import('./FormPageContent'), app.use('$popup')]).then(
+      ([{ FormPageContent }, popup]) =>
+        popup.show({
           component: FormPageContent,
           componentParams: { page, title, callback },
           title,
@@ -44,7 +53,7 @@ export default class EventHandler extends Observable implements ContentForms {
 export { EventHandler };
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $eventHandler: EventHandler;
   }
 }

@@ -1,7 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { installNativeBridge, removeNativeBridge } from 'kumo-toolkit/native/bridge';
 import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
-import { standIn } from 'kumo-toolkit/testing/services';
+import { ready, standIn } from 'kumo-toolkit/testing/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PING, PING_INTERVAL, PING_TIMEOUT, PushService, RECONNECT_DELAY } from './PushService';
 
@@ -55,7 +55,7 @@ const user = { notificationCount: undefined as number | undefined };
 
 function createPush(): PushService {
   app.service('$push', PushService);
-  const push = app.$push;
+  const push = ready('$push');
   push.setup(() => {});
   return push;
 }

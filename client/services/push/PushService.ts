@@ -219,7 +219,7 @@ function nativeFailure(message: string, error: NativeError): ExtendedError {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $push: PushService;
   }
 }

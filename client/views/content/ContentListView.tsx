@@ -4,9 +4,11 @@ import { Content } from 'kumo-toolkit/view/Content';
 import { Header } from 'kumo-toolkit/view/Header';
 import { HeaderTitle } from 'kumo-toolkit/view/HeaderTitle';
 import { View } from 'kumo-toolkit/view/View';
+import type { ComponentChild } from 'preact';
 import type { NodeType, TermRecord } from '../../api/korrido/records';
 import { NodeList } from '../../widgets/NodeList/NodeList';
 import { CategoryBar } from './CategoryBar';
+import { keepTerms, keptTerms } from './keptTerms';
 
 export interface ContentListProps {
   categories?: TermRecord[];
@@ -20,29 +22,34 @@ export abstract class ContentListView<P extends ContentListProps = ContentListPr
   P,
   ContentListState
 > {
-  state: ContentListState = { terms: [] };
+  state: ContentListState = { terms: keptTerms() ?? [] };
   /** The node type listed. */
   abstract readonly type: NodeType;
   abstract readonly title: string;
   /** The `View` name the style sheet reads. */
   abstract readonly viewName: string;
 
-  private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+  protected readonly onChoose = (tid: number): void => this.setState({ terms: keepTerms([tid]) });
 
   /** The terms the list is narrowed by: the chosen category. */
   protected listTerms(): number[] {
     return this.state.terms;
   }
 
+  protected renderCategoryBar(terms: number[]): ComponentChild {
+    return <CategoryBar categories={this.props.categories} terms={terms} onChoose={this.onChoose} />;
+  }
+
   render() {
+    const terms = this.listTerms();
     return (
       <View name={this.viewName} className="content-screen content-list">
         <Header>
           <HeaderTitle>{this.title}</HeaderTitle>
         </Header>
         <Content>
-          <CategoryBar categories={this.props.categories} terms={this.state.terms} onChoose={this.onChoose} />
-          <NodeList types={[this.type]} terms={this.listTerms()} />
+          {this.renderCategoryBar(terms)}
+          <NodeList types={[this.type]} terms={terms} />
         </Content>
       </View>
     );

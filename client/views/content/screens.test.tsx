@@ -143,6 +143,12 @@ describe('search screen', () => {
     expect(surface.root.querySelectorAll('.node-teaser')).toHaveLength(1);
   });
 
+  it.each([undefined, '', '   '])('asks nothing and says "Aucun résultat" for the words %j', (keys) => {
+    surface.mount(<SearchView keys={keys} />);
+    expect(server.calls.filter((call) => call.route === 'search')).toEqual([]);
+    expect(find('.content-state')?.textContent).toBe('Aucun résultat');
+  });
+
   it('says in French that the search failed', () => {
     surface.mount(<SearchView keys="a" />);
     server.last('search').fail();

@@ -41,6 +41,11 @@ export class SearchView extends AbstractViewComponent<SearchViewProps, SearchVie
 
   private search(): void {
     const ticket = ++this.searches;
+    // No words, nothing to find: the server is not asked.
+    if (!this.props.keys?.trim()) {
+      this.setState({ results: [], searching: false, failed: false });
+      return;
+    }
     this.setState({ searching: true, failed: false });
     app.$api.search.search({ keys: this.props.keys ?? '' }, (error: unknown, answer?: SearchAnswer) => {
       if (ticket !== this.searches) return;
@@ -53,9 +58,12 @@ export class SearchView extends AbstractViewComponent<SearchViewProps, SearchVie
     });
   }
 
+  private readonly onNodeChange = (node: NodeRecord): void =>
+    this.setState((state) => ({ results: state.results.map((held) => (held.nid === node.nid ? node : held)) }));
+
   private renderResults() {
     const { results, searching, failed } = this.state;
-    if (results.length > 0) return <NodeList nodes={results} />;
+    if (results.length > 0) return <NodeList nodes={results} onNodeChange={this.onNodeChange} />;
     if (searching) return <p class="content-state searching">Recherche en cours…</p>;
     return <p class="content-state no-result">{failed ? SEARCH_FAILED : NO_RESULT}</p>;
   }

@@ -11,7 +11,7 @@ import { SERVER_UNREACHABLE } from '../../services/core/CoreService';
 import { fr_fr } from '../../services/core/fr_fr';
 import { LoginFormView, WALL_PRELOAD_DELAY } from './login-form/LoginFormView';
 import { LostPasswordView, SUPPORT_NEEDED, UNKNOWN_ADDRESS } from './lost-password/LostPasswordView';
-import { ACCOUNTS_BY_ADMINISTRATORS, RegisterFormView } from './register-form/RegisterFormView';
+import { ACCOUNT_REQUESTED, RegisterFormView } from './register-form/RegisterFormView';
 
 const preload = vi.hoisted(() => vi.fn());
 vi.mock('../../states/lazyStates', () => ({ preloadScreen: preload }));
@@ -20,11 +20,8 @@ const surface = useSurface({ fakeTimers: true });
 const router = { go: vi.fn() };
 const toaster = { pop: vi.fn() };
 const errorManager = { trigger: vi.fn() };
-const api = { user: { checkMail: vi.fn(), lostPassword: vi.fn() } };
-const core = {
-  login: vi.fn(),
-  withApi: vi.fn((_failed: (error: unknown) => void, call: (given: typeof api) => void) => call(api)),
-};
+const api = { user: { checkMail: vi.fn(), lostPassword: vi.fn(), accountRequest: vi.fn() } };
+const core = { login: vi.fn() };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -162,13 +159,100 @@ describe('LostPasswordView', () => {
 });
 
 describe('RegisterFormView', () => {
-  it('calls nothing: it says who opens accounts and leads back to the sign-in screen', () => {
+  const fields = () => [...surface.root.querySelectorAll('.kumo-form-field')];
+  const field = (label: string) =>
+    fields()
+      .find((candidate) => candidate.querySelector('label')?.textContent?.startsWith(label))!
+      .querySelector('input')!;
+  const typed = {
+    'Quel est ton prénom ?': 'Lucie',
+    'Comment se nomme ta famille ?': 'Bernard',
+    'Quel est votre ID RZN': 'RZN-0042',
+    'Quel est ton email ?': 'lucie@concession.test',
+    'Choisis un mot de passe': 'camion-rouge',
+  };
+  function fill(values: Record<string, string> = typed) {
+    api.user.checkMail.mockImplementation((_request, callback) => callback(undefined, { exists: false }));
     surface.mount(app.createElement(RegisterFormView, {}));
-    expect(surface.root.textContent).toContain(ACCOUNTS_BY_ADMINISTRATORS);
-    expect(surface.root.querySelectorAll('input')).toHaveLength(0);
+    for (const [label, value] of Object.entries(values)) act(() => typeInto(field(label), value));
+    wait(500);
+  }
+  const submit = () => {
+    act(() => button("OK, c'est parti !").click());
+    wait(10);
+  };
+
+  it('has the five fields, in order, each required', () => {
+    surface.mount(app.createElement(RegisterFormView, {}));
+    expect(fields().map((candidate) => candidate.querySelector('label')?.textContent?.replace(/\s*\*$/, ''))).toEqual(
+      Object.keys(typed),
+    );
+    expect(fields().map((candidate) => candidate.querySelector('input')?.type)).toEqual([
+      'text',
+      'text',
+      'text',
+      'email',
+      'password',
+    ]);
+  });
+
+  it('sends what was typed, then the sign-in screen and the toast saying the request waits', () => {
+    api.user.accountRequest.mockImplementation((_request, callback) => callback(undefined, { requested: true }));
+    fill();
+    submit();
+    expect(api.user.accountRequest).toHaveBeenCalledWith(
+      {
+        firstName: 'Lucie',
+        lastName: 'Bernard',
+        rznId: 'RZN-0042',
+        mail: 'lucie@concession.test',
+        password: 'camion-rouge',
+      },
+      expect.any(Function),
+    );
+    expect(router.go).toHaveBeenCalledWith('loginFormView');
+    expect(toaster.pop).toHaveBeenCalledWith(ACCOUNT_REQUESTED);
+  });
+
+  it('a taken address shows under its field, and nothing is sent', () => {
+    fill();
+    api.user.checkMail.mockImplementation((_request, callback) => callback(undefined, { exists: true }));
+    act(() => typeInto(field('Quel est ton email ?'), 'claire@korrido.fr'));
+    wait(500);
+    expect(surface.root.textContent).toContain('Désolé, cet email est déjà pris');
+    submit();
+    expect(api.user.accountRequest).not.toHaveBeenCalled();
+  });
+
+  it('an empty field says a value is needed, and nothing is sent', () => {
+    fill({ ...typed, 'Quel est votre ID RZN': '' });
+    submit();
+    expect(api.user.accountRequest).not.toHaveBeenCalled();
+    expect(surface.root.textContent).toContain("Nous avons besoin d'une valeur ici");
+  });
+
+  it.each([
+    [
+      'the server’s reason',
+      { error: 'badRequest', field: 'password', message: 'Le mot de passe doit compter au moins 6 caractères.' },
+      'Le mot de passe doit compter au moins 6 caractères.',
+    ],
+    ['a transport failure', new StatusError(0), SERVER_UNREACHABLE],
+  ])('a refusal shows %s; the screen and what was typed stay', (_case, outcome, text) => {
+    api.user.accountRequest.mockImplementation((_request, callback) =>
+      outcome instanceof Error ? callback(outcome) : callback(undefined, outcome),
+    );
+    fill();
+    submit();
+    expect(toaster.pop).toHaveBeenCalledWith(text, 'error');
+    expect(router.go).not.toHaveBeenCalled();
+    expect(Object.keys(typed).map((label) => field(label).value)).toEqual(Object.values(typed));
+  });
+
+  it('the link back leads to the sign-in screen', () => {
+    surface.mount(app.createElement(RegisterFormView, {}));
     act(() => button('Retour à la connexion').click());
     expect(router.go).toHaveBeenCalledWith('loginFormView');
-    expect(api.user.checkMail).not.toHaveBeenCalled();
   });
 });
 

@@ -170,8 +170,8 @@ describe('Comments new comment', () => {
     expect(comments().map((one) => one.querySelector('.comment-author')?.textContent)).toEqual(['Autre', 'Moi']);
     expect($<HTMLTextAreaElement>('textarea[name="details"]')?.value).toBe('');
     expect($$('.new-comment .new-files li')).toHaveLength(0);
-    expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
-    expect(onChange).toHaveBeenCalledWith(node.comments);
+    expect(onChange.mock.lastCall?.[0].map((one: CommentRecord) => one.cid)).toEqual([1, 2]);
+    expect(node.comments?.map((one) => one.cid)).toEqual([1]);
     expect(services.toasts).not.toHaveBeenCalledWith(COMMENT_TEXTS.savedOnRetry, 'info');
   });
 
@@ -305,7 +305,9 @@ describe('Comments edit', () => {
   });
 
   it('sends the edit text, the stored files kept and the files added; the answer takes the comment place', async () => {
-    const node = startEdit();
+    const onChange = vi.fn();
+    draw({ node: editable(), onChange });
+    tap(button('Modifier'));
     type(editField(), 'Corrigé');
     tap($('.comment .edit .comment-files li .comment-file-remove'));
     await choose($('.comment .edit .comment-file-input'), [new File(['zz'], 'ajout.txt')]);
@@ -324,7 +326,7 @@ describe('Comments edit', () => {
     services.calls[0].answer({ comment: changed });
     expect(editField()).toBeNull();
     expect($('.comment .comment-body')?.textContent).toBe('Corrigé');
-    expect(node.comments).toEqual([changed]);
+    expect(onChange).toHaveBeenCalledWith([changed]);
   });
 
   it('"Annuler" brings back a stored file taken out and drops the files added during the edit', async () => {
@@ -378,8 +380,8 @@ describe('Comments delete', () => {
     expect(services.calls[0].request).toEqual({ cid: 2, delete: true });
     services.calls[0].answer({ comment: comment(2, me) });
     expect(comments()).toHaveLength(1);
-    expect(node.comments?.map((one) => one.cid)).toEqual([1]);
-    expect(onChange).toHaveBeenCalledWith(node.comments);
+    expect(onChange.mock.lastCall?.[0].map((one: CommentRecord) => one.cid)).toEqual([1]);
+    expect(node.comments?.map((one) => one.cid)).toEqual([1, 2]);
   });
 
   it('keeps the comment after a failure and says so', () => {

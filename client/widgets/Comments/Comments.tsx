@@ -1,30 +1,27 @@
 // A node's comment thread: the list, the new-comment box with its files, and the author's edit and delete.
+// What is written and sent is the composer's (CommentComposer.ts); this draws it.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
-import { classNames, uuid } from 'kumo-tools/source/library/misc';
+import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import type {
-  CommentRecord,
-  CommentRequest,
-  FileRecord,
-  NodeRecord,
-  PickedFile,
-  UploadFile,
-} from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
-import { isSignedIn, isWebmaster, signedInUser } from '../Like/member';
+import type { CommentRecord, NodeRecord, PickedFile } from '../../api/korrido/records';
+import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../shared/emojiPictures';
+import { isSignedIn, isWebmaster, signedInUser } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
+import { COMMENT_TEXTS, CommentComposer, type CommentDraft } from './CommentComposer';
 import { decodeStoredText } from './commentText';
-import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from './emojiPictures';
-import { readPickedFiles, toUploadFile } from './pickedFiles';
+import { readPickedFiles } from './pickedFiles';
 import './comments.css';
 
+export { COMMENT_TEXTS };
+
 export interface CommentsProps {
-  /** The node commented; its `comments` is replaced in place after every change. */
+  /** The node commented. */
   node: NodeRecord;
   /** The node's comments; `node.comments` when left out. */
   comments?: CommentRecord[];
@@ -32,7 +29,7 @@ export interface CommentsProps {
   expanded?: boolean;
   /** Shows the new-comment box. */
   addNew?: boolean;
-  /** Receives the new list after every change. */
+  /** The record's owner receives the new list after every change, even once the widget is gone. */
   onChange?: (comments: CommentRecord[]) => void;
 }
 
@@ -40,26 +37,8 @@ interface CommentsState {
   comments: CommentRecord[];
   expanded: boolean;
   addNew: boolean;
-  /** The new comment's text and files. */
-  text: string;
-  files: PickedFile[];
-  /** The comment being edited, its edit text, the stored files it keeps and the files added to it. */
-  editing?: number;
-  editText: string;
-  kept: FileRecord[];
-  added: PickedFile[];
-  sending: boolean;
+  draft: CommentDraft;
 }
-
-export const COMMENT_TEXTS = {
-  placeholder: 'Votre commentaire',
-  addFailed: "Votre commentaire n'a pas pu être envoyé. Votre texte est gardé : réessayez.",
-  editFailed: "Votre modification n'a pas pu être enregistrée. Réessayez.",
-  deleteFailed: "Le commentaire n'a pas pu être supprimé. Réessayez.",
-  readFailed: "Le fichier choisi n'a pas pu être lu.",
-  empty: 'Écrivez un commentaire ou ajoutez un fichier.',
-  savedOnRetry: 'Votre commentaire est enregistré.',
-} as const;
 
 const ENTER = 13;
 
@@ -67,15 +46,14 @@ const ENTER = 13;
 const givenList = (props: CommentsProps): CommentRecord[] | undefined => props.comments ?? props.node.comments;
 const givenComments = (props: CommentsProps): CommentRecord[] => givenList(props) ?? [];
 
-const without = <T,>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.includes(item));
-
 export class Comments extends Component<CommentsProps, CommentsState> {
-  // A field, not state: a second tap in the same frame must already see the first one's call.
-  private sending = false;
-  // The new comment as last sent, under its draft id: sent again unchanged (its answer was lost), the
-  // server gives back the comment it stored instead of storing a second one.
-  private draft?: { text: string; files: PickedFile[]; clientId: string; sent: number };
   private mounted = true;
+  private readonly composer = new CommentComposer({
+    nid: () => this.props.node.nid,
+    comments: () => this.state.comments,
+    drafted: (draft) => this.setState({ draft }),
+    saved: (comments, added) => this.change(comments, added),
+  });
   private readonly newFileInput = createRef<HTMLInputElement>();
   private readonly editFileInput = createRef<HTMLInputElement>();
   private readonly editField = createRef<HTMLInputElement>();
@@ -86,12 +64,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
       comments: givenComments(props),
       expanded: Boolean(props.expanded),
       addNew: Boolean(props.addNew),
-      text: '',
-      files: [],
-      editText: '',
-      kept: [],
-      added: [],
-      sending: false,
+      draft: this.composer.draft,
     };
   }
 
@@ -102,9 +75,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   componentDidUpdate(previous: CommentsProps, previousState: CommentsState): void {
     this.followInputs(previous);
     this.loadPicturesWhenShown();
-    if (this.state.editing !== undefined && this.state.editing !== previousState.editing) {
-      this.editField.current?.focus();
-    }
+    const { editing } = this.state.draft;
+    if (editing !== undefined && editing !== previousState.draft.editing) this.editField.current?.focus();
   }
 
   componentWillUnmount(): void {
@@ -123,10 +95,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   // What the parent gives again replaces the copies; a redraw with the same inputs leaves the state alone.
   private followInputs(previous: CommentsProps): void {
     const { props } = this;
+    if (props.node.nid !== previous.node.nid) this.composer.reset();
     const changes: Partial<CommentsState> = {};
-    if (props.node.nid !== previous.node.nid) {
-      Object.assign(changes, { text: '', files: [], editing: undefined, editText: '', kept: [], added: [] });
-    }
     if (givenList(props) !== givenList(previous)) changes.comments = givenComments(props);
     if (props.expanded !== previous.expanded) changes.expanded = Boolean(props.expanded);
     if (props.addNew !== previous.addNew) changes.addNew = Boolean(props.addNew);
@@ -139,81 +109,22 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   }
 
   /** Sends the new comment with its files; the box empties only once the server has it. */
-  doAddComment = (): void => {
-    if (this.sending) return;
-    const { text, files } = this.state;
-    if (!this.hasContent(text, files.length)) return;
-    const draft = this.draftOf(text, files);
-    const request: CommentRequest = {
-      nid: this.props.node.nid,
-      pid: 0,
-      body: text,
-      files: this.upload(files),
-      delete: false,
-      edit: false,
-      clientId: draft.clientId,
-    };
-    this.send(request, COMMENT_TEXTS.addFailed, (comment) => {
-      if (!comment) return false;
-      if (this.draft === draft) this.draft = undefined;
-      // After a failure the member needs telling that this try, unlike the last, got through.
-      if (draft.sent > 1) app.$toaster.pop(COMMENT_TEXTS.savedOnRetry, 'info');
-      // What the member typed or added while the call was on its way stays in the box.
-      this.setState((state) => ({
-        text: state.text === text ? '' : state.text,
-        files: without(state.files, files),
-        expanded: true,
-      }));
-      this.change([...this.state.comments, comment]);
-      return true;
-    });
-  };
+  doAddComment = (): void => this.composer.add();
 
   /** Starts editing a comment: its text, and a working copy of its stored files. */
   doModify(comment: CommentRecord): void {
-    this.setState({
-      editing: comment.cid,
-      editText: this.doDecode(comment.body),
-      kept: [...(comment.attachment ?? [])],
-      added: [],
-    });
+    this.composer.startEdit(comment);
   }
 
   /** Ends the edit without sending: the stored files come back and the files added during it are dropped. */
-  doCancelEdit = (): void => {
-    this.setState({ editing: undefined, editText: '', kept: [], added: [] });
-  };
+  doCancelEdit = (): void => this.composer.cancelEdit();
 
   /** Sends the edited text, the stored files kept and the files added. */
-  doEdit = (): void => {
-    if (this.sending) return;
-    const { editing, editText, kept, added } = this.state;
-    if (editing === undefined || !this.hasContent(editText, kept.length + added.length)) return;
-    const request: CommentRequest = {
-      nid: this.props.node.nid,
-      pid: 0,
-      cid: editing,
-      body: editText,
-      attachments: kept,
-      files: this.upload(added),
-      delete: false,
-      edit: true,
-    };
-    this.send(request, COMMENT_TEXTS.editFailed, (comment) => {
-      if (!comment) return false;
-      if (this.state.editing === editing) this.doCancelEdit();
-      this.change(this.state.comments.map((shown) => (shown.cid === comment.cid ? comment : shown)));
-      return true;
-    });
-  };
+  doEdit = (): void => this.composer.edit();
 
   /** Deletes a comment at once. */
   doDelete(comment: CommentRecord): void {
-    if (this.sending) return;
-    this.send({ cid: comment.cid, delete: true }, COMMENT_TEXTS.deleteFailed, () => {
-      this.change(this.state.comments.filter((shown) => shown.cid !== comment.cid));
-      return true;
-    });
+    this.composer.remove(comment);
   }
 
   /** Opens the file chooser of the new comment, or of the comment being edited. */
@@ -223,13 +134,10 @@ export class Comments extends Component<CommentsProps, CommentsState> {
 
   /** Takes a photo and attaches it to the new comment, or to the comment being edited. */
   doAddPhoto(edit: boolean): void {
-    const editing = this.state.editing;
+    const { editing } = this.composer.draft;
     app.$cameraPicker.show({ quality: 80 }, (error, url) => {
       if (error) return app.$errorManager.trigger(error);
-      if (!url) return;
-      const photo = { name: `photo-${Date.now()}.jpg`, url };
-      if (!edit) this.setState((state) => ({ files: [...state.files, photo] }));
-      else if (this.state.editing === editing) this.setState((state) => ({ added: [...state.added, photo] }));
+      if (url) this.composer.addFiles([{ name: `photo-${Date.now()}.jpg`, url }], edit, editing);
     });
   }
 
@@ -238,14 +146,9 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     const chosen = [...(input.files ?? [])];
     // Cleared, so that choosing the same file again is seen as a change.
     input.value = '';
-    const editing = this.state.editing;
+    const { editing } = this.composer.draft;
     readPickedFiles(chosen).then(
-      (picked) => {
-        if (picked.length === 0) return;
-        if (!edit) this.setState((state) => ({ files: [...state.files, ...picked] }));
-        // An edit ended while the files were read does not get them.
-        else if (this.state.editing === editing) this.setState((state) => ({ added: [...state.added, ...picked] }));
-      },
+      (picked) => this.composer.addFiles(picked, edit, editing),
       (error) => reportFailure(error, COMMENT_TEXTS.readFailed),
     );
   }
@@ -264,43 +167,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     this.doEdit();
   };
 
-  private hasContent(text: string, fileCount: number): boolean {
-    if (text.trim() !== '' || fileCount > 0) return true;
-    app.$toaster.pop(COMMENT_TEXTS.empty, 'info');
-    return false;
-  }
-
-  // The same text and files keep their draft id; anything changed is a new draft.
-  private draftOf(text: string, files: PickedFile[]): NonNullable<Comments['draft']> {
-    const last = this.draft;
-    const same =
-      last &&
-      last.text === text &&
-      last.files.length === files.length &&
-      last.files.every((file, index) => file === files[index]);
-    this.draft = same ? { ...last, sent: last.sent + 1 } : { text, files, clientId: uuid(), sent: 1 };
-    return this.draft;
-  }
-
-  private upload(files: PickedFile[]): UploadFile[] {
-    return files.map(toUploadFile);
-  }
-
-  // One call at a time; `done` tells whether the answer was usable, or the failure is reported.
-  private send(request: CommentRequest, failed: string, done: (comment: CommentRecord | undefined) => boolean): void {
-    this.sending = true;
-    this.setState({ sending: true });
-    app.$api.node.comment(request, (error, answer) => {
-      this.sending = false;
-      this.setState({ sending: false });
-      if (error) reportFailure(error, failed);
-      else if (!done(answer?.comment)) reportFailure(new Error('node/comment answered no comment'), failed);
-    });
-  }
-
-  private change(comments: CommentRecord[]): void {
-    this.props.node.comments = comments;
-    this.setState({ comments });
+  private change(comments: CommentRecord[], added: boolean): void {
+    this.setState(added ? { comments, expanded: true } : { comments });
     this.props.onChange?.(comments);
   }
 
@@ -320,14 +188,14 @@ export class Comments extends Component<CommentsProps, CommentsState> {
 
   /** The working copy of the edited comment's stored files, each with its delete control. */
   renderAttachmentEdit() {
-    const { kept } = this.state;
+    const { kept } = this.state.draft;
     if (kept.length === 0) return null;
     return (
       <ul class="comment-files">
         {kept.map((file, index) => (
           <li key={file.fid ?? index}>
             {this.renderFileLink(file.fileName, fileAddress(file.url))}
-            {this.renderRemove(() => this.setState((state) => ({ kept: state.kept.filter((one) => one !== file) })))}
+            {this.renderRemove(() => this.composer.removeKept(file))}
           </li>
         ))}
       </ul>
@@ -336,14 +204,10 @@ export class Comments extends Component<CommentsProps, CommentsState> {
 
   /** New files not sent yet: links to their own content, each with its delete control. */
   renderFilePart(edit: boolean) {
-    const files = edit ? this.state.added : this.state.files;
+    const { added, files: newFiles } = this.state.draft;
+    const files = edit ? added : newFiles;
     if (files.length === 0) return null;
-    const remove = (file: PickedFile) =>
-      this.setState((state) =>
-        edit
-          ? { added: state.added.filter((one) => one !== file) }
-          : { files: state.files.filter((one) => one !== file) },
-      );
+    const remove = (file: PickedFile) => this.composer.removeFile(file, edit);
     return (
       <ul class="comment-files new-files">
         {files.map((file, index) => (
@@ -371,7 +235,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
 
   /** "Ajouter un fichier", "Sauvegarder" and, for an edit, "Annuler". */
   renderActionBar(edit: boolean) {
-    const { sending } = this.state;
+    const { sending } = this.state.draft;
     return (
       <div class="comment-actions">
         <input
@@ -398,7 +262,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   }
 
   private renderComment(comment: CommentRecord, index: number) {
-    const edited = this.state.editing === comment.cid;
+    const edited = this.state.draft.editing === comment.cid;
     const own = isSignedIn(comment.author);
     return (
       <div
@@ -423,8 +287,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
               type="text"
               aria-label="Modifier le commentaire"
               placeholder={this.doDecode(comment.body)}
-              value={this.state.editText}
-              onInput={(event) => this.setState({ editText: event.currentTarget.value })}
+              value={this.state.draft.editText}
+              onInput={(event) => this.composer.setEditText(event.currentTarget.value)}
               onKeyDown={this.onKeyDownEdit}
             />
           ) : (
@@ -450,8 +314,8 @@ export class Comments extends Component<CommentsProps, CommentsState> {
             placeholder={COMMENT_TEXTS.placeholder}
             aria-label={COMMENT_TEXTS.placeholder}
             rows={2}
-            value={this.state.text}
-            onInput={(event) => this.setState({ text: event.currentTarget.value })}
+            value={this.state.draft.text}
+            onInput={(event) => this.composer.setText(event.currentTarget.value)}
             onKeyDown={this.onKeyDown}
           />
           {this.renderFilePart(false)}

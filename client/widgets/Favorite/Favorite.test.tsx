@@ -1,5 +1,5 @@
 import { useSurface } from 'kumo-toolkit/testing/surface';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
 import { type SocialServices, serveSocial, tap } from '../Like/testing';
 import { FAVORITE_FAILED, Favorite } from './Favorite';
@@ -28,15 +28,17 @@ describe('Favorite', () => {
   it.each<[string, boolean]>([
     ['takes a favourite out', true],
     ['adds a node to the favourites', false],
-  ])('%s once the server has it, and the node record follows', (_, before) => {
+  ])("%s once the server has it, and tells the record's owner", (_, before) => {
     const node = docs(before);
-    surface.mount(<Favorite node={node} />);
+    const onChange = vi.fn();
+    surface.mount(<Favorite node={node} onChange={onChange} />);
     tap(button());
     expect(services.sent('favorite').map((call) => call.request)).toEqual([{ nid: 30, remove: before }]);
     expect(indicator()?.classList.contains('on')).toBe(before);
     services.calls[0].answer({ value: !before });
     expect(indicator()?.classList.contains('on')).toBe(!before);
-    expect(node.favorite).toBe(!before);
+    expect(onChange).toHaveBeenCalledWith(!before);
+    expect(node.favorite).toBe(before);
   });
 
   it('sends one call for taps made while the first is on its way', () => {
@@ -48,11 +50,12 @@ describe('Favorite', () => {
 
   it('keeps the former state after a failure and says so', () => {
     const node = docs(true);
-    surface.mount(<Favorite node={node} />);
+    const onChange = vi.fn();
+    surface.mount(<Favorite node={node} onChange={onChange} />);
     tap(button());
     services.calls[0].fail();
     expect(indicator()?.classList.contains('on')).toBe(true);
-    expect(node.favorite).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
     expect(services.toasts).toHaveBeenCalledWith(FAVORITE_FAILED, 'error');
     expect(services.errors).toHaveBeenCalledTimes(1);
   });

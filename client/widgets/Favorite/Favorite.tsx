@@ -1,17 +1,20 @@
-// The signed-in member's favourite mark on a node: one call per tap, flipped once the server has it.
+// The signed-in member's favourite mark on a node: one call per tap, flipped once the server has it, and
+// handed to the record's owner.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
+import { reportFailure } from '../../shared/reportFailure';
 import '../Like/markButton.css';
 
 export interface FavoriteProps {
-  /** The node marked; its `favorite` follows the server in place. */
+  /** The node marked. */
   node: NodeRecord;
   /** Whether the node is a favourite; `node.favorite` when left out. */
   favorite?: boolean;
+  /** The record's owner receives the node's new mark after each answer, even once the widget is gone. */
+  onChange?: (favorite: boolean) => void;
 }
 
 interface FavoriteState {
@@ -55,8 +58,8 @@ export class Favorite extends Component<FavoriteProps, FavoriteState> {
         this.forceUpdate();
         return;
       }
-      node.favorite = !before;
       this.setState({ favorite: !before });
+      this.props.onChange?.(!before);
     });
   };
 

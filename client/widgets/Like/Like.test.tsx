@@ -41,17 +41,20 @@ describe('Like tap', () => {
   it.each<[string, LikeRecord[], boolean, LikeRecord[]]>([
     ['withdraws the like of a liked node', [{ user: me }, { user: other }], true, [{ user: other }]],
     ['likes a node not liked yet', [{ user: other }], false, [{ user: other }, { user: me }]],
-  ])('%s and takes the answered list into the node', (_, likes, remove, answered) => {
-    const node = news(likes);
-    const onChange = vi.fn();
-    surface.mount(<Like node={node} onChange={onChange} />);
-    tap(button());
-    expect(services.sent('like').map((call) => call.request)).toEqual([{ nid: 12, remove }]);
-    services.sent('like')[0].answer({ value: !remove, likes: answered });
-    expect(indicator()?.classList.contains('on')).toBe(!remove);
-    expect(node.likes).toBe(answered);
-    expect(onChange).toHaveBeenCalledWith(answered);
-  });
+  ])(
+    "%s and hands the answered list to the record's owner, leaving the record as it was",
+    (_, likes, remove, answered) => {
+      const node = news(likes);
+      const onChange = vi.fn();
+      surface.mount(<Like node={node} onChange={onChange} />);
+      tap(button());
+      expect(services.sent('like').map((call) => call.request)).toEqual([{ nid: 12, remove }]);
+      services.sent('like')[0].answer({ value: !remove, likes: answered });
+      expect(indicator()?.classList.contains('on')).toBe(!remove);
+      expect(node.likes).toBe(likes);
+      expect(onChange).toHaveBeenCalledWith(answered);
+    },
+  );
 
   it('shows what the server answers, not the guess of the tap', () => {
     surface.mount(<Like node={news([])} />);
@@ -88,14 +91,14 @@ describe('Like tap', () => {
     expect(services.calls).toHaveLength(2);
   });
 
-  it('still puts the answer in the shared node when the widget was taken down meanwhile', () => {
-    const node = news([]);
-    surface.mount(<Like node={node} />);
+  it("still hands the answer to the record's owner when the widget was taken down meanwhile", () => {
+    const onChange = vi.fn();
+    surface.mount(<Like node={news([])} onChange={onChange} />);
     tap(button());
     surface.unmount();
     const answered = [{ user: me }];
     services.calls[0].answer({ value: true, likes: answered });
-    expect(node.likes).toBe(answered);
+    expect(onChange).toHaveBeenCalledWith(answered);
   });
 
   it('follows another node given by its parent', () => {

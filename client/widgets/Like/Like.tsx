@@ -1,19 +1,20 @@
-// The signed-in member's like of a node: one call per tap, then the state the server answers.
+// The signed-in member's like of a node: one call per tap, then the state the server answers, handed to the
+// record's owner.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { LikeRecord, NodeRecord } from '../../api/korrido/records';
-import { reportFailure } from './failure';
-import { isSignedIn } from './member';
+import { isSignedIn } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
 import './markButton.css';
 
 export interface LikeProps {
-  /** The node liked; its `likes` is replaced in place by the list the server answers. */
+  /** The node liked. */
   node: NodeRecord;
   /** The node's likes; `node.likes` when left out. */
   likes?: LikeRecord[];
-  /** Receives the node's new likes after each answer. */
+  /** The record's owner receives the node's new likes after each answer, even once the widget is gone. */
   onChange?: (likes: LikeRecord[]) => void;
 }
 
@@ -64,7 +65,6 @@ export class Like extends Component<LikeProps, LikeState> {
         return;
       }
       const likes = answer?.likes ?? [];
-      node.likes = likes;
       this.setState({ liked: answer?.value ?? !remove });
       this.props.onChange?.(likes);
     });

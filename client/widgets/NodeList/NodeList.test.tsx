@@ -177,6 +177,22 @@ describe('NodeList given nodes and likes', () => {
     expect(moreButton()).not.toBeNull();
   });
 
+  it("keeps the record a reaction changed: a node unliked leaves the liked list, its record the list's own", () => {
+    surface.mount(<NodeList like />);
+    answerList([node(1, { likes: [{ user: me }] }), node(2, { likes: [{ user: me }] })]);
+    tap(surface.root.querySelector('.node .socials .like'));
+    server.last('like').answer({ value: false, likes: [] });
+    expect(titles()).toEqual(['Résumé 2']);
+  });
+
+  it('hands a record a reaction changed to the screen holding the given nodes', () => {
+    const onNodeChange = vi.fn();
+    surface.mount(<NodeList nodes={[node(3)]} onNodeChange={onNodeChange} />);
+    tap(surface.root.querySelector('.node .socials .like'));
+    server.last('like').answer({ value: true, likes: [{ user: me }] });
+    expect(onNodeChange).toHaveBeenCalledWith(expect.objectContaining({ nid: 3, likes: [{ user: me }] }));
+  });
+
   it('skips empty entries of an answer', () => {
     surface.mount(<NodeList />);
     server.last('list').answer({ count: 2, nodes: [null, node(2)] });

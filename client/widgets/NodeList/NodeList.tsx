@@ -28,6 +28,8 @@ export interface NodeListProps {
   like?: boolean;
   /** Nodes given by the screen: drawn as they are, the server is never asked. */
   nodes?: NodeRecord[];
+  /** With given nodes, the screen that holds them is told of a record a reaction changed. */
+  onNodeChange?: (node: NodeRecord) => void;
   /** Milliseconds between two polls. */
   pollInterval?: number;
 }
@@ -109,6 +111,13 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
   private readonly onLoadMore = (): void => this.loadMore();
   private readonly onNewData = (): void => this.update();
   private readonly onRetry = (): void => this.refresh(this.size);
+  // The list holds the records it loaded: a reaction's answer replaces the record here, so that what the list
+  // draws from it (the like filter) follows.
+  private readonly onNodeChange = (node: NodeRecord): void => {
+    if (this.props.nodes) this.props.onNodeChange?.(node);
+    else if (this.mounted)
+      this.setState((state) => ({ nodes: state.nodes?.map((held) => (held.nid === node.nid ? node : held)) }));
+  };
 
   /** Loads the window of the first `count` nodes and draws it. */
   refresh(count: number, callback?: () => void, scroll = true): void {
@@ -206,7 +215,7 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
 
   private renderNode(node: NodeRecord) {
     const ItemView = itemViewFor(node.type);
-    return <ItemView key={node.nid} node={node} mode={NodeViewMode.teaser} />;
+    return <ItemView key={node.nid} node={node} mode={NodeViewMode.teaser} onChange={this.onNodeChange} />;
   }
 
   render() {

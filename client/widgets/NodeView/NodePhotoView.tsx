@@ -5,7 +5,7 @@ import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import type { ComponentChild } from 'preact';
 import type { AttachmentRecord } from '../../api/korrido/records';
-import { Picture } from '../../views/photo/picture/Picture';
+import { Picture } from '../../shared/Picture';
 import { NodeView, type NodeViewProps } from './NodeView';
 import { NodeViewMode } from './NodeViewMode';
 import './NodePhotoView.css';

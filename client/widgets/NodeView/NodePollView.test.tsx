@@ -75,11 +75,21 @@ describe('NodePollView poll form', () => {
     expect(server.errors).toHaveBeenCalled();
   });
 
-  it('completes a partial poll from poll/get', () => {
-    surface.mount(<NodePollView node={{ nid: 40, type: 'poll' }} />);
+  it('completes a partial poll from poll/get, and tells its owner', () => {
+    const changed = vi.fn();
+    surface.mount(<NodePollView node={{ nid: 40, type: 'poll' }} onNodeChanged={changed} />);
     expect(server.last('poll/get').request).toEqual({ pollId: 40 });
-    server.last('poll/get').answer({ poll: poll() });
+    const full = poll();
+    server.last('poll/get').answer({ poll: full });
     expect(texts('.poll-option')).toEqual(['Tracteur', 'Porteur', 'Utilitaire']);
+    expect(changed).toHaveBeenCalledWith(full);
+  });
+
+  it('completes a partial poll given in place of another from poll/get, not node/get', () => {
+    surface.mount(<NodePollView node={poll()} />);
+    surface.mount(<NodePollView node={{ nid: 41, type: 'poll' }} />);
+    expect(server.sent('poll/get').map((call) => call.request)).toEqual([{ pollId: 41 }]);
+    expect(server.sent('node/get')).toEqual([]);
   });
 
   it('draws a poll in a list almost in full, without read-more or downloads', () => {
@@ -191,6 +201,23 @@ describe('NodePollView quiz form', () => {
     expect(all('.question.active')).toHaveLength(3);
     expect(all('input:checked').map((input) => (input as HTMLInputElement).value)).toEqual(['11', '21', '32']);
     expect(surface.root.querySelector('.pass-quiz button, button.pass-quiz')).not.toBeNull();
+    // Passing again sends what the server does not hold yet, then shows the correction.
+    tap(surface.root.querySelector('.pass-quiz'));
+    expect(
+      server
+        .sent('poll/store')
+        .slice(2)
+        .map((call) => call.request),
+    ).toEqual([{ pollId: 50, goodAnswerId: 21, answerId: 21 }]);
+    server.last('poll/store').answer({ stored: true });
+    expect(
+      server
+        .sent('poll/store')
+        .slice(3)
+        .map((call) => call.request),
+    ).toEqual([{ pollId: 50, goodAnswerId: 32, answerId: 32 }]);
+    server.last('poll/store').answer({ stored: true });
+    expect(all('.question.active')).toEqual([]);
   });
 
   it('shares one choice between two questions of the same text', () => {

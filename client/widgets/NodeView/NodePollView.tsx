@@ -17,15 +17,14 @@ const formKey = (node: NodeRecord): number => {
 
 export class NodePollView extends NodeView {
   /** Asks `poll/get` for the full poll and draws it. */
-  refresh(): void {
-    const nid = this.node?.nid ?? this.props.node?.nid;
+  refresh(nid = this.node?.nid ?? this.props.node?.nid): void {
     if (nid === undefined) return;
     app.$api.poll.get({ pollId: nid }, (error, answer) => {
       if (error) {
         app.$errorManager.trigger(error);
         return;
       }
-      if (answer?.poll) this.setState({ node: answer.poll });
+      this.received(answer?.poll);
     });
   }
 

@@ -1,7 +1,7 @@
 // A video: its poster picture outside the detail screen, its player there.
 import type { ComponentChild } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import { Picture } from '../../views/photo/picture/Picture';
+import { Picture } from '../../shared/Picture';
 import { NodeView } from './NodeView';
 import { NodeViewMode } from './NodeViewMode';
 import './NodePhotoView.css';

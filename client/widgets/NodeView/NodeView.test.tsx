@@ -73,6 +73,40 @@ describe('NodeView info and counts', () => {
     expect(find('.metrics')?.textContent).toBe("1 j'aime2 commentaire(s)");
   });
 
+  it.each([
+    ['like', () => tap(find('.socials .like')), { value: true, likes: [{ user: { uid: 7 } }] }, "1 j'aime"],
+    [
+      'comment',
+      () => {
+        const field = surface.root.querySelector<HTMLTextAreaElement>('textarea[name="details"]');
+        if (field) field.value = 'Vu';
+        field?.dispatchEvent(new Event('input', { bubbles: true }));
+        tap(
+          [...surface.root.querySelectorAll<HTMLElement>('.new-comment button')].find(
+            (one) => one.textContent === 'Sauvegarder',
+          ),
+        );
+      },
+      { comment: { cid: 4, body: '<p>Vu</p>', author: { uid: 7 } } },
+      "0 j'aime1 commentaire(s)",
+    ],
+  ])(
+    'draws the answer of a %s at once and hands its owner a new record, the given one left as it was',
+    (route, react, answer, metrics) => {
+      const given = node(1);
+      const onChange = vi.fn();
+      surface.mount(<NodeView node={given} mode={NodeViewMode.teaser} onChange={onChange} />);
+      react();
+      server.last(route).answer(answer);
+      expect(find('.metrics')?.textContent).toBe(metrics);
+      const changed = onChange.mock.lastCall?.[0] as NodeRecord;
+      expect(changed).toMatchObject({ nid: 1, title: given.title });
+      expect((changed.likes?.length ?? 0) + (changed.comments?.length ?? 0)).toBe(1);
+      expect(given.likes ?? []).toEqual([]);
+      expect(given.comments ?? []).toEqual([]);
+    },
+  );
+
   it('draws a record missing every optional field', () => {
     surface.mount(<NodeView node={{ nid: 5, type: 'news', title: 'Nu' }} />);
     expect(find('.node-full .title')?.textContent).toBe('Nu');

@@ -15,7 +15,14 @@ import { formatDate } from 'kumo-tools/source/library/date';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
-import type { AttachmentRecord, CommentRecord, LikeRecord, NodeAnswer, NodeRecord } from '../../api/korrido/records';
+import type {
+  AttachmentRecord,
+  CommentRecord,
+  LikeRecord,
+  NodeAnswer,
+  NodeRecord,
+  VotesRecord,
+} from '../../api/korrido/records';
 import { Comments } from '../Comments/Comments';
 import { Like } from '../Like/Like';
 import { Notation } from '../Notation';
@@ -31,6 +38,11 @@ export interface NodeViewProps {
   mode?: NodeViewMode;
   /** Told each time the server hands a newer record (completed, or saved through "Modifier"). */
   onNodeChanged?: (node: NodeRecord) => void;
+  /**
+   * Told of the record with a reaction's answer (likes, votes, comments) in it, so that the list holding the
+   * record keeps it; the view draws it at once either way.
+   */
+  onChange?: (node: NodeRecord) => void;
 }
 
 export interface NodeViewState {
@@ -79,7 +91,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   componentDidUpdate(previous: P): void {
     if (previous.node === this.props.node) return;
     this.setState({ node: this.props.node });
-    if (isPartial(this.props.node)) this.fetch(this.props.node?.nid);
+    if (isPartial(this.props.node)) this.refresh(this.props.node?.nid);
   }
 
   componentWillUnmount(): void {
@@ -103,36 +115,41 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
   protected readonly onMenu = (event: MouseEvent): void => this.doShowNodeMenu(event);
   protected readonly onToggleComments = (): void => this.setState({ commentsExpanded: !this.state.commentsExpanded });
   protected readonly onToggleNewComment = (): void => this.setState({ addNew: !this.state.addNew });
-  protected readonly onCommentsChanged = (comments: CommentRecord[]): void => {
-    if (this.node) this.node.comments = comments;
-    this.forceUpdate();
-  };
-  protected readonly onLikesChanged = (likes: LikeRecord[]): void => {
-    if (this.node) this.node.likes = likes;
-    this.forceUpdate();
-  };
+  protected readonly onCommentsChanged = (comments: CommentRecord[]): void => this.changeRecord({ comments });
+  protected readonly onLikesChanged = (likes: LikeRecord[]): void => this.changeRecord({ likes });
+  protected readonly onVotesChanged = (votes: VotesRecord): void => this.changeRecord({ votes });
+
+  // The record drawn is replaced, never written into: a list or screen holding the old one is told instead.
+  private changeRecord(changes: Partial<NodeRecord>): void {
+    const node = this.node;
+    if (!node) return;
+    const changed = { ...node, ...changes };
+    if (this.mounted) this.setState({ node: changed });
+    this.props.onChange?.(changed);
+  }
 
   /** Opens the node's detail screen. */
   doDisplayNode(node: NodeRecord | undefined): void {
     if (node) openNode(node);
   }
 
-  /** Asks the server for the full record and draws it. */
-  refresh(): void {
-    this.fetch(this.node?.nid ?? this.props.node?.nid);
-  }
-
-  private fetch(nid: number | undefined): void {
+  /** Asks the server for the full record of `nid` (the node drawn) and draws it. */
+  refresh(nid = this.node?.nid ?? this.props.node?.nid): void {
     if (nid === undefined) return;
     app.$api.node.get({ nid }, (error: unknown, answer?: NodeAnswer) => {
       if (error) {
         app.$errorManager.trigger(error);
         return;
       }
-      if (!this.mounted || !answer?.node) return;
-      this.setState({ node: answer.node });
-      this.props.onNodeChanged?.(answer.node);
+      this.received(answer?.node);
     });
+  }
+
+  /** Draws a newer record from the server and tells the owner. */
+  protected received(node: NodeRecord | undefined): void {
+    if (!this.mounted || !node) return;
+    this.setState({ node });
+    this.props.onNodeChanged?.(node);
   }
 
   /** The node menu's entries. */
@@ -216,7 +233,7 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     return (
       <div class="socials">
         <Like node={node} onChange={this.onLikesChanged} />
-        <Notation node={node} />
+        <Notation node={node} onChange={this.onVotesChanged} />
         <ButtonIcon
           className={classNames('comment', this.state.addNew && 'open')}
           icon="korrido-comment"

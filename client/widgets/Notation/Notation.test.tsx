@@ -1,5 +1,5 @@
 import { useSurface } from 'kumo-toolkit/testing/surface';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord, VotesRecord } from '../../api/korrido/records';
 import { type SocialServices, serveSocial, tap } from '../Like/testing';
 import { Notation, VOTE_FAILED } from '.';
@@ -75,15 +75,16 @@ describe('Notation tap', () => {
         { user: me, value: 3 },
       ],
     });
-    surface.mount(<Notation node={node} />);
+    const onChange = vi.fn();
+    surface.mount(<Notation node={node} onChange={onChange} />);
     tap(cancel());
     expect(services.calls[0].request).toEqual({ nid: 44, value: 0, remove: true });
     services.calls[0].answer({ value: 0 });
     expect(lit()).toEqual([false, false, false, false, false]);
-    expect(node.votes).toEqual({ parts: [{ user: other, value: 2 }], count: 1, average: 2 });
+    expect(onChange).toHaveBeenCalledWith({ parts: [{ user: other, value: 2 }], count: 1, average: 2 });
   });
 
-  it('puts the value the server keeps in the node votes, beside the others', () => {
+  it("hands the record's owner the votes with the value the server keeps beside the others", () => {
     const node = pitch({
       parts: [
         { user: other, value: 2 },
@@ -92,11 +93,14 @@ describe('Notation tap', () => {
       count: 2,
       average: 1.5,
     });
-    surface.mount(<Notation node={node} />);
+    const votes = node.votes;
+    const onChange = vi.fn();
+    surface.mount(<Notation node={node} onChange={onChange} />);
     tap(mark(5));
     services.calls[0].answer({ value: 4 });
     expect(lit()).toEqual([true, true, true, true, false]);
-    expect(node.votes).toEqual({
+    expect(node.votes).toBe(votes);
+    expect(onChange).toHaveBeenCalledWith({
       parts: [
         { user: other, value: 2 },
         { user: { uid: 7 }, value: 4 },
@@ -117,11 +121,13 @@ describe('Notation tap', () => {
   it('keeps the former value and the node votes after a failure, and says so', () => {
     const votes = { parts: [{ user: me, value: 3 }] };
     const node = pitch(votes);
-    surface.mount(<Notation node={node} />);
+    const onChange = vi.fn();
+    surface.mount(<Notation node={node} onChange={onChange} />);
     tap(mark(5));
     services.calls[0].fail();
     expect(lit()).toEqual([true, true, true, false, false]);
     expect(node.votes).toBe(votes);
+    expect(onChange).not.toHaveBeenCalled();
     expect(services.toasts).toHaveBeenCalledWith(VOTE_FAILED, 'error');
     tap(mark(5));
     expect(services.calls).toHaveLength(2);

@@ -1,19 +1,22 @@
-// The signed-in member's rating of a node, 1 to 5 marks: one call per tap, then the value the server keeps.
+// The signed-in member's rating of a node, 1 to 5 marks: one call per tap, then the value the server keeps,
+// handed to the record's owner.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeRecord, VotesRecord } from '../../api/korrido/records';
-import { reportFailure } from '../Like/failure';
-import { signedInUser } from '../Like/member';
+import { signedInUser } from '../../shared/member';
+import { reportFailure } from '../../shared/reportFailure';
 import { ownVote, withOwnVote } from './ownVote';
 import './notation.css';
 
 export interface NotationProps {
-  /** The node rated; its `votes` follows the server's answer in place. */
+  /** The node rated. */
   node: NodeRecord;
   /** The node's votes; `node.votes` when left out. */
   votes?: VotesRecord;
+  /** The record's owner receives the node's new votes after each answer, even once the widget is gone. */
+  onChange?: (votes: VotesRecord) => void;
 }
 
 interface NotationState {
@@ -61,8 +64,8 @@ export class Notation extends Component<NotationProps, NotationState> {
       }
       const stored = answer?.value ?? value;
       const member = signedInUser();
-      if (member) node.votes = withOwnVote(this.votes(this.props), member, stored);
       this.setState({ value: stored });
+      if (member) this.props.onChange?.(withOwnVote(this.votes(this.props), member, stored));
     });
   }
 

@@ -1,6 +1,6 @@
 // The signed-in member's own rating among a node's votes, and the votes once it has changed.
 import type { UserRecord, VotePart, VotesRecord } from '../../api/korrido/records';
-import { isSignedIn } from '../Like/member';
+import { isSignedIn } from '../../shared/member';
 
 /** The value of the signed-in member's part (the last one when there are several); 0 without one. */
 export function ownVote(votes: VotesRecord | undefined): number {

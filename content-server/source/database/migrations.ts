@@ -4,49 +4,8 @@ import type { Db } from './database';
 // Versioned schema of the demo content server. Each entry runs once, in order, inside a
 // transaction; the database's `user_version` holds the number of the last one applied.
 // Never edit an applied migration: add a new one.
-//
-// Tables (times are Unix seconds, texts are UTF-8, HTML columns hold markup as served):
-// - users: members. `mail` is unique without regard to case; `password_hash` is the text
-//   made by `hashPassword` (source/security/password.ts); `avatar` is a picture address or null.
-// - user_roles: the role numbers of each member (1 anonymous, 2 authenticated, 3 webmaster, 4 developer).
-// - sessions: signed-in sessions; `token_hash` is the SHA-256 (hex) of the token, never the token.
-// - terms: taxonomy terms; `vid` 1 = categories, 2 = question keywords; `weight` 0 to 6;
-//   `attachment` is the category picture address.
-// - term_types: which node types a category serves (taxonomy/get with `types`).
-// - nodes: every content node. `type` is a node type value ("news", "photo", "page"...);
-//   `status` 1 = published, 0 = draft; `parent_nid` links a "response" node to its question;
-//   `link` (link nodes), `event_date` (events), `mode` ("poll" or "quiz"), `nb_views`,
-//   `attachment` (direct document address) are null where they do not apply.
-// - node_terms: categories and keywords of a node; `position` 0 is the primary category.
-// - files: stored files. Either `content` (the bytes) or `path` (relative to the content-server
-//   folder, e.g. "seed/media/truck.jpg") is set; `mime` is the type served on download;
-//   `poster_fid` points a video file to its .jpg poster.
-// - node_attachments: files attached to a node, in `position` order, with an optional
-//   `description` (HTML caption on photo albums). A video's first attachment is its .mp4; its
-//   address ends with the file name, and the same address ending in ".jpg" serves its poster.
-// - likes, favorites, votes: one row per member and node; `votes.value` 1 to 5.
-// - comments: `pid` the parent comment or 0; `body` one paragraph element around escaped text.
-// - comment_files: files attached to a comment, in order.
-// - poll_questions: options of a poll or questions of a quiz (`good_answer_id` for quizzes).
-// - poll_answers: the possible answers of a quiz question.
-// - poll_votes: what a member answered: for a poll `question_id` is 0 and `answer_id` the option;
-//   for a quiz one row per question.
-// - notifications: what happened to a member's content; `uid` is the recipient, `emitter` the
-//   member who caused it, `bundle`/`entity_id` the node.
-// - push_registrations: native push ids (fcm, apn) of a member; WebSocket ids live in memory.
-// - menu_links: entries of named menus ("menu-about-us"); `parent_id` 0 for top level.
-// - home_covers: addresses of the home slider's pictures, in `position` order.
-// - content_version (migration 3): one number, bumped by triggers whenever nodes or their terms
-//   change; nobody writes it by hand.
-// - files (migration 4): numbers only grow (AUTOINCREMENT): a deleted file's number is never given
-//   again, since downloads are cached by number.
-// - record_version (migration 5): one number, bumped by triggers whenever anything a node record
-//   shows changes (nodes but their view count, terms, files, likes, votes, comments, members, polls);
-//   node lists keep records built until it moves.
-// - file_numbers (migration 6): every number ever given to a file. Numbers are random now (downloads
-//   need no token, so a number must not be guessed); files stored before get new ones.
-// - comments.client_id (migration 7): the id the app gave the comment's draft, unique per member, so
-//   that a comment sent again after a lost answer is stored once.
+// The SQL is the one description of the tables (a list of columns above it drifts as migrations come);
+// what a column's values mean is said where the records are built from it.
 
 export interface Migration {
   version: number;
@@ -347,6 +306,22 @@ CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_n
     sql: `
 ALTER TABLE comments ADD COLUMN client_id TEXT;
 CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
+`,
+  },
+  {
+    version: 8,
+    name: 'account requests',
+    sql: `
+CREATE TABLE account_requests (
+  id INTEGER PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  rzn_id TEXT NOT NULL,
+  mail TEXT NOT NULL COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX account_requests_mail ON account_requests(mail);
 `,
   },
 ];

@@ -1,6 +1,6 @@
 import type { Db } from '../database/database';
 import type { PushHub } from '../push/PushHub';
-import { formatTimestamp } from '../records/text';
+import { formatTimestamp, type NodeType } from '../records/text';
 import { type UserRecord, usersById } from '../records/users';
 
 /** A notification as the wire carries it. */
@@ -9,7 +9,7 @@ export interface NotificationRecord {
   message: string;
   timestamp: string;
   emitter: UserRecord | { uid: number };
-  content: { entityType: 'node'; bundle: string; entityId: number };
+  content: { entityType: 'node'; bundle: NodeType; entityId: number };
 }
 
 interface NotificationRow {
@@ -18,7 +18,7 @@ interface NotificationRow {
   emitter: number;
   message: string;
   entity_type: string;
-  bundle: string;
+  bundle: NodeType;
   entity_id: number;
   created: number;
 }
@@ -41,7 +41,7 @@ export class Notifier {
    * Stores a notification for `uid` about a node, inside the caller's transaction. Nothing when the
    * member caused it themself, or when the same message is already waiting for them.
    */
-  record(uid: number, emitter: number, message: string, node: { nid: number; type: string }): Pending | undefined {
+  record(uid: number, emitter: number, message: string, node: { nid: number; type: NodeType }): Pending | undefined {
     if (uid === emitter) return undefined;
     const waiting = this.db
       .prepare('SELECT 1 FROM notifications WHERE uid = ? AND emitter = ? AND message = ? AND entity_id = ?')
@@ -84,7 +84,7 @@ export class Notifier {
       .prepare(
         'SELECT n.nid, n.type, n.title, n.uid, u.user_name FROM nodes n JOIN users u ON u.uid = n.uid WHERE n.nid = ?',
       )
-      .get(nid) as { nid: number; type: string; title: string; uid: number; user_name: string } | undefined;
+      .get(nid) as { nid: number; type: NodeType; title: string; uid: number; user_name: string } | undefined;
     if (!node) return;
     const members = this.db.prepare('SELECT uid FROM users WHERE uid != ?').all(node.uid) as { uid: number }[];
     const message = `${node.user_name} a publié « ${node.title} »`;

@@ -1,12 +1,12 @@
 import { type Db, statement } from '../database/database';
 import { type CommentRecord, commentsOf } from './comments';
 import { fileRecord } from './files';
-import { humanType } from './text';
+import { humanType, type NodeType } from './text';
 import { type UserRecord, usersById } from './users';
 
 export interface NodeRow {
   nid: number;
-  type: string;
+  type: NodeType;
   title: string;
   teaser: string;
   body: string;
@@ -51,7 +51,7 @@ export interface PollQuestionRecord {
 /** A content node as the wire carries it. */
 export interface NodeRecord {
   nid: number;
-  type: string;
+  type: NodeType;
   title: string;
   humanType: string;
   created: number;
@@ -71,8 +71,9 @@ export interface NodeRecord {
   link?: string;
   eventDate?: number;
   attachment?: string;
-  response?: { nid?: number; body: string; author: Author; created?: number };
-  mode?: string;
+  /** An unanswered question's response is empty, its author too. */
+  response?: { nid?: number; body: string; author: Author | Record<string, never>; created?: number };
+  mode?: 'poll' | 'quiz';
   questions?: PollQuestionRecord[];
   answers?: { questionId: number; answerId: number }[];
   nbViews?: number;
@@ -258,7 +259,7 @@ export function nodeRecords(db: Db, rows: NodeRow[], viewer: number): NodeRecord
       const response = responses.get(row.nid);
       record.response = response
         ? { nid: response.nid, body: response.body, author: author(response.uid), created: response.created }
-        : { body: '', author: {} as Author };
+        : { body: '', author: {} };
     }
     if (row.type === 'poll') addPoll(record, row, polls);
     return record;

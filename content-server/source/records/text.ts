@@ -23,7 +23,7 @@ export function words(text: string): string[] {
     .filter(Boolean);
 }
 
-const humanTypes: Record<string, string> = {
+const humanTypes = {
   news: 'Actualité',
   press: 'Presse',
   video: 'Vidéo',
@@ -39,16 +39,19 @@ const humanTypes: Record<string, string> = {
   price: 'Tarif',
   technology: 'Technologie',
   dcc: '3270/DCC',
-};
+} satisfies Record<string, string>;
+
+/** The node types the server knows, as the `type` of a node. */
+export type NodeType = keyof typeof humanTypes;
 
 /** The display name of a node type ("Quiz" for a poll in quiz mode). */
-export function humanType(type: string, mode?: string | null): string {
+export function humanType(type: NodeType, mode?: string | null): string {
   if (type === 'poll' && mode === 'quiz') return 'Quiz';
-  return humanTypes[type] ?? type;
+  return humanTypes[type];
 }
 
 /** Every node type value the server knows. */
-export const nodeTypes = Object.keys(humanTypes);
+export const nodeTypes: string[] = Object.keys(humanTypes);
 
 const timestampFormat = new Intl.DateTimeFormat('fr-FR', {
   timeZone: 'Europe/Paris',

@@ -1,4 +1,5 @@
 import { type Db, statement } from '../database/database';
+import type { NodeType } from './text';
 
 /** A member as the wire carries it. `mail` only goes to the member themself. */
 export interface UserRecord {
@@ -10,7 +11,7 @@ export interface UserRecord {
   avatar?: string;
   mail?: string;
   roles: Record<string, string>;
-  contents?: { type: string; count: number }[];
+  contents?: { type: NodeType; count: number }[];
 }
 
 export interface UserRow {
@@ -82,7 +83,7 @@ export function ownUserRecord(db: Db, row: UserRow): UserRecord {
   const record = userRecord(row, rolesOf(db, [row.uid]).get(row.uid) ?? {}, true);
   record.contents = db
     .prepare('SELECT type, COUNT(*) AS count FROM nodes WHERE uid = ? AND status = 1 GROUP BY type ORDER BY type')
-    .all(row.uid) as { type: string; count: number }[];
+    .all(row.uid) as { type: NodeType; count: number }[];
   return record;
 }
 

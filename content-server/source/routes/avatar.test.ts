@@ -36,7 +36,30 @@ describe('user/avatar', () => {
     expect(gone.status).toBe(404);
   });
 
+  it('remove clears the picture and removes the member’s upload', async () => {
+    const claire = await test.login('claire');
+    const uploaded = (
+      await test.post('user/avatar', { picture: png.toString('base64'), mimeType: 'image/png' }, claire)
+    ).body.result.user.avatar as string;
+    const answer = await test.post('user/avatar', { remove: true }, claire);
+    expect(answer.status).toBe(200);
+    expect(answer.body.result.user).not.toHaveProperty('avatar');
+    expect((await test.post('user/get', {}, claire)).body.result.user).not.toHaveProperty('avatar');
+    const gone = await fetch(uploaded.startsWith('http') ? uploaded : `${test.base}${uploaded}`);
+    expect(gone.status).toBe(404);
+    // Again, with nothing left to remove: still answered.
+    expect((await test.post('user/avatar', { remove: true }, claire)).status).toBe(200);
+  });
+
   it.each([
+    ['a removal without session', { remove: true }, undefined, 403],
+    ['a removal that is not a flag', { remove: 'yes' }, 'claire', 400],
+    [
+      'a removal with a picture',
+      { remove: true, picture: png.toString('base64'), mimeType: 'image/png' },
+      'claire',
+      400,
+    ],
     ['no session', { picture: png.toString('base64'), mimeType: 'image/png' }, undefined, 403],
     ['another type', { picture: png.toString('base64'), mimeType: 'image/svg+xml' }, 'claire', 400],
     ['bytes that are not the type said', { picture: png.toString('base64'), mimeType: 'image/jpeg' }, 'claire', 400],

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertFile } from '../records/fileNumbers';
 import { fixtureNodes } from '../testing/fixture';
-import { TestServer } from '../testing/TestServer';
+import { bodyOf, TestServer } from '../testing/TestServer';
 
 let test: TestServer;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ describe('download/<fid>', () => {
   ])('answers 404 for %s', async (_case, path) => {
     const response = await download(path);
     expect(response.status).toBe(404);
-    expect((await response.json()).error).toBe('notFound');
+    expect((await bodyOf(response)).error).toBe('notFound');
   });
 });
 
@@ -85,7 +85,7 @@ describe('files of content nobody may see', () => {
     place(fid);
     const response = await download(`${fid}/secret.pdf`);
     expect(response.status).toBe(404);
-    expect((await response.json()).error).toBe('notFound');
+    expect((await bodyOf(response)).error).toBe('notFound');
   });
 
   it('serves the same file again once its node is published', async () => {

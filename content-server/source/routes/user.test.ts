@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { members } from '../testing/fixture';
-import { TestServer } from '../testing/TestServer';
+import { bodyOf, TestServer } from '../testing/TestServer';
 
 let test: TestServer;
 beforeEach(async () => {
@@ -285,7 +285,7 @@ describe('the content forms’ cookie', () => {
     expect((await addPage(pair)).status).toBe(200);
     expect((await addPage()).status).not.toBe(200);
 
-    const { token } = (await login.json()).result;
+    const { token } = (await bodyOf(login)).result;
     const reconnect = await fetch(`${test.base}/administration/api/user/reconnect`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -5,6 +5,11 @@ import { cheapCost, fillFixture, members } from './fixture';
 
 export type Answer = { status: number; body: Record<string, any> };
 
+/** The JSON body of an answer, for tests to read freely (Node's fetch types it unknown). */
+export async function bodyOf(response: Response): Promise<Record<string, any>> {
+  return (await response.json()) as Record<string, any>;
+}
+
 /** A server on a free loopback port over the fixture database, with a clock the test moves. */
 export class TestServer {
   clock = 1_800_000_000;
@@ -35,12 +40,12 @@ export class TestServer {
       headers: { 'Content-Type': 'application/json;charset=utf-8', ...(token ? { Token: token } : {}), ...headers },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
-    return { status: response.status, body: await response.json() };
+    return { status: response.status, body: await bodyOf(response) };
   }
 
   async get(path: string, token?: string): Promise<Answer> {
     const response = await fetch(`${this.base}/administration/api/${path}`, { headers: token ? { Token: token } : {} });
-    return { status: response.status, body: await response.json() };
+    return { status: response.status, body: await bodyOf(response) };
   }
 
   /** Signs a fixture member in and returns the token. */

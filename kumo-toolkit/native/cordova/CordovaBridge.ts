@@ -6,6 +6,7 @@ import { CordovaFileSystem } from './CordovaFileSystem';
 import { CordovaFileOpener, CordovaFileTransfer } from './CordovaFileTransfer';
 import { CordovaPush } from './CordovaPush';
 import { CordovaStorage } from './CordovaStorage';
+import type { CordovaGlobals, CordovaHost } from './cordovaPlugins';
 import {
   CordovaDevice,
   CordovaKeyboard,
@@ -13,8 +14,7 @@ import {
   CordovaSpinnerDialog,
   CordovaSplashScreen,
   cordovaStatusBar,
-} from './cordovaDevice';
-import type { CordovaGlobals, CordovaHost } from './cordovaPlugins';
+} from './deviceFacilities';
 
 export class CordovaBridge implements NativeBridge {
   readonly device: CordovaDevice;

@@ -1,5 +1,5 @@
 // What each route of the content server takes and answers (its `result`).
-import type { IUserApiReconnectResponseError, UserLoginError } from '../api';
+import type { IUserApiReconnectResponseError, UserCreateError, UserLoginError } from '../api';
 import type { CommentRecord, FileRecord, UploadFile } from './comment';
 import type { NodeRecord, NodeType, TermRecord } from './node';
 import type { NotificationRecord } from './notification';
@@ -54,9 +54,30 @@ export interface MailRequest {
 }
 
 /** The member's new picture: its bytes in base64 (no data URL head), PNG or JPEG. */
-export interface AvatarRequest {
+export interface AvatarPicture {
   picture: string;
   mimeType: 'image/png' | 'image/jpeg';
+}
+
+/** A new picture, or `remove` to go back to the initials. */
+export type AvatarRequest = AvatarPicture | { remove: true };
+
+/** What the registration screen asks for: an account the network's administrators open, or not. */
+export interface AccountRequest {
+  firstName: string;
+  lastName: string;
+  rznId: string;
+  mail: string;
+  password: string;
+}
+
+/** `requested` once the request waits for the administrators; else why not, and for which field. */
+export interface AccountRequestAnswer {
+  requested?: boolean;
+  error?: `${UserCreateError.wrongEmail}` | 'badRequest' | 'alreadyRequested';
+  field?: keyof AccountRequest;
+  /** The reason, in French. */
+  message?: string;
 }
 
 export interface CheckMailAnswer {
@@ -231,10 +252,4 @@ export interface SearchRequest {
 
 export interface SearchAnswer {
   results?: NodeRecord[];
-}
-
-/** "register-push", posted directly. */
-export interface RegisterPushRequest {
-  pushProvider: string;
-  pushId: string;
 }

@@ -1,5 +1,4 @@
-// Menus, home data and server jobs.
-import type { JobRecord } from 'kumo-toolkit/api/JobFollower';
+// Menus and home data.
 
 /** An entry of a server menu, with the entries below it. */
 export interface MenuLinkRecord {
@@ -14,9 +13,4 @@ export interface MenuLinkRecord {
 /** The home data: the pictures of the header's slider. */
 export interface HomeRecord {
   covers?: string[];
-}
-
-/** The answer of `job/<id>` (GET), which the API client polls while a route's work goes on. */
-export interface JobAnswer {
-  job?: JobRecord;
 }

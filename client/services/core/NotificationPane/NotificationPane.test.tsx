@@ -9,7 +9,7 @@ import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
-import { loadEmojiPictures } from '../../../widgets/Comments/emojiPictures';
+import { loadEmojiPictures } from '../../../shared/emojiPictures';
 import { NOTIFICATIONS_FROM, NotificationPane } from './NotificationPane';
 import { stateTabBuilder } from './viewItems';
 

@@ -13,7 +13,7 @@ import { ListItemDecoration } from 'kumo-toolkit/list/ListItemDecoration';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import { Component, createRef } from 'preact';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
-import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../../widgets/Comments/emojiPictures';
+import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../../shared/emojiPictures';
 import { stateTabBuilder } from './viewItems';
 import '../../../styles/icons.css';
 import './NotificationPane.css';

@@ -6,7 +6,10 @@ import { PageBlock } from './PageBlock';
 
 export class AskQuestionBlock extends Component {
   private readonly ask = (): void => {
-    app.$eventHandler.startAdd('question', () => {}).catch((error: unknown) => app.$errorManager.trigger(error));
+    app
+      .use('$eventHandler')
+      .then((handler) => handler.startAdd('question', () => {}))
+      .catch((error: unknown) => app.$errorManager.trigger(error));
   };
 
   render() {

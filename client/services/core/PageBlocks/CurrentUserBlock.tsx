@@ -35,10 +35,11 @@ export class CurrentUserBlock extends Component<object, CurrentUserBlockState> {
     app.$session.removeListener(this);
   }
 
-  /** The edited user (a new picture, new names) shows at once. */
+  /** The edited user (a new picture or none, new names) shows at once; only the counts are kept from before. */
   sessionUpdate(name: string, value: unknown): void {
-    if (name === 'user' && value && this.state.user)
-      this.setState({ user: { ...this.state.user, ...(value as UserRecord) } });
+    if (name !== 'user' || !value || !this.state.user) return;
+    const edited = value as UserRecord;
+    this.setState({ user: { ...edited, contents: edited.contents ?? this.state.user.contents } });
   }
 
   private renderCounters(user: UserRecord) {

@@ -2,6 +2,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { Component } from 'preact';
 import type { NodeRecord, NodeType } from '../../../api/korrido/records';
+import { NodePressView } from '../../../widgets/NodeView/NodeDocView';
 import { NodeEventView } from '../../../widgets/NodeView/NodeEventView';
 import { NodePhotoView } from '../../../widgets/NodeView/NodePhotoView';
 import { NodePitchView } from '../../../widgets/NodeView/NodePitchView';
@@ -31,6 +32,7 @@ const smallViews: Partial<Record<NodeType, typeof NodeView<NodeViewProps>>> = {
   video: NodeVideoView,
   question: NodeQuestionView,
   pitch: NodePitchView,
+  press: NodePressView,
 };
 
 export class LastContentsBlock extends Component<LastContentsBlockProps, LastContentsBlockState> {

@@ -171,6 +171,17 @@ describe('LastContentsBlock', () => {
     expect(texts('.block-title')).toEqual(['Derniers contenus']);
     expect(block.querySelector('.node-small')).not.toBeNull();
   });
+
+  it.each([
+    ['press', 'Le communiqué en une ligne'],
+    ['docs', 'Le titre'],
+  ])('draws a %s node with its own small line', (type, line) => {
+    standIn('$device', { isPhone: () => false, isNativeBridge: () => false });
+    surface.mount(<LastContentsBlock types={[type as 'press']} />);
+    const node = { nid: 1, type, title: 'Le titre', teaser: '<p>Le communiqué en une ligne</p>' };
+    act(() => (nodeList.mock.calls[0][1] as Answer)(null, { nodes: [node] }));
+    expect(surface.root.querySelector('.node-small .title')?.textContent).toBe(line);
+  });
 });
 
 describe('LegalDocumentsBlock', () => {

@@ -4,7 +4,7 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { Button } from 'kumo-toolkit/button/Button';
 import { Component } from 'preact';
 import type { NodeRecord, NodeType, TermRecord } from '../../../api/korrido/records';
-import { Picture } from '../picture/Picture';
+import { Picture } from '../../../shared/Picture';
 import { categoryTiles } from './categoryTiles';
 import './categoryGrid.css';
 

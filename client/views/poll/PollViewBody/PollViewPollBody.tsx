@@ -5,7 +5,7 @@ import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { Progress } from 'kumo-toolkit/progress/Progress';
 import { Component } from 'preact';
 import type { NodeRecord, PollQuestionRecord } from '../../../api/korrido/records';
-import { reportFailure } from '../../../widgets/Like/failure';
+import { reportFailure } from '../../../shared/reportFailure';
 import { pollPercentages } from './pollPercentages';
 import './poll.css';
 

@@ -6,8 +6,8 @@ import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, type ComponentChild } from 'preact';
 import type { NodeRecord, PollAnswerRecord, PollQuestionRecord } from '../../../api/korrido/records';
-import { reportFailure } from '../../../widgets/Like/failure';
-import { allAnswered, choose, chosenAnswer, type QuizChoiceMap } from './quizChoices';
+import { reportFailure } from '../../../shared/reportFailure';
+import { allAnswered, choose, chosenAnswer, type QuizChoiceMap, toStore } from './quizChoices';
 import './poll.css';
 
 export interface PollViewQuizBodyProps {
@@ -34,6 +34,8 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
   // One radio group per question block: two questions of the same text share a choice, and a shared group
   // name would let the browser keep only one of their buttons checked. The prefix keeps quizzes apart.
   private readonly groupPrefix = `quiz-${++quizzes}-`;
+  // What the server holds already: a pass after a failure mid-way sends only the rest.
+  private readonly stored = new Map<PollQuestionRecord, number>();
 
   componentDidMount(): void {
     this.mounted = true;
@@ -53,7 +55,10 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
     this.setState({ choices: choose(this.state.choices, question, answer.id) });
   }
 
-  /** Refuses while a question has no choice; otherwise stores each answer in turn, then shows the correction. */
+  /**
+   * Refuses while a question has no choice; otherwise stores in turn each answer the server does not hold yet,
+   * then shows the correction.
+   */
   pass = (): void => {
     if (!this.state.active || this.state.sending) return;
     const questions = this.questions;
@@ -63,7 +68,8 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
       return;
     }
     this.setState({ sending: true });
-    this.store(questions, 0, this.state.choices);
+    const choices = this.state.choices;
+    this.store(toStore(choices, questions, this.stored), 0, choices);
   };
 
   private store(questions: PollQuestionRecord[], index: number, choices: QuizChoiceMap): void {
@@ -72,11 +78,8 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
       return;
     }
     const question = questions[index];
-    const request = {
-      pollId: this.props.node.nid,
-      goodAnswerId: question.goodAnswerId,
-      answerId: chosenAnswer(choices, question) as number,
-    };
+    const answerId = chosenAnswer(choices, question) as number;
+    const request = { pollId: this.props.node.nid, goodAnswerId: question.goodAnswerId, answerId };
     app.$api.poll.store(request, (error) => {
       if (!this.mounted) return;
       if (error) {
@@ -84,6 +87,7 @@ export class PollViewQuizBody extends Component<PollViewQuizBodyProps, PollViewQ
         reportFailure(error, QUIZ_FAILED);
         return;
       }
+      this.stored.set(question, answerId);
       this.store(questions, index + 1, choices);
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allAnswered, choose, chosenAnswer } from './quizChoices';
+import { allAnswered, choose, chosenAnswer, toStore } from './quizChoices';
 
 const first = { id: 1, text: '<p>Vitesse ?</p>' };
 const twin = { id: 2, text: '<p>Vitesse ?</p>' };
@@ -27,5 +27,33 @@ describe('quiz choices', () => {
   ])('finds no choice for %s before one is made', (_, question) => {
     expect(chosenAnswer({}, question)).toBeUndefined();
     expect(chosenAnswer(choose({}, question, 0), question)).toBe(0);
+  });
+});
+
+describe('the answers still to store', () => {
+  const choices = choose(choose({}, first, 11), other, 31);
+  it.each([
+    ['nothing stored yet: every question', new Map(), [first, twin, other]],
+    ['the first stored: the others', new Map([[first, 11]]), [twin, other]],
+    [
+      'all stored as chosen: none',
+      new Map([
+        [first, 11],
+        [twin, 11],
+        [other, 31],
+      ]),
+      [],
+    ],
+    [
+      'one stored with another answer since changed: that one again',
+      new Map([
+        [first, 11],
+        [twin, 11],
+        [other, 30],
+      ]),
+      [other],
+    ],
+  ])('%s', (_case, stored, expected) => {
+    expect(toStore(choices, [first, twin, other], stored)).toEqual(expected);
   });
 });

@@ -20,3 +20,15 @@ export function choose(choices: QuizChoiceMap, question: PollQuestionRecord, ans
 export function allAnswered(choices: QuizChoiceMap, questions: readonly PollQuestionRecord[]): boolean {
   return questions.every((question) => chosenAnswer(choices, question) !== undefined);
 }
+
+/** The answer stored on the server for each question already sent. */
+export type StoredAnswers = ReadonlyMap<PollQuestionRecord, number>;
+
+/** The questions still to send: never sent, or sent with another answer than the one chosen now. */
+export function toStore(
+  choices: QuizChoiceMap,
+  questions: readonly PollQuestionRecord[],
+  stored: StoredAnswers,
+): PollQuestionRecord[] {
+  return questions.filter((question) => stored.get(question) !== chosenAnswer(choices, question));
+}

@@ -1,5 +1,5 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { standIn } from 'kumo-toolkit/testing/services';
+import { ready, standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { HeaderService } from 'kumo-toolkit/view/HeaderService';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
@@ -70,7 +70,7 @@ describe('QuestionListView', () => {
     const report = mountAndUnmount(<QuestionListView categories={categories} keywords={keywords} />, {
       router: app.$router,
       header: app.$header,
-      xhr: app.$xhr,
+      xhr: ready('$xhr'),
     });
     expect(report.open).not.toEqual(report.before);
     expect(report.after).toEqual(report.before);

@@ -11,6 +11,7 @@ import type { TermRecord } from '../../../api/korrido/records';
 import { CollapsibleBloc } from '../../../widgets/CollapsibleBloc/CollapsibleBloc';
 import { NodeList } from '../../../widgets/NodeList/NodeList';
 import { CategoryBar } from '../../content/CategoryBar';
+import { keepTerms, keptTerms } from '../../content/keptTerms';
 import './questionList.css';
 
 export interface QuestionListProps {
@@ -23,11 +24,11 @@ interface QuestionListState {
 }
 
 export class QuestionListView extends AbstractViewComponent<QuestionListProps, QuestionListState> {
-  state: QuestionListState = { terms: [] };
+  state: QuestionListState = { terms: keptTerms() ?? [] };
   private list?: NodeList | null;
 
   // A keyword filters exactly as a category does: one term at a time.
-  private readonly onChoose = (tid: number): void => this.setState({ terms: [tid] });
+  private readonly onChoose = (tid: number): void => this.setState({ terms: keepTerms([tid]) });
 
   /** Opens the server's question form; once it is sent, the list shows it at once rather than at its next poll. */
   private readonly onAsk = (): void => {

@@ -9,7 +9,6 @@ import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent
 import { loadToastView } from 'kumo-toolkit/toaster/ToasterService';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
-import { loadExtensions } from '../../../extensions';
 import { prefetchStartupFailure } from '../../../services/core/CoreServicePage';
 import { preloadScreen } from '../../../states/lazyStates';
 import { stateTable } from '../../../states/stateTable';
@@ -31,7 +30,6 @@ export class LoginFormView extends AbstractViewComponent {
       preloadScreen(stateTable, 'wallView');
       loadSanitizer().catch(() => {});
       app.loadServices().catch(() => {});
-      loadExtensions().catch(() => {});
       loadToastView().catch(() => {});
       prefetchStartupFailure();
     }, WALL_PRELOAD_DELAY);

@@ -23,12 +23,14 @@ export class LostPasswordView extends AbstractViewComponent {
   private readonly checkAddress = (context: ValidationContext<string>): void => {
     // Without an answer the check says nothing; the request itself will tell.
     const unanswered = () => context.validate();
-    app.$core.withApi(unanswered, (api) =>
-      api.user.checkMail({ mail: context.value }, (error, answer) => {
-        if (error) return unanswered();
-        if (answer?.exists) context.validate();
-        else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
-      }),
+    app.use('$api', (_error, api) =>
+      api
+        ? api.user.checkMail({ mail: context.value }, (error, answer) => {
+            if (error) return unanswered();
+            if (answer?.exists) context.validate();
+            else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
+          })
+        : unanswered(),
     );
   };
 
@@ -40,7 +42,8 @@ export class LostPasswordView extends AbstractViewComponent {
       app.$errorManager.trigger(error);
       app.$toaster.pop(failureText(error), 'error');
     };
-    app.$core.withApi(failed, (api) =>
+    app.use('$api', (loadError, api) => {
+      if (!api) return failed(loadError);
       api.user.lostPassword({ mail: this.model.mail }, (error, answer) => {
         if (error) return failed(error);
         this.asking = false;
@@ -51,8 +54,8 @@ export class LostPasswordView extends AbstractViewComponent {
         }
         app.$router.go('loginFormView');
         app.$toaster.pop(app.$i18n.table.WE_SENT_YOU_NEW_PASSWORD_AT_YOUR_EMAIL);
-      }),
-    );
+      });
+    });
   };
 
   render() {

@@ -2,9 +2,9 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { MemberAdaptaterService } from 'kumo-toolkit/member-adapter/MemberAdaptaterService';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeRecord } from '../../api/korrido/records';
-import { serveSocial } from '../Like/testing';
-import { Comments } from './Comments';
+import type { NodeRecord } from '../api/korrido/records';
+import { Comments } from '../widgets/Comments/Comments';
+import { serveSocial } from '../widgets/Like/testing';
 import { emojiPicturesLoaded, withEmojiPictures } from './emojiPictures';
 
 beforeEach(() => {

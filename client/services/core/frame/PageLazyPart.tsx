@@ -13,6 +13,8 @@ export interface PageLazyPartProps<P> {
   whenIdle?: boolean;
   /** Milliseconds to wait before loading: a part that is only wanted when a wait lasts is not fetched for short ones. */
   delay?: number;
+  /** Raised when the part is wanted at once (its button was tapped): a load waiting or failed starts now. */
+  attempt?: number;
 }
 
 /** The longest wait for an idle moment. */
@@ -39,6 +41,7 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
   PageLazyPartState<P>
 > {
   private mounted = false;
+  private loading = false;
   // Calls off a load still waiting for its delay or an idle moment.
   private cancelStart?: () => void;
 
@@ -49,10 +52,15 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
 
   // The same place in the page may be given another part (the waiting ring, then the side menu): it loads anew.
   componentDidUpdate(previous: PageLazyPartProps<P>): void {
-    if (previous.load === this.props.load) return;
-    this.cancelStart?.();
-    this.setState({ component: undefined });
-    this.start();
+    if (previous.load !== this.props.load) {
+      this.cancelStart?.();
+      this.loading = false;
+      this.setState({ component: undefined });
+      this.start();
+    } else if (previous.attempt !== this.props.attempt && !this.state.component && !this.loading) {
+      this.cancelStart?.();
+      this.load();
+    }
   }
 
   componentWillUnmount(): void {
@@ -71,12 +79,19 @@ export class PageLazyPart<P extends Record<string, unknown>> extends Component<
 
   private load(): void {
     this.cancelStart = undefined;
+    this.loading = true;
     const { load } = this.props;
     load().then(
       (component) => {
-        if (this.mounted && this.props.load === load) this.setState({ component });
+        if (this.props.load !== load) return;
+        this.loading = false;
+        if (this.mounted) this.setState({ component });
       },
-      (error) => this.props.onError?.(error),
+      (error) => {
+        if (this.props.load !== load) return;
+        this.loading = false;
+        if (this.mounted) this.props.onError?.(error);
+      },
     );
   }
 

@@ -10,7 +10,7 @@ import type { SessionNotifications } from 'kumo-toolkit/session/SessionService';
 import { serveDesktopRouter, standIn } from 'kumo-toolkit/testing/services';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { vi } from 'vitest';
-import { fr_fr } from './fr_fr';
+import { fr_fr } from '../fr_fr';
 
 /** A screen of the given width; phones are narrow, desktops wider than 770. */
 export class ScreenDevice extends Observable<DeviceNotifications> {
@@ -62,7 +62,13 @@ export function servePage(width = 390): PageServices {
     device: new ScreenDevice(width),
     session: new SwitchSession(),
     userGet: vi.fn(),
-    user: { setMenuPane: vi.fn(), setNotificationPane: vi.fn(), showUserMenu: vi.fn(), get: () => undefined },
+    user: Object.assign(new Observable(), {
+      setMenuPane: vi.fn(),
+      setNotificationPane: vi.fn(),
+      showUserMenu: vi.fn(),
+      paneFailed: vi.fn(),
+      get: () => undefined,
+    }),
     store: new Map(),
     popover: { show: vi.fn(), close: vi.fn(), visible: () => false },
     core: {},

@@ -1,5 +1,5 @@
 // The menu bar of the desktop header: the same lists as the side menu, grouped differently.
-import type { TranslationTable } from './menuItems';
+import type { TranslationTable } from '../menuItems';
 
 /** One entry of the menu bar: a state to go to, or children listed in a pop-over. */
 export interface HeaderMenuEntry {

@@ -2,7 +2,7 @@
 // when it comes near the screen, and a neutral placeholder when the file is missing.
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
-import { fileAddress } from '../../../api/korrido/fileAddress';
+import { fileAddress } from '../api/korrido/fileAddress';
 import './picture.css';
 
 export interface PictureProps {

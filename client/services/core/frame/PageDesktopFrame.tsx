@@ -3,11 +3,11 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { VerticalStack } from 'kumo-toolkit/layout/VerticalStack';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import { Component, type ComponentType } from 'preact';
+import { PageFooter } from '../PageFooter';
+import { PageHeader } from '../PageHeader';
+import { PageSideBar } from '../PageSideBar';
 import { pageBlockSlots } from './PageBlockSlots';
-import { PageFooter } from './PageFooter';
-import { PageHeader } from './PageHeader';
-import { PageSideBar } from './PageSideBar';
-import '../../styles/frameIcons';
+import '../../../styles/frameIcons';
 import './PageDesktopFrame.css';
 
 function drawBlocks(blocks: ComponentType[]) {

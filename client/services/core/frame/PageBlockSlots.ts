@@ -1,8 +1,8 @@
 // The blocks of the desktop frame's columns, in the order shown; each block decides on each screen whether it shows.
 import { type ComponentType, h } from 'preact';
-import { AskQuestionBlock } from './PageBlocks/AskQuestionBlock';
-import { CurrentUserBlock } from './PageBlocks/CurrentUserBlock';
-import { DowloadMobileAppBlock } from './PageBlocks/DowloadMobileAppBlock';
+import { AskQuestionBlock } from '../PageBlocks/AskQuestionBlock';
+import { CurrentUserBlock } from '../PageBlocks/CurrentUserBlock';
+import { DowloadMobileAppBlock } from '../PageBlocks/DowloadMobileAppBlock';
 import {
   DownloadBlock,
   DownloadBlockDCC,
@@ -10,13 +10,13 @@ import {
   DownloadBlockPress,
   DownloadBlockPrice,
   DownloadBlockTechnology,
-} from './PageBlocks/DownloadBlock';
-import { LastContentsBlock, type LastContentsBlockProps } from './PageBlocks/LastContentsBlock';
-import { LegalDocumentsBlock } from './PageBlocks/LegalDocumentsBlock';
-import { SearchBlock } from './PageBlocks/SearchBlock';
-import { PhotoBlock, PollBlock } from './PageBlocks/StatisticsBlock';
-import type { SideBlock, SideBlockProps } from './PageSideBar';
-import './PageBlocks/pageBlocks.css';
+} from '../PageBlocks/DownloadBlock';
+import { LastContentsBlock, type LastContentsBlockProps } from '../PageBlocks/LastContentsBlock';
+import { LegalDocumentsBlock } from '../PageBlocks/LegalDocumentsBlock';
+import { SearchBlock } from '../PageBlocks/SearchBlock';
+import { PhotoBlock, PollBlock } from '../PageBlocks/StatisticsBlock';
+import type { SideBlock, SideBlockProps } from '../PageSideBar';
+import '../PageBlocks/pageBlocks.css';
 
 export interface PageBlockSlots {
   left: SideBlock[];

@@ -1,7 +1,7 @@
 // Who is signed in, and whether a record of the server names that member.
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { UserRole } from '../../api/korrido/api';
-import type { UserRecord } from '../../api/korrido/records';
+import { UserRole } from '../api/korrido/api';
+import type { UserRecord } from '../api/korrido/records';
 
 /** The signed-in member's record, or nothing when no session is open. */
 export function signedInUser(): UserRecord | undefined {
