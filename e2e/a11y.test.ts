@@ -67,7 +67,7 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
       const { page } = await openApp(run.browser, run.server, { size, waitFor: SIGN_IN_SCREEN });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
       const broken: string[] = [];
-      // The whole page, whatever layer is open: axe leaves out what a dialog hides from assistive technology.
+      // The whole page each time, with the menu, pane or dialog of the step open over it.
       const check = async (where: string) => {
         for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
       };
