@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config, type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from './demoServer';
-import { STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
+import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
 // Lantern's total blocking time swings with the machine's load: more runs than a quiet machine would need.
 const RUNS = 7;
@@ -105,6 +105,31 @@ function failingOf(lhr: Result): Audited['failing'] {
       .map((audit) => ({ id: audit.id, title: audit.title }));
   }
   return failing;
+}
+
+/**
+ * The wall as a signed-in member first sees it: signed in through the same Chromium, then audited for
+ * accessibility alone (its score does not swing with the load) without clearing the session's storage.
+ */
+async function auditSignedInWall(url: string, port: number): Promise<{ score: number; failing: string[] }> {
+  const driver = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = driver.contexts()[0].pages()[0] ?? (await driver.contexts()[0].newPage());
+  await page.goto(url);
+  const form = page.locator(SIGN_IN);
+  await form.locator('input[type="email"]').fill('demo@korrido.fr');
+  await form.locator('input[type="password"]').fill('korrido');
+  await form.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForSelector('.node-list > .node');
+  await driver.close();
+  const flags: Flags = { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] };
+  const result = await lighthouse(url, { ...flags, disableStorageReset: true }, config);
+  if (!result) throw new Error(`Lighthouse returned nothing for the wall at ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not audit the wall: ${lhr.runtimeError.message}`);
+  return {
+    score: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    failing: failingOf(lhr).accessibility.map((found) => found.id),
+  };
 }
 
 async function audit(url: string, port: number): Promise<Audited> {
@@ -231,6 +256,8 @@ try {
   const failing = { app: findings(appRuns), static: findings(staticRuns) };
   for (const [category, audits] of Object.entries(failing.app))
     console.log(`app ${category}: ${audits.map((found) => found.id).join(', ') || 'every audit passed'}`);
+  const wall = await auditSignedInWall(`${server.url}/`, chrome.port);
+  console.log(`signed-in wall accessibility: ${wall.score} (${wall.failing.join(', ') || 'every audit passed'})`);
   const results = path.join(here, 'results');
   mkdirSync(results, { recursive: true });
   writeFileSync(
@@ -245,6 +272,7 @@ try {
         ratio,
         range,
         failing,
+        signedInWall: wall,
       },
       null,
       2,

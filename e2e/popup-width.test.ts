@@ -16,7 +16,8 @@ describe.skipIf(!chromiumPath)('a popup given a width', () => {
   ])('on a %s, asked %i pixels wide, is %i wide', async (size, asked, expected) => {
     const { page, errors } = await openApp(run.browser, run.server, { size });
     const width = await page.evaluate(async (width) => {
-      const popup = (await window.app.use('$popup')).show({ component: () => null, title: 'Largeur', width });
+      const popups = await window.app.use('$popup');
+      const popup = popups.show({ component: () => null, title: 'Largeur', width });
       const drawn = popup.element.getBoundingClientRect().width;
       popup.close();
       return drawn;

@@ -413,8 +413,13 @@ export class Application extends Observable<ApplicationNotifications> {
     if (pending.length === 0) return Promise.resolve();
     return Promise.all(pending.map((record) => this.loadClass(record)))
       .then(() => {
-        // Those without a set-up are ready as soon as every class came, in registration order.
-        for (const record of pending) if (record.clazz && !hasSetup(record.clazz)) this.markReady(record);
+        // Those without a set-up are ready as soon as every class came, in registration order; one that
+        // declares dependencies is created then, as start-up creates such services (`$scroller`).
+        for (const record of pending) {
+          if (!record.clazz || hasSetup(record.clazz)) continue;
+          if (record.depends.length > 0) this.instanceOf(record);
+          this.markReady(record);
+        }
         return this.setUpLoaded(pending);
       })
       .then(() => {

@@ -1,6 +1,7 @@
 // `$markdown`: the Markdown texts of popups, toasts, chips and the walkthrough as safe HTML.
 // The converter and the sanitiser are loaded on first use, so that the first screen does not carry them.
 import { logger } from 'kumo-tools/source/library/logger';
+import { retryLoad } from '../bootstrap/retryLoad';
 
 /** Called once the converter can be used, or with the error that kept it from loading. */
 export type MarkdownLoaded = (error?: unknown) => void;
@@ -27,7 +28,7 @@ export class MarkDownService {
 
   /** Loads the converter once; `done` runs when it can be used (at once when it already can). */
   load(done?: MarkdownLoaded): Promise<void> {
-    this.loading ??= Promise.all([import('./markdownConverter'), import('../html/sanitize')]).then(
+    this.loading ??= retryLoad(() => Promise.all([import('./markdownConverter'), import('../html/sanitize')])).then(
       ([markdown, html]) => {
         this.converter = { ...markdown, sanitizeHtml: html.sanitizeHtml };
         return this.converter;
