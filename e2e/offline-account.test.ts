@@ -86,4 +86,27 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
+
+  it('gone offline on a screen, a comment is refused as offline at once, unsent, its text kept', async () => {
+    const { page, errors } = await openApp(run.browser, run.server);
+    await signIn(page);
+    await teasers(page).first().waitFor();
+    await go(page, '/news/299');
+    const node = page.locator('.node-full.node-news');
+    await node.waitFor();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/node/comment')) sent.push(request.url());
+    });
+    await page.context().setOffline(true);
+    await page.locator('.korrido-offline-notice:not([hidden])').waitFor();
+    const text = ownText('Écrit sans réseau');
+    await node.locator('.comments textarea').first().fill(text);
+    await node.locator('.comments').getByText('Sauvegarder').first().click();
+    await page.locator('.kumo-toast', { hasText: 'hors ligne' }).waitFor();
+    expect(sent).toEqual([]);
+    await expect(node.locator('.comments textarea').first().inputValue()).resolves.toBe(text);
+    expect(errors.filter((error) => !/OfflineRefusal|StatusError|WebSocket/.test(error))).toEqual([]);
+    await page.close();
+  });
 });

@@ -100,6 +100,19 @@ describe('offline reading', () => {
     expect(offline.offline).toBe(false);
   });
 
+  it('takes the device saying it is offline at its word: the notice shows and a write is refused unsent', async () => {
+    const offline = service();
+    const send = vi.fn();
+    const refuse = vi.fn();
+    window.dispatchEvent(new Event('offline'));
+    expect(offline.offline).toBe(true);
+    offline.admit('node/comment', send, refuse);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.korrido-offline-notice')?.textContent).toBe('Vous êtes hors ligne.');
+    expect(send).not.toHaveBeenCalled();
+    expect(isOfflineRefusal(refuse.mock.calls[0][0])).toBe(true);
+  });
+
   it('reads again the kept detail of a node the member just commented or liked, and no other', async () => {
     const api = { node: { get: vi.fn() } };
     standIn('$api', api);

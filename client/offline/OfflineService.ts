@@ -83,6 +83,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     // Before the transport came, its stand-in keeps the call.
     if (app.hasService('$xhr')) app.$xhr.addListener(this);
     window.addEventListener('online', this.onOnline);
+    window.addEventListener('offline', this.onOffline);
     showOfflineNotice(this);
     // Without a session nothing kept may stay; with one, only its own.
     this.owner = this.sessionOwner();
@@ -213,6 +214,10 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
   private readonly onOnline = (): void => {
     if (this.isOffline) void this.probe();
   };
+
+  // The device says so before any call fails: the notice shows, and a write is refused as offline at once
+  // instead of failing on the network as if the server were at fault.
+  private readonly onOffline = (): void => this.wentOffline();
 
   private sessionOwner(): string | undefined {
     const session = app.$session;
