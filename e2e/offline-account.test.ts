@@ -1,9 +1,10 @@
 // Offline, a member still reaches what is theirs on the device: "Mes préférences" (what is kept, "Vider") and
-// the sign-out, whose dialogs had never been opened online; and a detail kept shows their own comment and like.
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, ownText, SIGN_IN_SCREEN, signIn } from './app';
-import { chromiumPath, reportSkip } from './browser';
+// the sign-out, whose dialogs had never been opened online; and what is kept shows their own comment, like and vote.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoMember, openApp, ownText, SIGN_IN_SCREEN, signIn } from './app';
+import { chromiumPath, launchBrowser, reportSkip } from './browser';
+import { type MediaServer, startMediaServer } from './mediaServer';
 import { useServerAndBrowser } from './setup';
 import { go, teasers } from './wall';
 
@@ -107,6 +108,43 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     expect(sent).toEqual([]);
     await expect(node.locator('.comments textarea').first().inputValue()).resolves.toBe(text);
     expect(errors.filter((error) => !/OfflineRefusal|StatusError|WebSocket/.test(error))).toEqual([]);
+    await page.close();
+  });
+});
+
+describe.skipIf(!chromiumPath)('a poll kept for reading offline', () => {
+  let server: MediaServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startMediaServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the results, not the choices, offline after the member voted online', async () => {
+    const nid = server.all<{ nid: number }>("SELECT nid FROM nodes WHERE type = 'poll' AND mode = 'poll'")[0].nid;
+    // A try starts from the member's state before any vote of an earlier try.
+    server.run('DELETE FROM poll_votes WHERE nid = ? AND uid = ?', nid, server.uidOf(demoMember.mail));
+    const { page, errors } = await openApp(browser, server);
+    await signIn(page);
+    await teasers(page).first().waitFor();
+    await go(page, `/poll/${nid}`);
+    const poll = page.locator('.kumo-view[name="pollItem"] .node-full.node-poll');
+    await poll.locator('.body.poll .poll-option').first().waitFor();
+    await poll.locator('.body.poll .poll-option').nth(1).click();
+    await poll.locator('.body.poll .poll-result').first().waitFor();
+    await go(page, '/');
+    await teasers(page).first().waitFor();
+    await settled(page);
+
+    await page.context().setOffline(true);
+    await go(page, `/poll/${nid}`);
+    await poll.waitFor();
+    await poll.locator('.body.poll .poll-result').first().waitFor({ timeout: 10000 });
+    await expect(poll.locator('.body.poll .poll-option').count()).resolves.toBe(0);
+    expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
 });

@@ -12,6 +12,7 @@ import { filesUsage, forgetFiles, nameSession, pinFiles, unpinFiles } from './ke
 import { showOfflineNotice } from './OfflineNotice';
 import { prefetchOfflineDialogs } from './offlineDialogs';
 import { OfflineRefusal } from './offlineRefusal';
+import { outdatedReads } from './outdatedReads';
 
 export interface OfflineNotifications {
   /** The app went offline or came back; `since` is when the oldest kept answer shown was given. */
@@ -48,9 +49,6 @@ const WRITES = new Set([
   'user/avatar',
   'notification/seen',
 ]);
-
-// Writes that change one node; its kept detail is read again after them.
-const NODE_WRITES = new Set(['node/comment', 'node/like', 'node/favorite', 'node/vote']);
 
 /** How much is kept on the device. */
 export interface KeptUsage {
@@ -141,15 +139,14 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     this.probe().then((online) => (online ? send() : refuse(new OfflineRefusal())));
   }
 
-  // A kept detail would show the node as it was before the member's own comment or like: it is read again,
-  // which keeps the server's new answer in its place.
+  // A kept detail or poll would show it as it was before the member's own comment, like or vote: what is
+  // kept of it is read again, which keeps the server's new answer in its place.
   written(path: string, request: Record<string, unknown>): void {
     const owner = this.sessionOwner();
-    if (!owner || !NODE_WRITES.has(path) || typeof request.nid !== 'number') return;
-    const read = { nid: request.nid };
-    this.keeper.holds(owner, 'node/get', read).then((held) => {
-      if (held) app.$api.node.get(read, () => undefined);
-    });
+    if (!owner) return;
+    for (const read of outdatedReads(path, request)) {
+      this.keeper.holds(owner, read.path, read.request).then((held) => held && read.readAgain());
+    }
   }
 
   /** How much is kept for the session. */
