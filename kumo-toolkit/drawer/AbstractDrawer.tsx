@@ -249,8 +249,7 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
       <div
         ref={this.block}
         class={classNames(classes, this.active && 'active', (this.active || this.moving) && 'shown')}
-        role={label ? 'region' : undefined}
-        aria-label={label}
+        {...(label ? { role: 'region', 'aria-label': label } : {})}
       >
         {children}
         <div class="handle" style={handleStyle} />
