@@ -10,6 +10,8 @@ export interface PopupHost {
   remove(popup: Popup): void;
 }
 
+let titleCount = 0;
+
 export class Popup {
   readonly options: PopupOptions & { buttons: PopupButton[] };
   /** The popup's drawn block. */
@@ -34,6 +36,8 @@ export class Popup {
     this.element.className = joinClasses('kumo-popup', options.type);
     this.element.setAttribute('role', 'dialog');
     this.element.setAttribute('aria-modal', 'true');
+    // Screen readers announce the dialog by its title, or by its label without one.
+    if (!options.title && options.label) this.element.setAttribute('aria-label', options.label);
     // Taps inside the popup never reach the overlay behind it.
     this.element.addEventListener('click', (event) => event.stopPropagation());
     if (options.title) this.element.appendChild(this.titleBar());
@@ -98,8 +102,11 @@ export class Popup {
     header.className = 'popup-header';
     const title = document.createElement('div');
     title.className = 'popup-title';
+    title.id = `kumo-popup-title-${++titleCount}`;
     title.textContent = this.options.title ?? '';
     header.appendChild(title);
+    this.element.removeAttribute('aria-label');
+    this.element.setAttribute('aria-labelledby', title.id);
     this.header = header;
     return header;
   }

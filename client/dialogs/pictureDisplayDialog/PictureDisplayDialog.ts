@@ -28,6 +28,8 @@ export class PictureDisplayDialog {
         componentParams,
         type: 'picture-display-popup',
         fullScreen: true,
+        // No title on screen: the album's name says to screen readers what is shown.
+        label: parameters.name || 'Photos',
       }),
     );
   }
