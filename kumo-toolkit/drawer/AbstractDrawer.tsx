@@ -11,6 +11,8 @@ import type { DrawerPane } from './DrawerService';
 import './drawer.css';
 
 export interface DrawerProps {
+  /** The pane's name for assistive technology: the drawer is then a named region of the page. */
+  label?: string;
   /** Dims the screen while shown; on by default. */
   overlay?: boolean;
   /** A tap on the overlay retracts the drawer; on by default. */
@@ -20,8 +22,6 @@ export interface DrawerProps {
   /** Called with the drawer when its handle is tapped. */
   onTap?: (drawer: AbstractDrawer) => void;
   className?: string;
-  /** The pane's name for screen readers: with it the pane is a named region of the page. */
-  label?: string;
   children?: ComponentChildren;
 }
 

@@ -56,16 +56,16 @@ export class PopOverService implements PopOver {
     this.options = resolved;
     const element = document.createElement('div');
     element.className = 'kumo-popover';
-    // A named region of its own, as it is drawn outside the screen's landmarks.
-    element.setAttribute('role', 'region');
-    element.setAttribute('aria-label', anchorName(options.event) || 'Menu');
+    // A named dialog of its own, outside the page's regions, that assistive technology announces.
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-label', options.label ?? 'Menu');
     element.addEventListener('click', stopTap);
     (document.querySelector('.kumo-tk') ?? document.body).appendChild(element);
     this.element = element;
     const managesFocus = !options.dontManageFocus && !document.body.classList.contains('popover-persistent');
     if (managesFocus) {
-      // Focusable by script only: a positive tab index would put it first in the keyboard's order.
-      element.tabIndex = -1;
+      // Focusable in the page's order: a tab order of its own ahead of every other control would jump.
+      element.tabIndex = 0;
       element.addEventListener('focusout', this.onFocusOut);
     }
     this.draw();
@@ -213,16 +213,6 @@ function anchorOf(event: Event | undefined): DOMRect | undefined {
   if (!event) return undefined;
   const target = event.currentTarget instanceof Element ? event.currentTarget : event.target;
   return target instanceof Element ? target.getBoundingClientRect() : undefined;
-}
-
-/** The tapped control's name (its label or its title), which names the pop-over it opens. */
-function anchorName(event: Event | undefined): string | undefined {
-  const target = event && (event.currentTarget instanceof Element ? event.currentTarget : event.target);
-  if (!(target instanceof Element)) return undefined;
-  const control = target.closest('button, a, [role="button"]') ?? target;
-  return (
-    control.getAttribute('aria-label') ?? control.getAttribute('title') ?? control.textContent?.trim() ?? undefined
-  );
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {

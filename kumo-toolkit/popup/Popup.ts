@@ -10,7 +10,8 @@ export interface PopupHost {
   remove(popup: Popup): void;
 }
 
-let titleCount = 0;
+// Numbers the title elements, so that each dialog names itself by its own title.
+let popupTitles = 0;
 
 export class Popup {
   readonly options: PopupOptions & { buttons: PopupButton[] };
@@ -36,8 +37,6 @@ export class Popup {
     this.element.className = joinClasses('kumo-popup', options.type);
     this.element.setAttribute('role', 'dialog');
     this.element.setAttribute('aria-modal', 'true');
-    // Screen readers announce the dialog by its title, or by its label without one.
-    if (!options.title && options.label) this.element.setAttribute('aria-label', options.label);
     // Taps inside the popup never reach the overlay behind it.
     this.element.addEventListener('click', (event) => event.stopPropagation());
     if (options.title) this.element.appendChild(this.titleBar());
@@ -47,6 +46,7 @@ export class Popup {
     this.drawContent();
     this.adoptContentHeader();
     this.drawButtons();
+    this.nameDialog();
   }
 
   /** The buttons, in the order they were added. */
@@ -66,6 +66,7 @@ export class Popup {
     const title = this.header?.querySelector('.popup-title');
     if (title) title.textContent = text;
     else if (!this.header) this.element.insertBefore(this.titleBar(), this.element.firstChild);
+    this.nameDialog();
   }
 
   /** Runs the validate action, if any. */
@@ -97,16 +98,23 @@ export class Popup {
     this.element.remove();
   }
 
+  // A dialog is announced by its name: the title shown, else the label it was given.
+  private nameDialog(): void {
+    const title = this.header?.querySelector<HTMLElement>('.popup-title');
+    if (title?.textContent?.trim()) {
+      title.id ||= `kumo-popup-title-${++popupTitles}`;
+      this.element.setAttribute('aria-labelledby', title.id);
+      this.element.removeAttribute('aria-label');
+    } else if (this.options.label) this.element.setAttribute('aria-label', this.options.label);
+  }
+
   private titleBar(): HTMLElement {
     const header = document.createElement('div');
     header.className = 'popup-header';
     const title = document.createElement('div');
     title.className = 'popup-title';
-    title.id = `kumo-popup-title-${++titleCount}`;
     title.textContent = this.options.title ?? '';
     header.appendChild(title);
-    this.element.removeAttribute('aria-label');
-    this.element.setAttribute('aria-labelledby', title.id);
     this.header = header;
     return header;
   }
