@@ -69,6 +69,13 @@ describe.each([
     expect((block.querySelector('.handle') as HTMLElement).style.width).toBe('10px');
   });
 
+  it('is a named region of the page when given a label, a plain block otherwise', () => {
+    const { block } = draw(Drawer, { label: 'Menu' });
+    expect([block.getAttribute('role'), block.getAttribute('aria-label')]).toEqual(['region', 'Menu']);
+    surface.unmount();
+    expect(draw(Drawer).block.hasAttribute('role')).toBe(false);
+  });
+
   it('slides out, dims the screen and becomes active at the end of the 250 ms opening', () => {
     const { drawer, block } = draw(Drawer);
     act(() => drawer.toggle());

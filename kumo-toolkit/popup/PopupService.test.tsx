@@ -139,6 +139,18 @@ describe('the popup stack', () => {
     expect(order).toEqual(['b', 'a']);
   });
 
+  it('names the dialog for screen readers by its title, or by its label without one', () => {
+    const titled = open({ title: 'Réglages', label: 'ignoré' });
+    const title = titled.element.querySelector('.popup-title')!;
+    expect(titled.element.getAttribute('aria-labelledby')).toBe(title.id);
+    expect(titled.element.hasAttribute('aria-label')).toBe(false);
+    const untitled = open({ label: 'Photos' });
+    expect(untitled.element.getAttribute('aria-label')).toBe('Photos');
+    untitled.setTitle('Album');
+    expect(untitled.element.getAttribute('aria-labelledby')).toBe(untitled.element.querySelector('.popup-title')!.id);
+    expect(untitled.element.hasAttribute('aria-label')).toBe(false);
+  });
+
   it('sizes the top popup from its options and follows the screen height', () => {
     const onShow = vi.fn();
     const popup = open({ height: 200, width: 300, fullScreen: true, onShow });
