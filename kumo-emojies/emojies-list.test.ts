@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { emojiesList } from './emojies-list';
+import { emojiesList, expandedRows } from './emojies-list';
 // @ts-expect-error: a plain script of the package, without types
 import { buildRows, renderModule, target } from './scripts/generate-emojies-list.mjs';
 
@@ -12,6 +12,11 @@ describe('the short-name table', () => {
     [':flag_kw:', ['1f1f0-1f1fc'], true],
     [':kw:', ['1f1f0-1f1fc'], false],
     [':baby_tone4:', ['1f476-1f3fe'], true],
+    [
+      ':woman_and_man_holding_hands_medium_skin_tone_dark_skin_tone:',
+      ['1f469-1f3fd-200d-1f91d-200d-1f468-1f3ff', '1f469-1f3fd-1f91d-1f468-1f3ff'],
+      false,
+    ],
     [':mahjong:', ['1f004'], true],
     [':hash:', ['0023-fe0f-20e3', '0023-20e3'], true],
   ])('%s', (name, unicode, isCanonical) => {
@@ -28,7 +33,8 @@ describe('the short-name table', () => {
     }
   });
 
-  it('is the module the script writes from the installed data set', () => {
+  it('is the module the script writes from the installed data set, and gives back its rows', () => {
     expect(readFileSync(target, 'utf8')).toBe(renderModule(buildRows()));
+    expect(expandedRows()).toEqual(buildRows());
   });
 });
