@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config, type Flags, type Result } from 'lighthouse';
 import { type Browser, chromium } from 'playwright-core';
 import { startDemoServer } from './demoServer';
-import { STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
+import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
 // Lantern's total blocking time swings with the machine's load: more runs than a quiet machine would need.
 const RUNS = 7;
@@ -180,9 +180,10 @@ async function signIn(driver: Browser, url: string): Promise<void> {
   const context = driver.contexts()[0];
   const page = await context.newPage();
   await page.goto(`${url}/`);
-  await page.locator('input[type="email"]').fill('demo@korrido.fr');
-  await page.locator('input[type="password"]').fill('korrido');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  const form = page.locator(SIGN_IN);
+  await form.locator('input[type="email"]').fill('demo@korrido.fr');
+  await form.locator('input[type="password"]').fill('korrido');
+  await form.getByRole('button', { name: 'Se connecter' }).click();
   await page.locator('.node-list > .node').first().waitFor({ timeout: 60000 });
   await page.close();
 }
@@ -279,6 +280,11 @@ try {
         ratio,
         range: { ...range, wall: ranges(wallRuns) },
         failing,
+        // The wall's accessibility as the first audit of it wrote it, now the median of the wall's runs.
+        signedInWall: {
+          score: wall.accessibilityScore,
+          failing: (failing.wall.accessibility ?? []).map((found) => found.id),
+        },
       },
       null,
       2,

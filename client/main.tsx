@@ -38,7 +38,10 @@ import { showBooting } from './Booting';
 import { configure } from './configure';
 import { registerAppWorker } from './offline/appWorker';
 
-showBooting(document.getElementById('root')!);
+// The page holds the root element; without it there is nothing to draw in, which is a broken page, not a state.
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no #root element');
+showBooting(root);
 
 const start = () => Application.initialize(config).beforeBootstrap(configure).bootstrap();
 

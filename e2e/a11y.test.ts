@@ -1,10 +1,11 @@
-// Every screen drawn so far against the accessibility rules (names, labels, contrast, landmarks, focus),
+// Every screen family (menus, panes and dialogs included) against the accessibility rules (names, labels, contrast, landmarks, focus),
 // and the member's road with the keyboard alone: signing in, then going through the side menu.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations, touringEveryScreen } from './a11yScreens';
+import { axeViolations } from './a11yScreens';
 import { demoMember, openApp, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
+import { touringDesign } from './designTour';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
@@ -66,10 +67,11 @@ describe.skipIf(!chromiumPath)('accessibility', () => {
       const { page } = await openApp(run.browser, run.server, { size, waitFor: SIGN_IN_SCREEN });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
       const broken: string[] = [];
+      // The whole page each time, with the menu, pane or dialog of the step open over it.
       const check = async (where: string) => {
         for (const rule of await axeViolations(page)) broken.push(`${where}: ${rule}`);
       };
-      await touringEveryScreen(page, check);
+      await touringDesign(page, size, check);
       expect(broken).toEqual([]);
       await page.close();
       // The tour checks every screen in turn: it takes far longer than one road.

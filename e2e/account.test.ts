@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoMember, openApp, SIGN_IN_SCREEN, toastText } from './app';
+import { demoMember, dismissToasts, openApp, SIGN_IN_SCREEN, toastText } from './app';
 import { chromiumPath, reportSkip } from './browser';
 import { useServerAndBrowser } from './setup';
 
@@ -95,6 +95,8 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
     expect(await field('Quel est ton email ?').inputValue()).toBe(mail);
     expect(await field('Quel est votre ID RZN').inputValue()).toBe('RZN-0042');
 
+    // The refusal's toast stays until tapped, as error toasts do, and may lie over the link.
+    await dismissToasts(page);
     await page.getByRole('button', { name: 'Retour à la connexion' }).click();
     await page.locator(SIGN_IN_SCREEN).waitFor();
     expect(errors).toEqual([]);

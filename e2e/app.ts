@@ -15,6 +15,8 @@ export interface OpenOptions {
    * to the network can escape `page.route` and the request events, and reach the real server.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the fresh page before it opens the app: routes set here see every request of the start. */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 export interface OpenedApp {
@@ -58,6 +60,7 @@ export async function openApp(browser: Browser, server: RunningServer, options: 
   page.on('response', (response) => {
     if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
   });
+  await options.beforeOpen?.(page);
   await page.goto(`${server.url}${options.path ?? '/'}`);
   await page.waitForSelector(options.waitFor ?? SCREEN);
   return { page, errors, failedRequests };

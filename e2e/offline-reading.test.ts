@@ -98,6 +98,30 @@ async function readOnline(context: BrowserContext, page: Page) {
   return { teasers, newsTitle, newsHash, newsBody, fileUrl, digest };
 }
 
+declare global {
+  /** Defined in the page by `countKeptAnswers`. */
+  function keptAnswerCount(): Promise<number>;
+}
+
+/** Gives the page a way to count the answers it keeps, read straight from its database. */
+const countKeptAnswers = (page: Page) =>
+  page.evaluate(() => {
+    (globalThis as { keptAnswerCount?: () => Promise<number> }).keptAnswerCount = () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('korrido-answers');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const counting = database.transaction('entries').objectStore('entries').count();
+          counting.onsuccess = () => {
+            database.close();
+            resolve(counting.result);
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      });
+  });
+
 describe.skipIf(!chromiumPath)('reading without the network', () => {
   const run = useServerAndBrowser();
 
@@ -180,6 +204,8 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);
     const seen = await readOnline(context, page);
+    await countKeptAnswers(page);
+    expect(await page.evaluate(() => keptAnswerCount())).toBeGreaterThan(0);
 
     await page.evaluate(() => window.app.$user.logout());
     await page.locator('.kumo-popup.logout-popup').getByRole('button', { name: 'Déconnectez moi' }).click();
@@ -187,6 +213,7 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await page.waitForFunction(async () => !(await caches.keys()).includes('korrido-files'), undefined, {
       polling: 200,
     });
+    await page.waitForFunction(async () => (await keptAnswerCount()) === 0, undefined, { polling: 200 });
 
     const network = await goOffline(context, page);
     await page.reload();

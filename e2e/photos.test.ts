@@ -138,7 +138,11 @@ describe.skipIf(!chromiumPath)('photos and videos', () => {
       await page.evaluate(() =>
         window.app.$toaster.pop("Une erreur s'est produite pendant le chargement de la photo, réessayez.", 'error'),
       );
+      await page.locator('.kumo-toast.error.new').last().waitFor();
+      // Measured where it comes to rest, once its slide is over.
+      await page.waitForTimeout(600);
       const toast = await page.locator('.kumo-toast.error').last().boundingBox();
+      expect(toast!.height).toBeGreaterThanOrEqual(48);
       for (const name of ['Précédente', 'Suivante', 'Fermer']) {
         const box = (await button(name).boundingBox())!;
         const apart =

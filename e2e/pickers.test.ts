@@ -134,6 +134,28 @@ describe.skipIf(!chromiumPath)('choice fields and pickers on the toolkit demo pa
     await close();
   });
 
+  it('the date, time and week displays keep the value chosen once the choice is reported', async () => {
+    await open();
+    const display = (kind: string) => page.locator(`.demo-pickers .kumo-${kind}-picker-display`);
+    await display('date').click();
+    await dialog('date-picker').locator('td.day:not(.disabled)', { hasText: /^22$/ }).click();
+    expect(await reported('day')).toBe('22/01/2019');
+    await display('time').click();
+    await dialog('time-picker').locator('.minutes .number', { hasText: /^45$/ }).click();
+    await dialog('time-picker').getByRole('button', { name: 'Valider' }).click();
+    expect(await reported('time')).toBe('10:45');
+    await display('week').click();
+    await dialog('week-picker').locator('td:not(.disabled)', { hasText: /^31$/ }).click();
+    expect(await reported('week')).toBe('28/01/2019');
+    // The owner redrew with each report: each display still shows its choice.
+    await page.waitForTimeout(100);
+    expect(await page.locator('.demo-pickers .placeholder').count()).toBe(0);
+    expect(await display('date').innerText()).toMatch(/^22\s*mardi\s*jan 2019$/);
+    expect(await display('time').innerText()).toBe('10:45');
+    expect(await display('week').innerText()).toContain('S05');
+    await close();
+  });
+
   it('refuses the form until the required choices are made, a cancelled dialog leaving the field as it was', async () => {
     await open({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Valider' }).click();

@@ -68,7 +68,12 @@ function line(from: Point, to: Point, steps: number): Point[] {
 
 /** Waits until the wall's pictures have come and its height holds still. */
 async function wallDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  // A lazy picture far below the screen comes only when scrolled near; its box holds its room meanwhile.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every(
+      (image) => image.complete || (image.loading === 'lazy' && image.getBoundingClientRect().top > 2 * innerHeight),
+    ),
+  );
   let last = -1;
   for (let round = 0; round < 20; round++) {
     const height = await page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, CONTENT);

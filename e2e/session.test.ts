@@ -86,6 +86,9 @@ describe.skipIf(!chromiumPath)('the session', () => {
   it('signed in, a start while the server is out of reach says so and starts again on "Réessayer"', async () => {
     const { page } = await openApp(browser, server);
     await signIn(page);
+    // What was read is kept for reading offline (its own test): this start has nothing kept to fall back on.
+    await page.waitForFunction(() => window.app.$core.offline !== undefined);
+    await page.evaluate(() => window.app.$core.offline?.clear());
     const mend = await breakRoute(page, '**/administration/api/home/get', (route) => route.abort('connectionrefused'));
     await page.reload();
     const failure = page.locator('.kumo-startup-failure');

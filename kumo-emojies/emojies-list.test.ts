@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { plainSequence } from './codePoints';
 import { emojiesList, expandedRows } from './emojies-list';
+import { emojiRows } from './emojies-list.generated';
 // @ts-expect-error: a plain script of the package, without types
 import { buildRows, renderModule, target } from './scripts/generate-emojies-list.mjs';
 
@@ -23,14 +25,27 @@ describe('the short-name table', () => {
     expect(emojiesList.get(name)).toEqual({ unicode, isCanonical });
   });
 
-  it('puts every sequence before the shorter sequences that begin it', () => {
-    const seen: string[] = [];
-    for (const { unicode } of emojiesList.values()) {
-      const sequence = unicode[0];
-      const longer = seen.find((earlier) => earlier !== sequence && sequence.startsWith(`${earlier}-`));
-      expect(longer, `${longer} comes before ${sequence}`).toBeUndefined();
-      seen.push(sequence);
+  it('puts every row before the rows one of whose sequences, full or plain, begins one of its own', () => {
+    const seen = new Set<string>();
+    const misplaced: string[] = [];
+    for (const [full, name] of emojiRows) {
+      const unicode = [full, plainSequence(full)];
+      for (const sequence of unicode) {
+        const points = sequence.split('-');
+        for (let length = 1; length < points.length; length++) {
+          const start = points.slice(0, length).join('-');
+          if (seen.has(start)) misplaced.push(`${name} ${sequence} after ${start}`);
+        }
+      }
+      for (const sequence of unicode) seen.add(sequence);
     }
+    expect(misplaced).toEqual([]);
+  });
+
+  it('matches :v_tone1: before :v:', () => {
+    const names = [...emojiesList.keys()];
+    expect(names.indexOf(':v_tone1:')).toBeLessThan(names.indexOf(':v:'));
+    expect(emojiesList.get(':v:')?.unicode).toEqual(['270c-fe0f', '270c']);
   });
 
   it('is the module the script writes from the installed data set, and gives back its rows', () => {

@@ -9,7 +9,7 @@ import type { PopupOptions } from 'kumo-toolkit/popup/popupTypes';
 import type { ComponentType } from 'preact';
 
 export const DIALOG_NOT_LOADED =
-  "Cette fenêtre n'a pas pu être ouverte : la connexion au serveur a été interrompue. Vérifiez votre connexion puis réessayez.";
+  "Cette fenêtre n'a pas pu être ouverte : la connexion au serveur a été interrompue. Vérifiez votre connexion puis réessayez.";
 
 /** The options are read once the content is there, so texts come from the table of that moment. */
 export function showLoadedDialog<P extends object>(

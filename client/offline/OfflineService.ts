@@ -76,7 +76,8 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     this.started = true;
     app.$session.addListener(this);
     app.$router.addListener(this);
-    if (app.hasService('$xhr') && app.isServiceLoaded('$xhr')) app.$xhr.addListener(this);
+    // Before the transport came, its stand-in keeps the call.
+    if (app.hasService('$xhr')) app.$xhr.addListener(this);
     window.addEventListener('online', this.onOnline);
     showOfflineNotice(this);
     // Without a session nothing kept may stay; with one, only its own.

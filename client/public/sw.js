@@ -29,12 +29,14 @@ function appPage(url) {
 
 const withoutFragment = (url) => url.href.split('#')[0];
 
+const shownMedia = (request) => ['image', 'video', 'audio'].includes(request.destination);
+
 // --- Members' files -------------------------------------------------------------------------------------
 
+// Read without opening, which would make the cache again after a sign-out removed it.
 function readIndex() {
   return caches
-    .open(FILES)
-    .then((cache) => cache.match(INDEX))
+    .match(INDEX, { cacheName: FILES })
     .then((answer) => (answer ? answer.json() : undefined))
     .catch(() => undefined);
 }
@@ -253,8 +255,9 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
-  // Only the server's download addresses may be a member's file; the rest goes its way untouched.
-  if (url.origin !== scope.origin || !url.pathname.includes('/download/')) return;
+  // Only the server's download addresses may be a member's file; the rest goes its way untouched, and so do
+  // the pictures and videos screens show, which the browser may cache as it likes.
+  if (url.origin !== scope.origin || !url.pathname.includes('/download/') || shownMedia(request)) return;
   event.respondWith(
     readIndex().then((index) =>
       isMemberFile(url, index) ? answerMemberFile(event, url, index) : fromNetwork(request),

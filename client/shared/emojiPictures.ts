@@ -1,4 +1,5 @@
 // The emoji tables are large and only a shown comment needs them: they load when the first thread opens.
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 
 type Converter = (text: string) => string;
 
@@ -7,7 +8,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the converter once; resolves when short names can become pictures. */
 export function loadEmojiPictures(): Promise<void> {
-  loading ??= import('kumo-emojies').then(({ shortnameToImage }) => {
+  loading ??= retryLoad(() => import('kumo-emojies')).then(({ shortnameToImage }) => {
     convert = shortnameToImage;
   });
   return loading;

@@ -16,6 +16,7 @@ let sent: [string, unknown][];
 let failing: string | undefined;
 let failingStatus: number;
 let toasts: [string, string | undefined][];
+let dismissed: string[];
 const answers: Record<string, unknown> = {
   'node/get': { node: { nid: 12, type: 'news' } },
   'poll/get': { poll: { nid: 5, type: 'poll' } },
@@ -32,7 +33,11 @@ beforeEach(() => {
   failing = undefined;
   failingStatus = 500;
   toasts = [];
-  standIn('$toaster', { pop: (text: string, kind?: string) => void toasts.push([text, kind]) });
+  dismissed = [];
+  standIn('$toaster', {
+    pop: (text: string, kind?: string) => void toasts.push([text, kind]),
+    dismiss: (text: string) => void dismissed.push(text),
+  });
   standIn('$api', {
     node: { get: route('node/get') },
     poll: { get: route('poll/get') },
@@ -77,6 +82,8 @@ describe('resolvers', () => {
     expect(sent).toEqual(requests);
     expect(resolved.parameters).toEqual({ ...parameters, ...added });
     expect(done).toHaveBeenCalledWith();
+    // An earlier failure's toast goes: the later try worked.
+    expect(new Set(dismissed)).toEqual(new Set([CONTENT_NOT_LOADED]));
   });
 
   it.each<[string, Resolver, string]>([
@@ -90,6 +97,7 @@ describe('resolvers', () => {
     resolver(resolved, done);
     expect(done).toHaveBeenCalledWith(expect.any(StatusError));
     expect(resolved.parameters).toEqual({ nid: '1' });
+    expect(dismissed).toEqual([]);
   });
 
   it.each<[string, number, string[]]>([

@@ -17,12 +17,18 @@ function failed(error: unknown, done: ResolutionDone): void {
   done(error);
 }
 
+/** The screen's data came: a toast saying an earlier load could not be made has no cause left. */
+function loaded(done: ResolutionDone): void {
+  app.$toaster.dismiss(CONTENT_NOT_LOADED);
+  done();
+}
+
 /** `node.get` with the visit's `nid`; the answer's node becomes the parameter `node`. */
 export const loadsNode: Resolver = (resolved, done) => {
   app.$api.node.get({ nid: Number(resolved.parameters.nid) }, (error, answer) => {
     if (error) return failed(error, done);
     resolved.parameters.node = answer?.node;
-    done();
+    loaded(done);
   });
 };
 
@@ -33,7 +39,7 @@ export const loadsCategoriesOf =
     app.$api.taxonomy.get({ vid: 1, types: [type] }, (error, answer) => {
       if (error) return failed(error, done);
       resolved.parameters.categories = answer?.terms ?? [];
-      done();
+      loaded(done);
     });
   };
 
@@ -42,7 +48,7 @@ export const loadsPoll: Resolver = (resolved, done) => {
   app.$api.poll.get({ pollId: Number(resolved.parameters.nid) }, (error, answer) => {
     if (error) return failed(error, done);
     resolved.parameters.node = answer?.poll;
-    done();
+    loaded(done);
   });
 };
 
@@ -53,7 +59,7 @@ export const loadsQuestionTerms: Resolver = (resolved, done) => {
     app.$api.taxonomy.get({ vid: 2 }, (keywordsError, answer) => {
       if (keywordsError) return failed(keywordsError, done);
       resolved.parameters.keywords = answer?.terms ?? [];
-      done();
+      loaded(done);
     });
   });
 };

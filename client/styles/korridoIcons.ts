@@ -3,14 +3,14 @@ import type { IconTable } from 'kumo-toolkit/styles/iconSheet';
 
 export const korridoIcons: IconTable = {
   'korrido-bell': 'bell',
-  'korrido-close': 'x',
+  'korrido-close': 'backspace',
   'korrido-comment': 'message-circle',
-  'korrido-diploma': 'certificate',
+  'korrido-diploma': 'presentation',
   'korrido-direction': 'directions',
   'korrido-doc': 'file-text',
   'korrido-chevron-down': 'chevron-down',
   'korrido-event': 'calendar-event',
-  'korrido-gears': 'settings-2',
+  'korrido-gears': 'engine',
   'korrido-heart': 'heart',
   'korrido-heart-filled': 'filled/heart',
   'korrido-home': 'home',

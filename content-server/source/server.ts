@@ -136,7 +136,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // is out of their reach); an idle kept-alive connection closes soon. Expired ones are looked for
     // several times within the shorter time, not every 30 s.
     http: {
-      headersTimeout: headersTimeout * 1000,
+      // Node refuses a header time-out longer than the request's.
+      headersTimeout: Math.min(headersTimeout, requestTimeout) * 1000,
+      requestTimeout: requestTimeout * 1000,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, (headersTimeout * 1000) / 4)),
     },
     requestTimeout: requestTimeout * 1000,

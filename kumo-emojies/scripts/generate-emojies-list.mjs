@@ -14,6 +14,8 @@ const NAME = /^[a-z0-9_+-]+$/;
 
 const toCodePoints = (characters) => [...characters].map((c) => c.codePointAt(0).toString(16).padStart(4, '0'));
 const codePointCount = (sequence) => sequence.split('-').length;
+// As codePoints.ts: the sequence without joiners and variation selectors, which the table also matches.
+const plainCount = (sequence) => sequence.split('-').filter((point) => point !== '200d' && point !== 'fe0f').length;
 
 // The data set writes a variation selector after some characters that are drawn as emoji anyway (U+1F004);
 // Unicode's fully-qualified form has none there, and a typed or pasted emoji carries none either.
@@ -42,10 +44,17 @@ export function buildRows() {
     const full = emoji ? fullSequence(toCodePoints(emoji), emojiPresentation) : hexcode.toLowerCase();
     rows.push([full, ...list]);
   }
-  // Longer sequences first, so that a sequence always comes before the shorter ones that begin it.
+  // A row is matched by its full sequence and by its plain one, so a row must come before every row one of
+  // whose sequences begins one of its own (`:v_tone1:` 270c-1f3fb before `:v:`, whose plain form is 270c).
+  // A sequence that begins another has no more plain code points than it, and no more in all when as many.
   return rows
     .map((row, index) => ({ row, index }))
-    .sort((a, b) => codePointCount(b.row[0]) - codePointCount(a.row[0]) || a.index - b.index)
+    .sort(
+      (a, b) =>
+        plainCount(b.row[0]) - plainCount(a.row[0]) ||
+        codePointCount(b.row[0]) - codePointCount(a.row[0]) ||
+        a.index - b.index,
+    )
     .map(({ row }) => row);
 }
 

@@ -323,3 +323,61 @@ describe('before the transport has come', () => {
     expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 3 } });
   });
 });
+
+describe('a keeper of answers', () => {
+  const writeTable: RouteRecord[] = [
+    ...table,
+    { className: 'node', methodName: 'like', httpMethod: 'post', path: 'node/like', version: 2 },
+  ];
+
+  function kept(admitted = true) {
+    const keeper = {
+      kind: (path: string) =>
+        path === 'node/like' ? ('write' as const) : path === 'node/get' ? ('read' as const) : undefined,
+      keep: vi.fn(),
+      recall: vi.fn((_path: string, _request: unknown, callback: (answer?: unknown) => void) =>
+        callback({ result: { node: { nid: 3, kept: true } } }),
+      ),
+      admit: vi.fn((_path: string, send: () => void, refuse: (error: unknown) => void) =>
+        admitted ? send() : refuse(new StatusError(0, 'offline')),
+      ),
+    };
+    const api = new ApiService() as ApiService & Record<string, RouteGroup>;
+    api.configure({ apiUrl, routerConfig: writeTable, keeper });
+    return { api, keeper };
+  }
+
+  it("is handed a read's whole answer, and nothing of a route it does not know", () => {
+    const { api, keeper } = kept();
+    api.node.get({ nid: 3 }, vi.fn());
+    last().respondJson(200, { result: { node: { nid: 3 } } });
+    api.node.list({}, vi.fn());
+    last().respondJson(200, { result: { nodes: [] } });
+    expect(keeper.keep.mock.calls).toEqual([['node/get', { nid: 3 }, { result: { node: { nid: 3 } } }]]);
+  });
+
+  it.each([
+    ['no answer at all', () => last().fail(), true],
+    ['a server fault', () => last().respondJson(503, {}), false],
+  ])('gives the kept answer of a read on %s only when the network is missing', (_case, answer, recalled) => {
+    const { api, keeper } = kept();
+    const callback = vi.fn();
+    api.node.get({ nid: 3 }, callback);
+    answer();
+    expect(keeper.recall).toHaveBeenCalledTimes(recalled ? 1 : 0);
+    if (recalled) expect(callback).toHaveBeenCalledWith(undefined, { node: { nid: 3, kept: true } });
+    else expect(callback.mock.calls[0][0]).toBeInstanceOf(StatusError);
+  });
+
+  it('sends a write only when the keeper admits it, and hands its refusal to the caller', () => {
+    const sent = kept(true);
+    sent.api.node.like({ nid: 3 }, vi.fn());
+    expect(last().url).toBe(`${apiUrl}/node/like`);
+    FakeXMLHttpRequest.reset();
+    const refused = kept(false);
+    const callback = vi.fn();
+    refused.api.node.like({ nid: 3 }, callback);
+    expect(FakeXMLHttpRequest.requests).toEqual([]);
+    expect(callback.mock.calls[0][0]).toMatchObject({ status: 0, message: 'offline' });
+  });
+});

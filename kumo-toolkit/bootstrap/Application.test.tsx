@@ -267,6 +267,17 @@ describe('services loaded on use', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('creates at the load one that declares dependencies, and leaves the others to their first use', async () => {
+    const { application } = makeApplication();
+    const { events, plain } = journal();
+    application
+      .service('$device', plain('$device'))
+      .lazyService('$scroller', async () => plain('$scroller'), { depends: ['$device'] })
+      .lazyService('$qrcode', async () => plain('$qrcode'));
+    await application.loadServices();
+    expect(events).toEqual(['new $scroller']);
+  });
+
   it('tells a failed set-up to its listeners and tries it again by itself after 2 seconds', async () => {
     vi.useFakeTimers();
     const { application } = makeApplication();

@@ -445,7 +445,12 @@ export class Application extends Observable<ApplicationNotifications> {
   // Fetches the classes, then sets up those with a set-up; those without are ready as soon as every class came.
   private bringIn(records: ServiceRecord[]): Promise<void> {
     return Promise.all(records.map((record) => this.loadClass(record))).then(() => {
-      for (const record of records) if (record.clazz && !hasSetup(record.clazz)) this.markReady(record);
+      // One that declares dependencies is created then, as start-up creates such services (`$scroller`).
+      for (const record of records) {
+        if (!record.clazz || hasSetup(record.clazz)) continue;
+        if (record.depends.length > 0) this.instanceOf(record);
+        this.markReady(record);
+      }
       return this.setUpLoaded(records);
     });
   }

@@ -1,6 +1,7 @@
 // Takes a photo: the phone's camera through the native bridge, or the browser's camera in a popup.
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { app } from '../bootstrap/Application';
+import { retryLoad } from '../bootstrap/retryLoad';
 import { nativeBridge } from '../native/bridge';
 import { ERROR_WHILE_GETTING_CAMERA_PICTURE, UNABLE_TO_DETECT_YOUR_CAMERA } from './cameraTexts';
 
@@ -40,7 +41,7 @@ export class CameraPickerService {
       return;
     }
     const componentParams: CapturePopupParameters = { mimeType, quality, callback };
-    Promise.all([import('./CapturePopupContent'), app.use('$popup')]).then(
+    Promise.all([retryLoad(() => import('./CapturePopupContent')), app.use('$popup')]).then(
       ([{ CapturePopupContent }, popup]) =>
         popup.show({ component: CapturePopupContent, componentParams, type: 'picture-capture', width: 300 }),
       (error: unknown) => callback(error),

@@ -5,6 +5,7 @@ import { app } from '../bootstrap/Application';
 import { AbstractPopupComponent } from '../popup/AbstractPopupComponent';
 import type { Popup } from '../popup/Popup';
 import type { CapturePopupParameters } from './CameraPickerService';
+import './capture.css';
 
 import { ERROR_WITH_CAPTURING_CAMERA, UNABLE_TO_DETECT_YOUR_CAMERA } from './cameraTexts';
 

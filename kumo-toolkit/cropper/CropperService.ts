@@ -1,5 +1,6 @@
 // Crops a picture to a square under a round or square mask; the popup's content loads on first use.
 import { app } from '../bootstrap/Application';
+import { retryLoad } from '../bootstrap/retryLoad';
 
 export type CropperAreaType = 'circle' | 'square';
 
@@ -31,7 +32,7 @@ export class CropperService {
       picture,
       callback,
     };
-    Promise.all([import('./CropperContent'), app.use('$popup')]).then(
+    Promise.all([retryLoad(() => import('./CropperContent')), app.use('$popup')]).then(
       ([{ CropperContent }, popup]) =>
         popup.show({ component: CropperContent, componentParams, type: 'cropper', height: 360 }),
       (error: unknown) => callback(error),

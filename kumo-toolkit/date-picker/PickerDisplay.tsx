@@ -4,6 +4,13 @@ import { Component, type ComponentChildren } from 'preact';
 import { isValidDate } from './dateRequired';
 import type { PickerCallback } from './pickerTypes';
 
+/** Whether two values name the same moment (or are both absent), whatever the objects. */
+export function sameDate(a: Date | undefined, b: Date | undefined): boolean {
+  if (a === b) return true;
+  if (!(a instanceof Date) || !(b instanceof Date)) return false;
+  return a.getTime() === b.getTime() || (Number.isNaN(a.getTime()) && Number.isNaN(b.getTime()));
+}
+
 export interface PickerDisplayProps {
   defaultValue?: Date;
   disabled?: boolean;
@@ -41,8 +48,9 @@ export abstract class PickerDisplay<P extends PickerDisplayProps = PickerDisplay
     this.mounted = true;
   }
 
+  // A redraw of the owner with the same value keeps the one chosen here since.
   componentWillReceiveProps(next: P): void {
-    this.setState({ value: next.defaultValue });
+    if (!sameDate(this.props.defaultValue, next.defaultValue)) this.setState({ value: next.defaultValue });
   }
 
   componentWillUnmount(): void {

@@ -1,6 +1,7 @@
 // Opens a picker dialog in a popup, its content loaded on first use.
 import type { ComponentType } from 'preact';
 import { app } from '../bootstrap/Application';
+import { retryLoad } from '../bootstrap/retryLoad';
 import type { PickerCallback, PickerParameters } from './pickerTypes';
 
 export interface PickerDialogSpecification {
@@ -13,14 +14,14 @@ export interface PickerDialogSpecification {
 
 const LOAD_FAILED = "Le sélecteur n'a pas pu s'ouvrir. Vérifiez votre connexion et réessayez.";
 
-/** Stores the callback in the parameters and opens the dialog; a failed load says so and answers false. */
+/** Stores the callback in the parameters and opens the dialog; a load that failed again says so and answers false. */
 export function openPickerDialog(
   specification: PickerDialogSpecification,
   parameters: PickerParameters,
   callback?: PickerCallback,
 ): Promise<void> {
   const params: PickerParameters = { ...parameters, callback };
-  return specification.load().then(
+  return retryLoad(specification.load).then(
     (component) => {
       app.$popup.show({ component, componentParams: params, type: specification.type, height: specification.height });
     },

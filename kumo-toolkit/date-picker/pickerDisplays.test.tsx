@@ -3,6 +3,7 @@ import { useSurface } from '../testing/surface';
 import { TimePicker } from '../time-picker/TimePicker';
 import { WeekPicker } from '../week-picker/WeekPicker';
 import { DatePicker } from './DatePicker';
+import { sameDate } from './PickerDisplay';
 import { dialogLoaded, openDialog, tap, usePickers } from './testing';
 
 usePickers(new Date(2019, 0, 9, 11, 0));
@@ -72,5 +73,46 @@ describe.each(cases)('$name', ({ Picker, empty, shown, pick, chosen, after }) =>
     tap(display());
     await dialogLoaded();
     expect(openDialog()).toBeNull();
+  });
+});
+
+describe.each(cases)('$name keeps a chosen value', ({ Picker, empty, pick }) => {
+  it.each([
+    ['no value', () => undefined],
+    ['the same value, in a new object', () => new Date(2019, 0, 7, 9, 5)],
+  ])('while its owner redraws with %s', async (_case, given) => {
+    const onChange = vi.fn();
+    surface.mount(<Picker defaultValue={given()} onChange={onChange} />);
+    tap(display());
+    await dialogLoaded();
+    pick();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const picked = display().textContent;
+    expect(picked).not.toBe(empty);
+    surface.mount(<Picker defaultValue={given()} onChange={onChange} />);
+    expect(display().textContent).toBe(picked);
+  });
+
+  it('until its owner gives another value', async () => {
+    surface.mount(<Picker defaultValue={new Date(2019, 0, 7, 9, 5)} />);
+    tap(display());
+    await dialogLoaded();
+    pick();
+    surface.mount(<Picker />);
+    expect(display().textContent).toBe(empty);
+  });
+});
+
+describe('sameDate', () => {
+  const day = new Date(2019, 0, 7);
+  it.each([
+    [undefined, undefined, true],
+    [day, new Date(2019, 0, 7), true],
+    [day, new Date(2019, 0, 8), false],
+    [day, undefined, false],
+    [undefined, day, false],
+    [new Date(Number.NaN), new Date(Number.NaN), true],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameDate(a, b)).toBe(same);
   });
 });

@@ -11,18 +11,18 @@ export type BackStep = 'gallery' | 'popover' | 'popup' | 'drawer' | 'history' | 
  * wall, the sign-in screen) leaves the app, as Android users expect.
  */
 export function stepBack(app: Application = globalApp): BackStep {
-  // A service whose module has not come yet has nothing open.
-  const gallery = app.isServiceLoaded('$gallery') ? app.getService('$gallery') : undefined;
+  // A service whose module has not come yet has nothing open: the answers are needed at once.
+  const gallery = app.loaded('$gallery');
   if (gallery?.visible()) {
     gallery.close();
     return 'gallery';
   }
-  const popover = app.isServiceLoaded('$popover') ? app.getService('$popover') : undefined;
+  const popover = app.loaded('$popover');
   if (popover?.visible()) {
     popover.close();
     return 'popover';
   }
-  const popups = app.isServiceLoaded('$popup') ? app.getService('$popup') : undefined;
+  const popups = app.loaded('$popup');
   if (popups?.closeLast()) return 'popup';
   const drawers = app.getService('$drawer');
   if (drawers?.hasActive()) {

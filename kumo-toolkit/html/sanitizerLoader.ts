@@ -1,4 +1,6 @@
 // The sanitiser's library is large and no first screen draws server markup: it is fetched on first use.
+
+import { retryLoad } from '../bootstrap/retryLoad';
 import type { Sanitizer } from './sanitize';
 
 let sanitizer: Sanitizer | undefined;
@@ -11,7 +13,7 @@ export function loadedSanitizer(): Sanitizer | undefined {
 
 /** Fetches the sanitiser once; a failed fetch is tried again at the next call. */
 export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./sanitize').then(
+  loading ??= retryLoad(() => import('./sanitize')).then(
     (module) => {
       sanitizer = module.sanitizeHtml;
       return sanitizer;

@@ -85,4 +85,23 @@ describe('$i18n', () => {
     service.configure({ language: 'fr_fr' });
     expect(service.formatDate(new Date(2019, 0, 7), service.tr('DATE_PICKER_LABEL'))).toBe('lundi 07 janvier 2019');
   });
+
+  it('takes a language asked for before its table came once the table is loaded, and publishes it', () => {
+    service.configure({ language: 'fr_fr' });
+    const changes = vi.fn();
+    service.addListener({ i18nChange: changes });
+    service.configure({ language: 'en_us' });
+    expect(service.t('LOGOUT')).toBe('LOGOUT');
+    service.load('en_us', { LOGOUT: 'Logout', JANUARY: 'January' }, 0);
+    expect([service.getLanguage(), service.t('LOGOUT'), service.table.LOGOUT, service.months(0)]).toEqual([
+      'en_us',
+      'Logout',
+      'Logout',
+      'January',
+    ]);
+    expect(changes).toHaveBeenCalledTimes(2);
+    // A pack loaded for another language leaves the current one alone.
+    service.load('de_de', { LOGOUT: 'Abmelden' });
+    expect(service.t('LOGOUT')).toBe('Logout');
+  });
 });

@@ -3,6 +3,7 @@
 // emoji table only for a text that may hold a short name or a smiley.
 import { mayHoldEmoji } from 'kumo-emojies/candidates';
 import { logger } from 'kumo-tools/source/library/logger';
+import { retryLoad } from '../bootstrap/retryLoad';
 import type { Pictures } from './markdownConverter';
 
 /** Called once the converter can be used, or with the error that kept it from loading. */
@@ -40,7 +41,7 @@ export class MarkDownService {
    * once when they already can).
    */
   load(done?: MarkdownLoaded, text?: string | null): Promise<void> {
-    this.loading ??= Promise.all([import('./markdownConverter'), import('../html/sanitize')]).then(
+    this.loading ??= retryLoad(() => Promise.all([import('./markdownConverter'), import('../html/sanitize')])).then(
       ([markdown, html]) => {
         this.converter = { ...markdown, sanitizeHtml: html.sanitizeHtml };
         return this.converter;

@@ -20,7 +20,7 @@ export interface PictureChangerOptions {
 /** The new picture as a data URL, or no value when the user removed the picture; nothing when given up. */
 export type PictureChangerCallback = (error?: unknown, picture?: string) => void;
 
-export const NOT_A_PICTURE = "Ce fichier n'est pas une image : choisissez une photo (JPEG ou PNG).";
+export const NOT_A_PICTURE = "Ce fichier n'est pas une image : choisissez une photo (JPEG ou PNG).";
 
 const log = logger('$pictureChanger');
 

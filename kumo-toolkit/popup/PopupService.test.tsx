@@ -143,7 +143,7 @@ describe('the popup stack', () => {
     const onShow = vi.fn();
     const popup = open({ height: 200, width: 300, fullScreen: true, onShow });
     expect(popup.element.style.minHeight).toBe('200px');
-    expect(popup.element.style.minWidth).toBe('300px');
+    expect([popup.element.style.width, popup.element.style.minWidth]).toEqual(['300px', '']);
     expect(popup.element.classList.contains('kumo-popup-fullscreen')).toBe(true);
     device.forEachListener('deviceScreenSpecificationChanged', { height: 640 } as any);
     expect(popups.container.style.height).toBe('640px');
@@ -501,7 +501,7 @@ describe('inform', () => {
     const callback = vi.fn((...args: unknown[]) => order.push(`callback ${args.length} ${popups.current().length}`));
     const popup = popups.inform({ message: 'Enregistré', title: 'Info' }, callback);
     expect(popup.element.className).toContain('dialog-prompt');
-    expect(popup.element.style.minWidth).toBe('300px');
+    expect(popup.element.style.width).toBe('300px');
     expect(labels(popup)).toEqual(['Je comprends']);
     popups.validateLast();
     expect(order).toEqual(['callback 0 1']);

@@ -196,7 +196,9 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
     const { element, options } = popup;
     element.classList.add('active', 'top');
     if (options.height) element.style.minHeight = `${options.height}px`;
-    if (options.width) element.style.minWidth = `${options.width}px`;
+    // The width asked is the popup's width, kept inside the screen (the sheet's kumo-popup-sized).
+    if (options.width) element.style.width = `${options.width}px`;
+    element.classList.toggle('kumo-popup-sized', Boolean(options.width));
     element.classList.toggle('kumo-popup-fullscreen', Boolean(options.fullScreen));
   }
 

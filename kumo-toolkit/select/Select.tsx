@@ -143,7 +143,7 @@ export class Select extends Component<SelectProps, SelectState> {
           type="button"
           class="kumo-select-label"
           aria-haspopup="listbox"
-          aria-label={ariaLabel && (label ? `${ariaLabel} : ${label}` : ariaLabel)}
+          aria-label={ariaLabel && (label ? `${ariaLabel} : ${label}` : ariaLabel)}
           disabled={disabled}
           onClick={this.onLabelTap}
           onKeyDown={this.onKeyDown}

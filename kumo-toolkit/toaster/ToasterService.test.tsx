@@ -161,6 +161,16 @@ describe('closing a toast', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a test of the text dismisses every toast it accepts', () => {
+    toaster.pop('Hors ligne : rien envoyé', 'error');
+    vi.advanceTimersByTime(0);
+    toaster.dismiss((text) => text.startsWith('Autre'));
+    expect(texts()).toEqual(['kumo-toast error new: Hors ligne : rien envoyé']);
+    toaster.dismiss((text) => text.startsWith('Hors ligne'));
+    vi.advanceTimersByTime(leaveTime);
+    expect(shown()).toEqual([]);
+  });
+
   it('a dismissed message still waiting for the shown toast to leave is never shown', () => {
     toaster.pop('un');
     toaster.pop('Hors ligne', 'error');

@@ -6,6 +6,7 @@ import { PendingTimers } from '../timers/PendingTimers';
 import type { ToastContainer } from './ToastContainer';
 import type { Toast, ToastAction, ToastHandler, ToastType } from './toastTypes';
 import './toaster.css';
+import { retryLoad } from '../bootstrap/retryLoad';
 
 type ToastView = typeof ToastContainer;
 let toastView: ToastView | undefined;
@@ -17,7 +18,7 @@ let toastViewLoading: Promise<ToastView> | undefined;
  */
 export function loadToastView(): Promise<ToastView> {
   if (toastView) return Promise.resolve(toastView);
-  toastViewLoading ??= import('./ToastContainer').then(
+  toastViewLoading ??= retryLoad(() => import('./ToastContainer')).then(
     (module) => (toastView = module.ToastContainer),
     (error: unknown) => {
       toastViewLoading = undefined;
@@ -33,8 +34,8 @@ export interface Toaster {
   pop(message: string, type?: ToastType, action?: ToastAction): void;
   /** Removes every toast at once. */
   clear(): void;
-  /** The cause of a message is gone: its toast goes, shown or waiting. */
-  dismiss(message: string): void;
+  /** The cause of a message is gone: its toast goes, shown or waiting (a text, or a test of the text). */
+  dismiss(message: string | ((message: string) => boolean)): void;
 }
 
 /** How long a toast stays, and how long it stays after the pointer left it. */
@@ -86,9 +87,10 @@ export class ToasterService implements Toaster, ToastHandler {
   }
 
   /** The cause of a message is gone (the network is back, a later try worked): its toast goes, shown or waiting. */
-  dismiss(message: string): void {
-    if (this.pending?.message === message) this.pending = undefined;
-    for (const toast of this.listed) if (toast.message === message) this.dropToast(toast);
+  dismiss(message: string | ((message: string) => boolean)): void {
+    const gone = typeof message === 'string' ? (text: string) => text === message : message;
+    if (this.pending && gone(this.pending.message)) this.pending = undefined;
+    for (const toast of this.listed) if (gone(toast.message)) this.dropToast(toast);
   }
 
   /** Drops a toast (a tap, its timer); a toast is dropped once. */

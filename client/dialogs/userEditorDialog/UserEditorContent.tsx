@@ -21,9 +21,9 @@ import './userEditor.css';
 
 export const PREFERENCES_SAVED = 'Vos préférences ont été sauvegardées';
 export const PICTURE_REFUSED =
-  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
+  "Votre photo n'a pas pu être enregistrée ; vos autres préférences l'ont été. Essayez une autre photo.";
 export const PICTURE_NOT_REMOVED =
-  "Votre photo n'a pas pu être supprimée ; vos autres préférences ont été sauvegardées. Réessayez plus tard.";
+  "Votre photo n'a pas pu être supprimée ; vos autres préférences ont été sauvegardées. Réessayez plus tard.";
 export const AVATAR_PLACEHOLDER = 'images/avatar-placeholder.png';
 
 interface UserEditorState {

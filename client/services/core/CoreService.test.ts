@@ -8,6 +8,7 @@ import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { StatusError } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { CoreService, failureText, OFFLINE, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
 import { fr_fr } from './fr_fr';
 
@@ -396,9 +397,11 @@ describe('CoreService sign-in and sign-out', () => {
     online.mockRestore();
   });
 
-  it('once the network is back, the toasts that said it was missing go', () => {
+  it('once the network is back, the toasts that said it was missing go, and those only', () => {
     device.forEachListener('deviceOnline');
-    expect(toaster.dismiss.mock.calls).toEqual([[OFFLINE], [SERVER_UNREACHABLE]]);
+    const [[gone]] = toaster.dismiss.mock.calls as [[(text: string) => boolean]];
+    expect([OFFLINE, SERVER_UNREACHABLE, OFFLINE_REFUSAL].map(gone)).toEqual([true, true, true]);
+    expect(['Mot de passe inconnu', failureText(new StatusError(429))].map(gone)).toEqual([false, false]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // supplies the header's buttons, adds the session name to every call and ends the session on a 403.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { isCodeLoadError } from 'kumo-toolkit/bootstrap/retryLoad';
+import { isCodeLoadError, retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { isStatusError, TIMEOUT_STATUS } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
@@ -39,8 +39,10 @@ export const SESSION_EXPIRED = 'Votre session a expiré';
 export const SERVER_UNREACHABLE = "Le serveur n'a pas pu être joint. Vérifiez votre connexion puis réessayez.";
 /** Shown instead when the device itself says it has no network. */
 export const OFFLINE = 'Vous êtes hors ligne. Vérifiez votre connexion puis réessayez.';
+// Every toast saying the network is missing starts so (this one, the refusals of writes made offline).
+const OFFLINE_START = 'Vous êtes hors ligne';
 const UNEXPECTED_FAILURE = "Une erreur inattendue s'est produite. Merci de réessayer.";
-const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
+const TOO_MANY_ATTEMPTS = 'Trop de tentatives : merci de patienter quelques minutes avant de réessayer.';
 
 const loginRefusals: Record<string, string> = {
   [UserLoginError.wrongEmail]: 'Cet email nous est inconnu',
@@ -128,7 +130,7 @@ export class CoreService extends Observable<{}> implements Core {
   i18nPackWanted(language: string): void {
     if (language !== 'en_us' || this.englishRequested) return;
     this.englishRequested = true;
-    import('./en_us').then(
+    retryLoad(() => import('./en_us')).then(
       (module) => app.$i18n.load('en_us', module.en_us, 0),
       (error: unknown) => {
         this.englishRequested = false;
@@ -306,10 +308,10 @@ export class CoreService extends Observable<{}> implements Core {
     app.$router.go('loginFormView', {}, undefined, { freshHistory: true });
   }
 
-  /** The network is back: a toast that said it was missing has no cause left. */
+  /** The network is back: a toast that said it was missing, or that the server could not be joined, has no
+   * cause left (the offline refusals of writes included, which all start as the offline message does). */
   deviceOnline(): void {
-    app.$toaster.dismiss(OFFLINE);
-    app.$toaster.dismiss(SERVER_UNREACHABLE);
+    app.$toaster.dismiss((text) => text.startsWith(OFFLINE_START) || text === SERVER_UNREACHABLE);
   }
 
   private openSession(answer: SessionAnswer): void {

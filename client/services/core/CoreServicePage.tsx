@@ -2,6 +2,7 @@
 // The failure screen is fetched only when needed, or once the first screen is up so that the app's worker
 // keeps it for a start without the network.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { render } from 'preact';
 import { keepLoadedFiles } from '../../offline/appWorker';
 import { Page } from './Page';
@@ -11,10 +12,12 @@ function root(): HTMLElement {
 }
 
 const loadFailureScreen = () =>
-  Promise.all([import('../../BootingFailure'), import('../../BootingFailureCause')]).then(([screen, cause]) => ({
-    StartupFailure: screen.StartupFailure,
-    probeReachable: cause.probeReachable,
-  }));
+  retryLoad(() => Promise.all([import('../../BootingFailure'), import('../../BootingFailureCause')])).then(
+    ([screen, cause]) => ({
+      StartupFailure: screen.StartupFailure,
+      probeReachable: cause.probeReachable,
+    }),
+  );
 
 /** Fetches the failure screen ahead of need and has the app's worker keep it; a failed fetch is left for the draw. */
 export function prefetchStartupFailure(): void {

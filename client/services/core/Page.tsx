@@ -30,15 +30,16 @@ export const PANE_NOT_LOADED: Record<UserPane, string> = {
   notifications: "Les notifications n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
 };
 // The signed-in frame's icons; the module is fetched once, later calls cost nothing.
-const loadFrameIcons = () => import('../../styles/frameIcons').catch(reportLoadFailure);
+const loadFrameIcons = () => retryLoad(() => import('../../styles/frameIcons')).catch(reportLoadFailure);
 /** How long a wait lasts before its ring is fetched and drawn: the first screen is usually there before. */
 export const SPINNER_DELAY = 400;
 // The ring's module comes only for a wait that lasts, rather than inside the first script.
 const loadSpinner = () =>
-  import('kumo-toolkit/spinner/Spinner').then(
+  retryLoad(() => import('kumo-toolkit/spinner/Spinner')).then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
   );
-const loadDesktopFrame = () => import('./frame/PageDesktopFrame').then((module) => module.PageDesktopFrame);
+const loadDesktopFrame = () =>
+  retryLoad(() => import('./frame/PageDesktopFrame')).then((module) => module.PageDesktopFrame);
 
 function reportLoadFailure(error: unknown): void {
   app.$errorManager.trigger(error);
@@ -165,7 +166,7 @@ export class Page extends Component<object, PageState> {
       return (
         <PageLazyPart
           load={loadSpinner}
-          props={{ fullscreen: true, message: 'Chargement...' }}
+          props={{ fullscreen: true, message: 'Chargement…' }}
           onError={reportLoadFailure}
           delay={SPINNER_DELAY}
         />

@@ -1,6 +1,7 @@
 // Creating and editing content with the server's own forms, shown in a popup.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import type { Popup } from 'kumo-toolkit/popup/Popup';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { addPage, editPage } from './formPages';
@@ -32,7 +33,7 @@ export default class EventHandler extends Observable implements ContentForms {
       app.$toaster.pop(FORM_OFFLINE, 'error');
       return Promise.resolve(undefined);
     }
-    return Promise.all([import('./FormPageContent'), app.use('$popup')]).then(
+    return Promise.all([retryLoad(() => import('./FormPageContent')), app.use('$popup')]).then(
       ([{ FormPageContent }, popup]) =>
         popup.show({
           component: FormPageContent,

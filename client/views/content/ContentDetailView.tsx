@@ -1,4 +1,5 @@
 // The detail screen of one node: its title in the header and the node in full form.
+import { app } from 'kumo-toolkit/bootstrap/Application';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 import { Content } from 'kumo-toolkit/view/Content';
 import { Header } from 'kumo-toolkit/view/Header';
@@ -41,6 +42,13 @@ export abstract class ContentDetailView<
     if (fresher.nid === this.props.node?.nid) this.setState({ fresher, replaces: this.props.node });
   };
 
+  // The visit holds the screen's record, and a return to it draws that record before asking for it again:
+  // a reaction's answer replaces it there, while the visit is still this node's.
+  private readonly onNodeChange = (changed: NodeRecord): void => {
+    const { parameters } = app.$router;
+    if ((parameters.node as NodeRecord | undefined)?.nid === changed.nid) parameters.node = changed;
+  };
+
   /** The latest record of the screen's node: the one given, unless the node view had a newer one since. */
   protected shownNode(): NodeRecord | undefined {
     const { fresher, replaces } = this.state;
@@ -57,7 +65,12 @@ export abstract class ContentDetailView<
         </Header>
         <Content>
           {node ? (
-            <Body node={node} mode={NodeViewMode.full} onNodeChanged={this.onNodeChanged} />
+            <Body
+              node={node}
+              mode={NodeViewMode.full}
+              onNodeChanged={this.onNodeChanged}
+              onChange={this.onNodeChange}
+            />
           ) : (
             <p class="content-state missing">{NODE_MISSING}</p>
           )}

@@ -103,6 +103,17 @@ describe('content detail screens', () => {
     expect(title()).toBe('Actualité Foire');
   });
 
+  it("leaves a reaction's answer in the visit, which a return to the screen draws first", () => {
+    const shown = node(4, { title: 'Salon' });
+    visit('newsView', '/news/:nid', { nid: '4' });
+    app.$router.parameters.node = shown;
+    surface.mount(<NewsView node={shown} />);
+    tap(find('.socials .like'));
+    server.last('like').answer({ value: true, likes: [{ user: { uid: 7 } }] });
+    expect(app.$router.parameters.node).toMatchObject({ nid: 4, likes: [{ user: { uid: 7 } }] });
+    expect(shown.likes ?? []).toEqual([]);
+  });
+
   it('says so when there is no node to show', () => {
     surface.mount(<NewsView />);
     expect(find('.content-state')?.textContent).toBe("Ce contenu n'existe pas ou n'est plus publié.");

@@ -64,7 +64,7 @@ export class SearchView extends AbstractViewComponent<SearchViewProps, SearchVie
   private renderResults() {
     const { results, searching, failed } = this.state;
     if (results.length > 0) return <NodeList nodes={results} onNodeChange={this.onNodeChange} />;
-    if (searching) return <p class="content-state searching">Recherche en cours...</p>;
+    if (searching) return <p class="content-state searching">Recherche en cours…</p>;
     return <p class="content-state no-result">{failed ? SEARCH_FAILED : NO_RESULT}</p>;
   }
 

@@ -9,7 +9,7 @@ import { toUploadFile } from './pickedFiles';
 
 export const COMMENT_TEXTS = {
   placeholder: 'Votre commentaire',
-  addFailed: "Votre commentaire n'a pas pu être envoyé. Votre texte est gardé : réessayez.",
+  addFailed: "Votre commentaire n'a pas pu être envoyé. Votre texte est gardé : réessayez.",
   editFailed: "Votre modification n'a pas pu être enregistrée. Réessayez.",
   deleteFailed: "Le commentaire n'a pas pu être supprimé. Réessayez.",
   readFailed: "Le fichier choisi n'a pas pu être lu.",

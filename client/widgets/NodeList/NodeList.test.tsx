@@ -79,7 +79,7 @@ describe('NodeList windows', () => {
     server.last('list').fail();
     online.mockRestore();
     expect(surface.root.querySelector('.node-list-state.error')?.textContent).toContain(
-      'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.',
+      'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.',
     );
   });
 

@@ -227,7 +227,7 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
           <div class="node-list-state error">
             <p>
               {navigator.onLine === false
-                ? 'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.'
+                ? 'Vous êtes hors ligne : les contenus ne peuvent pas être chargés.'
                 : 'Impossible de charger les contenus.'}
             </p>
             <Button label="Réessayer" onTap={this.onRetry} />

@@ -3,7 +3,9 @@
 // breaks, and no lone surrogate half, which no encoding can store or show.
 
 // Control characters (C0, DEL, C1) other than the line feed and the carriage return.
-const control = /(?![\n\r])\p{Cc}/u;
+// A plain class: several times faster than \p{Cc} with a look-ahead, on the megabytes of a file's base64.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these control characters are what it finds.
+const control = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 // In a Unicode pattern a surrogate pair reads as one character above U+FFFF: only a lone half matches.
 const loneSurrogate = /[\ud800-\udfff]/u;
 

@@ -293,6 +293,8 @@ CREATE INDEX nodes_listed ON nodes(status, sticky DESC, created DESC, nid DESC, 
   {
     version: 6,
     name: 'random file numbers',
+    // Downloads need no token, so a file number must not be guessed: numbers are random, and every one
+    // ever given is kept so that none is drawn twice.
     rebuildsTables: ['files', 'node_attachments', 'comment_files'],
     sql: `
 CREATE TABLE file_numbers (fid INTEGER PRIMARY KEY);
@@ -303,6 +305,8 @@ CREATE TRIGGER files_number_taken AFTER INSERT ON files BEGIN INSERT INTO file_n
   {
     version: 7,
     name: 'comment drafts sent twice',
+    // The id the app gave a comment's draft, unique per member: a comment sent again after a lost answer
+    // is stored once.
     sql: `
 ALTER TABLE comments ADD COLUMN client_id TEXT;
 CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_id IS NOT NULL;
@@ -311,6 +315,7 @@ CREATE UNIQUE INDEX comments_client_id ON comments(uid, client_id) WHERE client_
   {
     version: 8,
     name: 'account requests',
+    // The registration screen opens no account: it leaves a request for the administrators.
     sql: `
 CREATE TABLE account_requests (
   id INTEGER PRIMARY KEY,

@@ -52,7 +52,9 @@ SELECT 1 WHERE
   OR EXISTS (SELECT 1 FROM home_covers WHERE url LIKE @named OR url LIKE @bare)
   OR EXISTS (SELECT 1 FROM terms WHERE attachment LIKE @named OR attachment LIKE @bare)
   OR EXISTS (SELECT 1 FROM nodes WHERE status = 1 AND (illustration LIKE @named OR illustration LIKE @bare
-             OR attachment LIKE @named OR attachment LIKE @bare OR teaser LIKE @named OR body LIKE @named))`;
+             OR attachment LIKE @named OR attachment LIKE @bare))
+  -- Last, since it reads every text: SQLite stops at the first EXISTS that holds.
+  OR EXISTS (SELECT 1 FROM nodes WHERE status = 1 AND (teaser LIKE @named OR body LIKE @named))`;
 
 /** Attachment downloads: the app's downloader sends no token, so files are served by (unguessable) number. */
 export function downloadRoutes(api: FastifyInstance, context: ServerContext): void {

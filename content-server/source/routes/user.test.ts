@@ -90,6 +90,36 @@ describe('user/login', () => {
     expect((await test.post('user/login', { mail: members.editor.mail, password: 'wrong' })).status).toBe(429);
   });
 
+  it('checks the passwords of a blocked address one at a time, so that its guesses never fill the hashing pool', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await test.post('user/login', { mail: `inconnu${attempt}@example.test`, password: 'wrong' });
+    }
+    const hashing = test.server.korrido.hashing;
+    const run = hashing.run.bind(hashing);
+    let running = 0;
+    let most = 0;
+    vi.spyOn(hashing, 'run').mockImplementation((task) =>
+      run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        try {
+          return await task();
+        } finally {
+          running -= 1;
+        }
+      }),
+    );
+    // Guesses on addresses nobody tried before: no member delay slows them.
+    const guesses = Array.from({ length: 6 }, (_, guess) =>
+      test.post('user/login', { mail: `devine${guess}@example.test`, password: 'wrong' }),
+    );
+    const claire = test.post('user/login', { mail: members.claire.mail, password: members.claire.password });
+    const answers = await Promise.all(guesses);
+    expect(answers.map((answer) => answer.status)).toEqual(Array(6).fill(429));
+    expect((await claire).body.result.token).toBeTruthy();
+    expect(most).toBe(1);
+  });
+
   it('slows then refuses a member guessing another’s password, however often she signs herself in between', async () => {
     await test.close();
     test = await TestServer.start({ settings: { loginAttempts: 10, signInDelay: 20, signInMaxDelay: 80 } });

@@ -14,6 +14,7 @@ import {
   type UserRow,
   usersById,
 } from '../records/users';
+import { AddressLanes } from '../security/AddressLanes';
 import { PoolBusy } from '../security/HashPool';
 import { hashPassword, verifyPassword } from '../security/password';
 import { sleep } from '../security/SignInLimiter';
@@ -50,6 +51,9 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
   const { db, sessions, signInLimiter } = context;
   const guard = sessionGuard(context);
 
+  // Checks from an address past its allowance run one at a time, so that its guesses never fill the pool.
+  const blockedLanes = new AddressLanes(context.limits.hashingQueue, context.limits.hashingWait);
+
   // An unknown address is checked against this hash, so that it takes as long as a known one.
   let decoy: Promise<string> | undefined;
   const decoyHash = () => {
@@ -72,7 +76,8 @@ export function userRoutes(api: FastifyInstance, context: ServerContext): void {
       let right: boolean;
       try {
         const stored = row?.password_hash ?? (await decoyHash());
-        right = await context.hashing.run(() => verifyPassword(password, stored));
+        const check = () => context.hashing.run(() => verifyPassword(password, stored));
+        right = await (refused ? blockedLanes.run(request.ip, check) : check());
       } catch (error) {
         if (error instanceof PoolBusy) return busy(reply);
         throw error;

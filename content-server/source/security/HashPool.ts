@@ -26,6 +26,11 @@ export class HashPool {
     private readonly maxWait: number,
   ) {}
 
+  /** True when nothing runs nor waits. */
+  get idle(): boolean {
+    return this.running === 0 && this.queue.length === 0;
+  }
+
   /** Runs the task when a place is free; rejects with `PoolBusy` when none frees in time. */
   run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running < this.size) return this.start(task);

@@ -9,6 +9,7 @@ import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
+import { OFFLINE_REFUSAL, OfflineRefusal } from '../../../offline/offlineRefusal';
 import { loadEmojiPictures } from '../../../shared/emojiPictures';
 import { NOTIFICATIONS_FROM, NotificationPane } from './NotificationPane';
 import { stateTabBuilder } from './viewItems';
@@ -30,6 +31,7 @@ const user = {
 const drawer: { close: ReturnType<typeof vi.fn> } = { close: vi.fn() };
 const router = { go: vi.fn() };
 const trigger = vi.fn();
+const toaster = { pop: vi.fn() };
 
 const surface = useSurface({ fakeTimers: true });
 
@@ -155,6 +157,20 @@ describe('NotificationPane', () => {
     expect(seen.mock.calls.map((call) => call[0])).toEqual([{ notificationIds: [1, 2, 3, 4, 5] }]);
     act(() => (seen.mock.calls[0][1] as Answer)(null, {}));
     expect([items().length, user.notificationCount]).toEqual([0, 0]);
+  });
+
+  it('offline, nothing leaves the list: the trash keeps it quietly, "Tout marquer comme vu" says why', () => {
+    standIn('$toaster', toaster);
+    draw([note(1, 'news'), note(2, 'news')]);
+    tap(items()[1].querySelector('.toolkit-trash')?.closest('button') ?? items()[1].querySelector('.toolkit-trash'));
+    act(() => (seen.mock.calls[0][1] as Answer)(new OfflineRefusal()));
+    const markAll = [...surface.root.querySelectorAll('.footer *')].find(
+      (element) => element.textContent === 'Tout marquer comme vu',
+    );
+    tap(markAll);
+    act(() => (seen.mock.calls[1][1] as Answer)(new OfflineRefusal()));
+    expect(messages()).toEqual(['Message 1', 'Message 2']);
+    expect(toaster.pop.mock.calls).toEqual([[OFFLINE_REFUSAL, 'error']]);
   });
 
   it('shows a message as text, never as markup', async () => {

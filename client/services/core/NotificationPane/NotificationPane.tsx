@@ -13,6 +13,7 @@ import { ListItemDecoration } from 'kumo-toolkit/list/ListItemDecoration';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import { Component, createRef } from 'preact';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
+import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../../offline/offlineRefusal';
 import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../../shared/emojiPictures';
 import { stateTabBuilder } from './viewItems';
 import '../../../styles/icons.css';
@@ -93,8 +94,9 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
 
   /** Tells the server; once it has answered, the notification leaves the list. */
   markSeen(notification: NotificationRecord): void {
-    app.$api.notification.seen({ notificationIds: [notification.nid] }, () => {
-      if (!this.mounted) return;
+    app.$api.notification.seen({ notificationIds: [notification.nid] }, (error) => {
+      // Offline nothing was sent: the notification stays to be seen.
+      if (!this.mounted || isOfflineRefusal(error)) return;
       this.show((this.state.notifications ?? []).filter((kept) => kept.nid !== notification.nid));
     });
   }
@@ -103,8 +105,9 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
     app.$drawer.close();
     const notifications = this.state.notifications;
     if (!notifications) return;
-    app.$api.notification.seen({ notificationIds: notifications.map((notification) => notification.nid) }, () => {
-      if (this.mounted) this.show([]);
+    app.$api.notification.seen({ notificationIds: notifications.map((notification) => notification.nid) }, (error) => {
+      if (isOfflineRefusal(error)) app.$toaster.pop(OFFLINE_REFUSAL, 'error');
+      else if (this.mounted) this.show([]);
     });
   }
 

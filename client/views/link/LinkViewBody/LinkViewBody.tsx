@@ -19,7 +19,7 @@ export class LinkViewBody extends Component<LinkViewBodyProps> {
         <SafeHtml html={node.body} />
         {address && (
           <a
-            class="kumo-button-link kumo-button-positive kumo-button-block go-to-site"
+            class="kumo-button-link kumo-button-primary kumo-button-block go-to-site"
             href={address}
             target="_blank"
             rel="noopener noreferrer"
