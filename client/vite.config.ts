@@ -8,11 +8,10 @@ const signInModules = /client\/views\/user\/(login-form\/LoginFormView\.tsx|User
 // The form fields: the sign-in screen's, and every form's after it.
 const formModules =
   /kumo-toolkit\/form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?$|kumo-toolkit\/form-item\/form-item\.css$/;
-// The libraries the entry starts with and the chunks loaded on use share, kept in one file beside the entry.
-const startModules = /kumo-tools\/source\/library\/|node_modules\/preact\/|kumo-toolkit\/native\/bridge\.ts$/;
-// What every screen draws with, signed in or not: one file beside the entry rather than a piece of either start.
-const screenKitModules =
-  /kumo-toolkit\/(button\/(Button|ButtonContent)\.tsx|button\/button\.css|layout\/cellClasses\.ts|router\/AbstractViewComponent\.ts|view\/View\.tsx)$/;
+// The libraries and the toolkit's core that the entry starts with and every chunk loaded on use shares, with what
+// every screen draws with (signed in or not): one file beside the entry rather than a piece of either start.
+const startModules =
+  /kumo-tools\/source\/library\/|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -37,7 +36,6 @@ export default defineConfig({
             { name: 'start', test: startModules, includeDependenciesRecursively: false },
             { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
             { name: 'forms', test: formModules, includeDependenciesRecursively: false },
-            { name: 'screen-kit', test: screenKitModules, includeDependenciesRecursively: false },
           ],
         },
       },
