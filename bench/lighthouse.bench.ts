@@ -188,6 +188,17 @@ async function signIn(driver: Browser, url: string): Promise<void> {
   await page.close();
 }
 
+/** Drops the stored session: the origin's storage emptied from a page of it without scripts. */
+async function dropSession(driver: Browser, staticPage: string): Promise<void> {
+  const page = await driver.contexts()[0].newPage();
+  await page.goto(staticPage);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.close();
+}
+
 function chromeFlags(): string[] {
   const flags = [
     '--headless=new',
@@ -240,10 +251,12 @@ try {
   const staticRuns: Audited[] = [];
   const wallRuns: Audited[] = [];
   for (let run = 0; run < RUNS; run++) {
-    // Side by side, alternating, so both see the same machine load. The sign-in audit clears the session:
-    // each wall audit signs in first, in the browser's own profile, which Lighthouse then keeps.
+    // Side by side, alternating, so both see the same machine load. Lighthouse keeps the origin's local
+    // storage: the wall audit signs in first, in the browser's own profile, and the session is dropped before
+    // the sign-in screen's audit.
     await signIn(driver, server.url);
     wallRuns.push(await audit(`${server.url}/`, chrome.port, true));
+    await dropSession(driver, `${server.url}/${STATIC_SIGN_IN_PAGE}`);
     appRuns.push(await audit(`${server.url}/`, chrome.port));
     staticRuns.push(await audit(`${server.url}/${STATIC_SIGN_IN_PAGE}`, chrome.port));
   }
