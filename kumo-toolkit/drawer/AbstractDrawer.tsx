@@ -11,6 +11,8 @@ import type { DrawerPane } from './DrawerService';
 import './drawer.css';
 
 export interface DrawerProps {
+  /** The pane's name for assistive technology: the drawer is then a named region of the page. */
+  label?: string;
   /** Dims the screen while shown; on by default. */
   overlay?: boolean;
   /** A tap on the overlay retracts the drawer; on by default. */
@@ -239,7 +241,7 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
   };
 
   render() {
-    const { className, children } = this.props;
+    const { className, children, label } = this.props;
     const size = this.handleSize;
     const classes = classNames('kumo-drawer', `kumo-drawer-${this.side}`, 'kumo-layout-vertical-stack', className);
     const handleStyle = { width: `${size}px`, [this.side === 'left' ? 'right' : 'left']: `${-size}px` };
@@ -247,6 +249,7 @@ export abstract class AbstractDrawer<P extends DrawerProps = DrawerProps> extend
       <div
         ref={this.block}
         class={classNames(classes, this.active && 'active', (this.active || this.moving) && 'shown')}
+        {...(label ? { role: 'region', 'aria-label': label } : {})}
       >
         {children}
         <div class="handle" style={handleStyle} />

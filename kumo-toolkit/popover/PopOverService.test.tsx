@@ -188,7 +188,7 @@ describe('closing', () => {
     popover.show({ actions: actions(2), onClose });
     vi.advanceTimersByTime(0);
     const block = element()!;
-    expect(block.tabIndex).toBe(100);
+    expect(block.tabIndex).toBe(0);
     block.blur();
     vi.advanceTimersByTime(popOverFocusDelay - 1);
     expect(popover.visible()).toBe(true);

@@ -56,12 +56,16 @@ export class PopOverService implements PopOver {
     this.options = resolved;
     const element = document.createElement('div');
     element.className = 'kumo-popover';
+    // A named dialog of its own, outside the page's regions, that assistive technology announces.
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-label', options.label ?? 'Menu');
     element.addEventListener('click', stopTap);
     (document.querySelector('.kumo-tk') ?? document.body).appendChild(element);
     this.element = element;
     const managesFocus = !options.dontManageFocus && !document.body.classList.contains('popover-persistent');
     if (managesFocus) {
-      element.tabIndex = 100;
+      // Focusable in the page's order: a tab order of its own ahead of every other control would jump.
+      element.tabIndex = 0;
       element.addEventListener('focusout', this.onFocusOut);
     }
     this.draw();

@@ -31,6 +31,8 @@ export interface PopOverButton {
 
 /** What `$popover.show` opens a pop-over from. */
 export interface PopOverOptions {
+  /** Its name for assistive technology; "Menu" by default. */
+  label?: string;
   /** The opening tap: its target is the anchor. */
   event?: Event;
   /** Position in pixels when there is no `event`. */

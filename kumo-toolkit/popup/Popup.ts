@@ -10,6 +10,9 @@ export interface PopupHost {
   remove(popup: Popup): void;
 }
 
+// Numbers the title elements, so that each dialog names itself by its own title.
+let popupTitles = 0;
+
 export class Popup {
   readonly options: PopupOptions & { buttons: PopupButton[] };
   /** The popup's drawn block. */
@@ -43,6 +46,7 @@ export class Popup {
     this.drawContent();
     this.adoptContentHeader();
     this.drawButtons();
+    this.nameDialog();
   }
 
   /** The buttons, in the order they were added. */
@@ -62,6 +66,7 @@ export class Popup {
     const title = this.header?.querySelector('.popup-title');
     if (title) title.textContent = text;
     else if (!this.header) this.element.insertBefore(this.titleBar(), this.element.firstChild);
+    this.nameDialog();
   }
 
   /** Runs the validate action, if any. */
@@ -91,6 +96,16 @@ export class Popup {
     this.component?.onDestroyPopup?.();
     render(null, this.content);
     this.element.remove();
+  }
+
+  // A dialog is announced by its name: the title shown, else the label it was given.
+  private nameDialog(): void {
+    const title = this.header?.querySelector<HTMLElement>('.popup-title');
+    if (title?.textContent?.trim()) {
+      title.id ||= `kumo-popup-title-${++popupTitles}`;
+      this.element.setAttribute('aria-labelledby', title.id);
+      this.element.removeAttribute('aria-label');
+    } else if (this.options.label) this.element.setAttribute('aria-label', this.options.label);
   }
 
   private titleBar(): HTMLElement {

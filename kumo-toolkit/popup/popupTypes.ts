@@ -28,6 +28,8 @@ export interface PopupOptions<P = object> {
   componentParams?: P;
   /** Text of the title bar; without it there is none. */
   title?: string;
+  /** The dialog's name for assistive technology when it has no title. */
+  label?: string;
   /** Style classes of the popup ("dialog-confirm", "time-picker"...). */
   type?: string;
   buttons?: PopupButton[];

@@ -17,6 +17,9 @@ export interface PictureDisplayParameters {
   callback?: () => void;
 }
 
+/** The display's name for assistive technology: it shows no title. */
+export const PICTURE_DISPLAY_LABEL = 'Visionneuse de photos';
+
 export class PictureDisplayDialog {
   /** Opens the display when the parameters hold an album. */
   show(parameters: PictureDisplayParameters = {}, callback?: () => void): Promise<Popup | undefined> {
@@ -27,6 +30,7 @@ export class PictureDisplayDialog {
       () => ({
         componentParams,
         type: 'picture-display-popup',
+        label: PICTURE_DISPLAY_LABEL,
         fullScreen: true,
       }),
     );

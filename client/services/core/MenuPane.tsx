@@ -116,7 +116,7 @@ export class MenuPane extends Component<object, MenuPaneState> {
   render() {
     const { entries, user } = this.state;
     return (
-      <LeftDrawer ref={this.drawer} className="menu kumo-dark-theme">
+      <LeftDrawer ref={this.drawer} className="menu kumo-dark-theme" label="Menu">
         <VerticalStack className="menu-pane-stack">
           <Grid className="menu-pane-tools">
             <Col s={2} align="center">

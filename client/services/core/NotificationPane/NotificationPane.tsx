@@ -150,7 +150,7 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
     const { notifications } = this.state;
     if (!notifications) return null;
     return (
-      <RightDrawer ref={this.drawer} className="notifications">
+      <RightDrawer ref={this.drawer} className="notifications" label="Notifications">
         <div class="title">
           <ButtonIcon icon="toolkit-close" title="Fermer les notifications" onTap={this.close} />
           <span>NOTIFICATIONS</span>
