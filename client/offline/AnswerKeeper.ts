@@ -64,6 +64,11 @@ export class AnswerKeeper {
     });
   }
 
+  /** Whether the session kept an answer of the route to the request. */
+  holds(owner: string, path: string, request: unknown): Promise<boolean> {
+    return this.ready().then(() => this.index.get(answerKey(path, request))?.owner === owner);
+  }
+
   /** Removes every kept answer. */
   clear(): Promise<void> {
     this.index.clear();

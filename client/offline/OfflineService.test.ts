@@ -100,6 +100,37 @@ describe('offline reading', () => {
     expect(offline.offline).toBe(false);
   });
 
+  it('takes the device saying it is offline at its word: the notice shows and a write is refused unsent', async () => {
+    const offline = service();
+    const send = vi.fn();
+    const refuse = vi.fn();
+    window.dispatchEvent(new Event('offline'));
+    expect(offline.offline).toBe(true);
+    offline.admit('node/comment', send, refuse);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.korrido-offline-notice')?.textContent).toBe('Vous êtes hors ligne.');
+    expect(send).not.toHaveBeenCalled();
+    expect(isOfflineRefusal(refuse.mock.calls[0][0])).toBe(true);
+  });
+
+  it('reads again what is kept of a node or poll the member just commented, liked or voted in, and no other', async () => {
+    const api = { node: { get: vi.fn() }, poll: { get: vi.fn(), results: vi.fn() } };
+    standIn('$api', api);
+    const offline = service();
+    offline.keep('node/get', { nid: 3 }, { result: { node: { nid: 3, comments: [] } } });
+    offline.keep('poll/get', { pollId: 7 }, { result: { poll: { nid: 7 } } });
+    await vi.advanceTimersByTimeAsync(0);
+    offline.written('node/comment', { nid: 3, body: 'Bonjour' });
+    offline.written('node/like', { nid: 4 });
+    offline.written('user/store', { nid: 3 });
+    offline.written('poll/store', { pollId: 7, answerId: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.node.get.mock.calls.map(([request]) => request)).toEqual([{ nid: 3 }]);
+    expect(api.poll.get.mock.calls.map(([request]) => request)).toEqual([{ pollId: 7 }]);
+    // Results never kept are not fetched for nothing.
+    expect(api.poll.results).not.toHaveBeenCalled();
+  });
+
   it('looks for the network every few seconds and, once back, redraws a screen drawn from kept answers', async () => {
     const offline = service();
     offline.keep('node/list', {}, { result: { nodes: [] } });

@@ -10,7 +10,9 @@ import { AnswerKeeper } from './AnswerKeeper';
 import { type AnswerStorage, answerStorage } from './answerDatabase';
 import { filesUsage, forgetFiles, nameSession, pinFiles, unpinFiles } from './keptFilesClient';
 import { showOfflineNotice } from './OfflineNotice';
+import { prefetchOfflineDialogs } from './offlineDialogs';
 import { OfflineRefusal } from './offlineRefusal';
+import { outdatedReads } from './outdatedReads';
 
 export interface OfflineNotifications {
   /** The app went offline or came back; `since` is when the oldest kept answer shown was given. */
@@ -79,11 +81,12 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     // Before the transport came, its stand-in keeps the call.
     if (app.hasService('$xhr')) app.$xhr.addListener(this);
     window.addEventListener('online', this.onOnline);
+    window.addEventListener('offline', this.onOffline);
     showOfflineNotice(this);
     // Without a session nothing kept may stay; with one, only its own.
     this.owner = this.sessionOwner();
     this.keeper.open(this.owner).catch((error: unknown) => app.$errorManager.trigger(error));
-    if (this.owner) this.announceSession(this.owner);
+    if (this.owner) this.sessionOpened(this.owner);
     else void forgetFiles();
   }
 
@@ -136,6 +139,16 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     this.probe().then((online) => (online ? send() : refuse(new OfflineRefusal())));
   }
 
+  // A kept detail or poll would show it as it was before the member's own comment, like or vote: what is
+  // kept of it is read again, which keeps the server's new answer in its place.
+  written(path: string, request: Record<string, unknown>): void {
+    const owner = this.sessionOwner();
+    if (!owner) return;
+    for (const read of outdatedReads(path, request)) {
+      this.keeper.holds(owner, read.path, read.request).then((held) => held && read.readAgain());
+    }
+  }
+
   /** How much is kept for the session. */
   usage(): Promise<KeptUsage> {
     return Promise.all([this.keeper.settled(), filesUsage()]).then(([, files]) => {
@@ -173,7 +186,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     // Another session: nothing of the one before is read, and it is removed.
     this.owner = owner;
     this.keeper.open(owner).catch((error: unknown) => app.$errorManager.trigger(error));
-    this.announceSession(owner);
+    this.sessionOpened(owner);
   }
 
   sessionDropped(): void {
@@ -199,10 +212,19 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
     if (this.isOffline) void this.probe();
   };
 
+  // The device says so before any call fails: the notice shows, and a write is refused as offline at once
+  // instead of failing on the network as if the server were at fault.
+  private readonly onOffline = (): void => this.wentOffline();
+
   private sessionOwner(): string | undefined {
     const session = app.$session;
     const token = session.active() ? session.token() : undefined;
     return token ? md5(`korrido-offline:${token}`) : undefined;
+  }
+
+  private sessionOpened(owner: string): void {
+    this.announceSession(owner);
+    prefetchOfflineDialogs();
   }
 
   private announceSession(owner: string): Promise<void> {

@@ -341,6 +341,7 @@ describe('a keeper of answers', () => {
       admit: vi.fn((_path: string, send: () => void, refuse: (error: unknown) => void) =>
         admitted ? send() : refuse(new StatusError(0, 'offline')),
       ),
+      written: vi.fn(),
     };
     const api = new ApiService() as ApiService & Record<string, RouteGroup>;
     api.configure({ apiUrl, routerConfig: writeTable, keeper });
@@ -379,5 +380,18 @@ describe('a keeper of answers', () => {
     refused.api.node.like({ nid: 3 }, callback);
     expect(FakeXMLHttpRequest.requests).toEqual([]);
     expect(callback.mock.calls[0][0]).toMatchObject({ status: 0, message: 'offline' });
+  });
+
+  it.each([
+    ['taken', () => last().respondJson(200, { result: { value: true } }), 1],
+    ['refused', () => last().respondJson(403, {}), 0],
+    ['unanswered', () => last().fail(), 0],
+  ])('tells the keeper of a write the server %s, only then', (_case, answer, told) => {
+    const { api, keeper } = kept(true);
+    const callback = vi.fn();
+    api.node.like({ nid: 3 }, callback);
+    answer();
+    expect(keeper.written.mock.calls).toEqual(told ? [['node/like', { nid: 3 }]] : []);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,6 +47,8 @@ export interface AnswerKeeper {
   recall(path: string, request: ApiRecord, callback: (answer?: unknown) => void): void;
   /** Before a write: `send` it, or `refuse` it with the error its caller gets. */
   admit(path: string, send: () => void, refuse: (error: unknown) => void): void;
+  /** A write the server took: answers kept before it may now be out of date. */
+  written?(path: string, request: ApiRecord): void;
 }
 
 export interface ApiNotifications {
@@ -240,7 +242,11 @@ export class ApiService extends Observable<ApiNotifications> implements Api, Job
     const kind = keeper?.kind(path);
     if (!keeper || !kind) return this.post(path, request, callback, options);
     if (kind === 'write') {
-      keeper.admit(path, () => this.post(path, request, callback, options), callback);
+      const sent: ApiCallback = (error, answer) => {
+        if (!error && isObject(answer)) keeper.written?.(path, request);
+        callback(error, answer);
+      };
+      keeper.admit(path, () => this.post(path, request, sent, options), callback);
       return undefined;
     }
     return this.post(

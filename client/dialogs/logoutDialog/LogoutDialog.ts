@@ -8,19 +8,20 @@ export interface LogoutDialogParameters {
   callback?: () => void;
 }
 
+/** The confirmation's content; fetched ahead too, as a member offline must still be able to sign out. */
+export const loadLogoutDialogContent = () =>
+  import('./LogoutDialogContent').then((module) => module.LogoutDialogContent);
+
 export class LogoutDialog {
   /** Opens the confirmation; `callback` runs once signed out. */
   show(parameters: LogoutDialogParameters = {}, callback?: () => void): Promise<Popup | undefined> {
     const componentParams = { ...parameters, callback: callback ?? parameters.callback };
-    return showLoadedDialog(
-      () => import('./LogoutDialogContent').then((module) => module.LogoutDialogContent),
-      () => ({
-        componentParams,
-        title: app.$i18n.table.LOGOUT,
-        type: 'logout-popup',
-        height: 300,
-      }),
-    );
+    return showLoadedDialog(loadLogoutDialogContent, () => ({
+      componentParams,
+      title: app.$i18n.table.LOGOUT,
+      type: 'logout-popup',
+      height: 300,
+    }));
   }
 }
 

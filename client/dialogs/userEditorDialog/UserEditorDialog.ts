@@ -12,19 +12,19 @@ export interface UserEditorParameters {
   callback?: UserEditorCallback;
 }
 
+/** The editor's content; fetched ahead too, as offline it is where a member sees and empties what is kept. */
+export const loadUserEditorContent = () => import('./UserEditorContent').then((module) => module.UserEditorContent);
+
 export class UserEditorDialog {
   /** Opens the editor on `user`; the callback gets the stored member, or nothing when cancelled. */
   show(parameters: UserEditorParameters, callback?: UserEditorCallback): Promise<Popup | undefined> {
     if (!parameters.user) return Promise.resolve(undefined);
     const componentParams = { ...parameters, callback: callback ?? parameters.callback };
-    return showLoadedDialog(
-      () => import('./UserEditorContent').then((module) => module.UserEditorContent),
-      () => ({
-        componentParams,
-        title: app.$i18n.table.MODIFY_THE_MEMBER,
-        type: 'user-editor-dialog',
-      }),
-    );
+    return showLoadedDialog(loadUserEditorContent, () => ({
+      componentParams,
+      title: app.$i18n.table.MODIFY_THE_MEMBER,
+      type: 'user-editor-dialog',
+    }));
   }
 }
 

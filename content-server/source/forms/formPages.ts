@@ -24,9 +24,10 @@ fieldset { border: 0; padding: 0; margin: 0; }
 fieldset label { display: inline-block; font-weight: normal; margin: 2px 14px 2px 0; }
 .errors { background: #fdecea; color: #8a1c12; border-radius: 4px; padding: 8px 12px; margin-bottom: 8px; }
 .errors p { margin: 4px 0; }
-.hint { color: #666; font-size: 0.9em; margin: 2px 0 0; }
-button { margin-top: 16px; padding: 10px 18px; border: 0; border-radius: 4px; background: #c0392b; color: #fff;
-  font: inherit; font-weight: 600; cursor: pointer; }
+.hint { color: #4d5866; font-size: 0.9em; margin: 2px 0 0; }
+button { margin-top: 16px; min-height: 44px; padding: 10px 18px; border: 0; border-radius: 10px; background: #0b4f9c;
+  color: #fff; font: inherit; font-weight: 600; cursor: pointer; }
+button:focus-visible { outline: 2px solid #1f6fd1; outline-offset: 2px; }
 .notice { padding: 12px; border-radius: 4px; background: #f4f4f4; }
 `;
 
