@@ -1,6 +1,7 @@
 // The first screen: gzipped JavaScript and CSS the sign-in screen loads and the whole app holds, and the
 // time to draw the sign-in screen at 4x CPU throttling against a static page of the same screen with
-// the same CSS, in the same run. Builds the app unless KORRIDO_CLIENT_ROOT names a build.
+// the same CSS, in the same run; the signed-in start's gzipped JavaScript fetched before the wall's first
+// teaser is in the document (median of several starts). Builds the app unless KORRIDO_CLIENT_ROOT names a build.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,9 +9,11 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { builtApp } from './builtApp';
 import { startDemoServer } from './demoServer';
+import { type SignedInStart, signedInPhone, signedInStart } from './signedInStart';
 import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
 const RUNS = 9;
+const SIGNED_IN_RUNS = 5;
 const THROTTLING = 4;
 const repository = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -71,14 +74,26 @@ async function visit(browser: Browser, address: string, throttled: boolean): Pro
   return measured;
 }
 
-function wholeApp(clientRoot: string): { js: number; css: number } {
-  const assets = path.join(clientRoot, 'assets');
-  const sizes = { js: 0, css: 0 };
-  for (const name of readdirSync(assets)) {
-    // The toolkit's demo page is no part of the app.
-    if (name.startsWith('demo-') || !statSync(path.join(assets, name)).isFile()) continue;
-    if (name.endsWith('.js')) sizes.js += gzipBytes(path.join(assets, name));
-    else if (name.endsWith('.css')) sizes.css += gzipBytes(path.join(assets, name));
+/** What the page can ever load: its scripts, style sheets and JSON (the manifest included), gzipped. */
+function wholeApp(clientRoot: string): { js: number; css: number; json: number; jsFiles: number } {
+  const sizes = { js: 0, css: 0, json: 0, jsFiles: 0 };
+  const add = (file: string, name: string) => {
+    if (name.endsWith('.js')) {
+      sizes.js += gzipBytes(file);
+      sizes.jsFiles += 1;
+    } else if (name.endsWith('.css')) sizes.css += gzipBytes(file);
+    else if (name.endsWith('.json') || name.endsWith('.webmanifest')) sizes.json += gzipBytes(file);
+  };
+  // The toolkit's demo page is no part of the app, nor are the benches' static copies.
+  const own = (name: string) => !name.startsWith('demo') && !name.endsWith('.html');
+  for (const name of readdirSync(path.join(clientRoot, 'assets'))) {
+    const file = path.join(clientRoot, 'assets', name);
+    if (own(name) && statSync(file).isFile()) add(file, name);
+  }
+  // Beside the page: the worker and what it reads.
+  for (const name of readdirSync(clientRoot)) {
+    const file = path.join(clientRoot, name);
+    if (own(name) && statSync(file).isFile()) add(file, name);
   }
   return sizes;
 }
@@ -112,9 +127,28 @@ try {
     shifts.push(appVisit.shift);
   }
   const whole = wholeApp(clientRoot);
+  const signedIn: SignedInStart[] = [];
+  const phone = await signedInPhone(browser, server.url);
+  for (let run = 0; run < SIGNED_IN_RUNS; run++) signedIn.push(await signedInStart(phone, server.url, clientRoot));
+  await phone.close();
+  const signedInJs = median(signedIn.map((start) => start.gzippedJs));
+  const typical = signedIn.find((start) => start.gzippedJs === signedInJs) ?? signedIn[0];
   const figures = {
     signInScreen: { gzippedJs: signIn.js, gzippedCss: signIn.css, files: [...new Set(first.files)] },
-    wholeApp: { gzippedJs: whole.js, gzippedCss: whole.css },
+    wholeApp: {
+      gzippedJs: whole.js,
+      gzippedCss: whole.css,
+      gzippedJson: whole.json,
+      gzippedJsAndJson: whole.js + whole.json,
+      jsFiles: whole.jsFiles,
+    },
+    signedInStart: {
+      runs: SIGNED_IN_RUNS,
+      gzippedJsMedian: signedInJs,
+      gzippedJsRuns: signedIn.map((start) => start.gzippedJs),
+      firstTeaserMsMedian: median(signedIn.map((start) => start.firstTeaserMs)),
+      files: typical.files,
+    },
     timeToSignIn: {
       throttling: THROTTLING,
       runs: RUNS,
@@ -127,6 +161,10 @@ try {
   console.log('gzipped bytes     JS          CSS');
   console.log(`sign-in screen    ${kilobytes(signIn.js).padEnd(12)}${kilobytes(signIn.css)}`);
   console.log(`whole app         ${kilobytes(whole.js).padEnd(12)}${kilobytes(whole.css)}`);
+  console.log(`whole app JS+JSON ${kilobytes(whole.js + whole.json)} (${whole.jsFiles} scripts)`);
+  console.log(
+    `signed-in start   ${kilobytes(signedInJs)} JS in ${typical.files.length} files before the wall's first teaser, median of ${SIGNED_IN_RUNS}`,
+  );
   console.log(`\ntime to the sign-in screen at ${THROTTLING}x CPU throttling, median of ${RUNS}`);
   console.log(`app               ${median(app).toFixed(0)} ms`);
   console.log(`static page       ${median(still).toFixed(0)} ms (same screen, same CSS)`);

@@ -1,20 +1,20 @@
 // Lighthouse on the sign-in screen (the app's root address), as a phone with Lighthouse's own simulated
-// throttling: performance, accessibility and best-practices scores and the paint, blocking and shift
+// throttling: performance, accessibility, best-practices and SEO scores and the paint, blocking and shift
 // metrics, medians of several runs, beside the same audit of a static page of the same screen with the
-// same CSS, in the same run. Takes the built app from KORRIDO_CLIENT_ROOT (bench/run.mjs builds it once);
+// same CSS, in the same run; and on the signed-in wall (the same address with a stored session). Takes the built app from KORRIDO_CLIENT_ROOT (bench/run.mjs builds it once);
 // drives the machine's Chromium and downloads nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config, type Flags, type Result } from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { startDemoServer } from './demoServer';
 import { SIGN_IN, STATIC_SIGN_IN_PAGE, writeStaticSignIn } from './staticSignIn';
 
 // Lantern's total blocking time swings with the machine's load: more runs than a quiet machine would need.
 const RUNS = 7;
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 // Lighthouse's defaults are a phone on a slow 4G link with a 4x slower CPU, simulated from one unthrottled
@@ -35,6 +35,7 @@ interface Figures {
   speedIndexMs: number;
   accessibilityScore: number;
   bestPracticesScore: number;
+  seoScore: number;
 }
 type Figure = keyof Figures;
 
@@ -49,6 +50,7 @@ const scores: Record<string, Figure> = {
   performance: 'performanceScore',
   accessibility: 'accessibilityScore',
   'best-practices': 'bestPracticesScore',
+  seo: 'seoScore',
 };
 
 /** An audit that did not pass, and in how many of the runs. */
@@ -98,7 +100,7 @@ function figuresOf(lhr: Result): Figures {
 /** Audits that count for pass or fail (not the informative, manual or not-applicable ones) and did not pass. */
 function failingOf(lhr: Result): Audited['failing'] {
   const failing: Audited['failing'] = {};
-  for (const category of ['accessibility', 'best-practices']) {
+  for (const category of ['accessibility', 'best-practices', 'seo']) {
     failing[category] = (lhr.categories[category]?.auditRefs ?? [])
       .map((reference) => lhr.audits[reference.id])
       .filter((audit) => ['binary', 'numeric'].includes(audit.scoreDisplayMode) && (audit.score ?? 1) < 1)
@@ -107,33 +109,15 @@ function failingOf(lhr: Result): Audited['failing'] {
   return failing;
 }
 
-/**
- * The wall as a signed-in member first sees it: signed in through the same Chromium, then audited for
- * accessibility alone (its score does not swing with the load) without clearing the session's storage.
- */
-async function auditSignedInWall(url: string, port: number): Promise<{ score: number; failing: string[] }> {
-  const driver = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const page = driver.contexts()[0].pages()[0] ?? (await driver.contexts()[0].newPage());
-  await page.goto(url);
-  const form = page.locator(SIGN_IN);
-  await form.locator('input[type="email"]').fill('demo@korrido.fr');
-  await form.locator('input[type="password"]').fill('korrido');
-  await form.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForSelector('.node-list > .node');
-  await driver.close();
-  const flags: Flags = { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] };
-  const result = await lighthouse(url, { ...flags, disableStorageReset: true }, config);
-  if (!result) throw new Error(`Lighthouse returned nothing for the wall at ${url}`);
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse could not audit the wall: ${lhr.runtimeError.message}`);
-  return {
-    score: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
-    failing: failingOf(lhr).accessibility.map((found) => found.id),
+/** One audit; `keepStorage` keeps the stored session (Lighthouse clears the origin's storage otherwise). */
+async function audit(url: string, port: number, keepStorage = false): Promise<Audited> {
+  const flags: Flags = {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: CATEGORIES,
+    disableStorageReset: keepStorage,
   };
-}
-
-async function audit(url: string, port: number): Promise<Audited> {
-  const flags: Flags = { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES };
   const result = await lighthouse(url, flags, config);
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = result;
@@ -191,6 +175,30 @@ function findings(runs: Audited[]): Record<string, Finding[]> {
   return Object.fromEntries(Object.entries(found).map(([category, audits]) => [category, [...audits.values()]]));
 }
 
+/** Signs the demo member in through the sign-in screen, in the browser's default profile. */
+async function signIn(driver: Browser, url: string): Promise<void> {
+  const context = driver.contexts()[0];
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  const form = page.locator(SIGN_IN);
+  await form.locator('input[type="email"]').fill('demo@korrido.fr');
+  await form.locator('input[type="password"]').fill('korrido');
+  await form.getByRole('button', { name: 'Se connecter' }).click();
+  await page.locator('.node-list > .node').first().waitFor({ timeout: 60000 });
+  await page.close();
+}
+
+/** Drops the stored session: the origin's storage emptied from a page of it without scripts. */
+async function dropSession(driver: Browser, staticPage: string): Promise<void> {
+  const page = await driver.contexts()[0].newPage();
+  await page.goto(staticPage);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.close();
+}
+
 function chromeFlags(): string[] {
   const flags = [
     '--headless=new',
@@ -239,25 +247,37 @@ const chrome = await chromeLauncher.launch({
 try {
   const driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   await writeStaticSignIn(driver, server.url, clientRoot);
-  await driver.close();
   const appRuns: Audited[] = [];
   const staticRuns: Audited[] = [];
+  const wallRuns: Audited[] = [];
   for (let run = 0; run < RUNS; run++) {
-    // Side by side, alternating, so both see the same machine load.
+    // Side by side, alternating, so both see the same machine load. Lighthouse keeps the origin's local
+    // storage: the wall audit signs in first, in the browser's own profile, and the session is dropped before
+    // the sign-in screen's audit.
+    await signIn(driver, server.url);
+    wallRuns.push(await audit(`${server.url}/`, chrome.port, true));
+    await dropSession(driver, `${server.url}/${STATIC_SIGN_IN_PAGE}`);
     appRuns.push(await audit(`${server.url}/`, chrome.port));
     staticRuns.push(await audit(`${server.url}/${STATIC_SIGN_IN_PAGE}`, chrome.port));
   }
+  await driver.close();
   const app = medians(appRuns);
   const still = medians(staticRuns);
+  const wall = medians(wallRuns);
   const ratio = ratios(app, still);
   const range = { app: ranges(appRuns), static: ranges(staticRuns) };
   const benchmarkIndex = round(median([...appRuns, ...staticRuns].map((run) => run.benchmarkIndex)));
   print(app, still, ratio, range.app, benchmarkIndex);
-  const failing = { app: findings(appRuns), static: findings(staticRuns) };
-  for (const [category, audits] of Object.entries(failing.app))
-    console.log(`app ${category}: ${audits.map((found) => found.id).join(', ') || 'every audit passed'}`);
-  const wall = await auditSignedInWall(`${server.url}/`, chrome.port);
-  console.log(`signed-in wall accessibility: ${wall.score} (${wall.failing.join(', ') || 'every audit passed'})`);
+  console.log(`\nsigned-in wall, median of ${RUNS}`);
+  for (const figure of Object.keys(wall) as Figure[])
+    console.log(`${figure.padEnd(28)}${String(wall[figure]).padStart(10)}  ${ranges(wallRuns)[figure].join(' to ')}`);
+  const failing = { app: findings(appRuns), static: findings(staticRuns), wall: findings(wallRuns) };
+  for (const [page, found] of [
+    ['sign-in', failing.app],
+    ['wall', failing.wall],
+  ] as const)
+    for (const [category, audits] of Object.entries(found))
+      console.log(`${page} ${category}: ${audits.map((audit) => audit.id).join(', ') || 'every audit passed'}`);
   const results = path.join(here, 'results');
   mkdirSync(results, { recursive: true });
   writeFileSync(
@@ -269,10 +289,15 @@ try {
         benchmarkIndex,
         app,
         static: still,
+        wall,
         ratio,
-        range,
+        range: { ...range, wall: ranges(wallRuns) },
         failing,
-        signedInWall: wall,
+        // The wall's accessibility as the first audit of it wrote it, now the median of the wall's runs.
+        signedInWall: {
+          score: wall.accessibilityScore,
+          failing: (failing.wall.accessibility ?? []).map((found) => found.id),
+        },
       },
       null,
       2,

@@ -69,6 +69,14 @@ export function summarise(results) {
         ms,
         'static page',
       ),
+      row(
+        'signed-in start JS before 1st teaser (gzip)',
+        first.signedInStart?.gzippedJsMedian,
+        first.signInScreen?.gzippedJs,
+        kb,
+        'sign-in screen JS',
+      ),
+      row('whole app JS+JSON (gzip)', first.wholeApp?.gzippedJsAndJson, 150 * 1024, kb, 'aim'),
     );
   }
   const wall = results.wall;
@@ -106,6 +114,23 @@ export function summarise(results) {
       row(`${as} LCP`, audit.app.largestContentfulPaintMs, audit.static.largestContentfulPaintMs, ms, 'static page'),
       row(`${as} TBT`, audit.app.totalBlockingTimeMs, audit.static.totalBlockingTimeMs, ms, 'static page'),
     );
+    for (const [name, figure] of [
+      ['accessibility', 'accessibilityScore'],
+      ['best practices', 'bestPracticesScore'],
+      ['SEO', 'seoScore'],
+    ])
+      rows.push(row(`${as} ${name}`, audit.app[figure], audit.static[figure], String, 'static page'));
+    if (audit.wall) {
+      const onWall = `wall, Lighthouse ${audit.formFactor}:`;
+      for (const [name, figure] of [
+        ['performance', 'performanceScore'],
+        ['accessibility', 'accessibilityScore'],
+        ['best practices', 'bestPracticesScore'],
+        ['SEO', 'seoScore'],
+      ])
+        rows.push(row(`${onWall} ${name}`, audit.wall[figure], 100, String, 'full score'));
+      rows.push(row(`${onWall} CLS`, audit.wall.cumulativeLayoutShift, 0, String, 'none'));
+    }
   }
   const server = results['content-server'];
   for (const count of [5, 50]) {

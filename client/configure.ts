@@ -2,13 +2,30 @@
 // dialogs and services (after the toolkit's 33), then its screen states. What only a signed-in user
 // meets (the dialogs, the content forms, the live notifications, offline reading) comes with `loadServices`.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
-import { registerServices, type ServiceRow } from 'kumo-toolkit/services';
+import { own, registerServices, type ServiceRow } from 'kumo-toolkit/services';
 import { CoreService } from './services/core/CoreService';
 import { UserService } from './services/User/UserService';
 import { registerStates } from './states/lazyStates';
+import { preloadSignedInStart } from './states/signedInStart';
 import { stateTable } from './states/stateTable';
 
-type LoadedClasses = Omit<typeof import('./lazyServices'), 'fr_fr'>;
+type LoadedClasses = typeof import('./lazyServices');
+
+// Once per application, whoever asks first: the French table is published and the offline keeper handed over.
+const companions = new WeakMap<Application, Promise<void>>();
+function loadCompanions(app: Application): Promise<void> {
+  let loading = companions.get(app);
+  if (!loading) {
+    loading = import('./apiCompanions').then((module) => {
+      app.$core.completeFrench(module.fr_fr);
+      app.$core.readOffline(module.OfflineService);
+    });
+    companions.set(app, loading);
+    // A failed fetch is tried again by the next load.
+    loading.catch(() => companions.delete(app));
+  }
+  return loading;
+}
 
 /** The app's services, in registration order. */
 export const appServices: readonly ServiceRow<LoadedClasses>[] = [
@@ -26,11 +43,25 @@ export const appServices: readonly ServiceRow<LoadedClasses>[] = [
 export function configure(app: Application): void {
   // Before any of its services is set up or announced, the module's French table is published.
   registerServices(app, appServices, () =>
-    import('./lazyServices').then((module) => {
-      app.$core.completeFrench(module.fr_fr);
-      app.$core.readOffline(module.OfflineService);
-      return module;
-    }),
+    Promise.all([import('./lazyServices'), loadCompanions(app)]).then(([module]) => module),
+  );
+  // The toolkit's API, registered again in its place: it keeps answers for offline reading, so it comes with the
+  // keeper (and the French table the first screen past the sign-in may show).
+  registerServices(
+    app,
+    [
+      [
+        '$api',
+        own(() =>
+          Promise.all([import('kumo-toolkit/api/ApiService'), loadCompanions(app)]).then(
+            ([module]) => module.ApiService,
+          ),
+        ),
+        ['$xhr'],
+      ],
+    ],
+    () => import('./lazyServices'),
   );
   registerStates(app.$router, stateTable);
+  app.addListener({ applicationReady: () => preloadSignedInStart(app) });
 }

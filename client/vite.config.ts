@@ -3,8 +3,15 @@ import { emojiPictures } from 'kumo-emojies/vitePictures';
 import { defineConfig } from 'vite';
 import { precompress } from './precompress';
 
-const signInModules =
-  /client\/views\/user\/(login-form\/LoginFormView\.tsx|UserScreenHeading\.tsx|userScreens\.css)|kumo-toolkit\/(button\/(Button|ButtonContent)\.tsx|button\/button\.css|form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?|form-item\/form-item\.css|layout\/cellClasses\.ts|router\/AbstractViewComponent\.ts|view\/View\.tsx)$/;
+// The sign-in screen: a file which a signed-in start never fetches.
+const signInModules = /client\/views\/user\/(login-form\/LoginFormView\.tsx|UserScreenHeading\.tsx|userScreens\.css)$/;
+// The form fields: the sign-in screen's, and every form's after it.
+const formModules =
+  /kumo-toolkit\/form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?$|kumo-toolkit\/form-item\/form-item\.css$/;
+// The libraries and the toolkit's core that the entry starts with and every chunk loaded on use shares, with what
+// every screen draws with (signed in or not): one file beside the entry rather than a piece of either start.
+const startModules =
+  /kumo-tools\/source\/library\/|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -21,8 +28,17 @@ export default defineConfig({
     // demo's code lands in a chunk the app's first screen loads.
     rolldownOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
-      // The sign-in screen and the few toolkit modules it draws with come as one file, not nine.
-      output: { codeSplitting: { groups: [{ name: 'sign-in', test: signInModules }] } },
+      // Each group holds its own modules only: what they import stays where the rest of the app finds it, so
+      // that the entry never imports a screen's file.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: startModules, includeDependenciesRecursively: false },
+            { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
+            { name: 'forms', test: formModules, includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   server: {

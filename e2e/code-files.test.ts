@@ -11,7 +11,8 @@ import { useServerAndBrowser } from './setup';
 reportSkip();
 
 const FILES = {
-  services: '**/assets/lazyServices-*.js',
+  // The shared modules of the services loaded on use, and the API's own with its transport and companions.
+  services: '**/assets/{lazyServices,ApiService,XhrService,apiCompanions}-*.js',
   wall: '**/assets/WallView-*.js',
   library: '**/assets/NewsListView-*.js',
   dialog: '**/assets/UserEditorContent-*.js',

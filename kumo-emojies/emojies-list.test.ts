@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { plainSequence } from './codePoints';
-import { emojiesList } from './emojies-list';
+import { emojiesList, expandedRows } from './emojies-list';
 import { emojiRows } from './emojies-list.generated';
 // @ts-expect-error: a plain script of the package, without types
 import { buildRows, renderModule, target } from './scripts/generate-emojies-list.mjs';
@@ -14,6 +14,11 @@ describe('the short-name table', () => {
     [':flag_kw:', ['1f1f0-1f1fc'], true],
     [':kw:', ['1f1f0-1f1fc'], false],
     [':baby_tone4:', ['1f476-1f3fe'], true],
+    [
+      ':woman_and_man_holding_hands_medium_skin_tone_dark_skin_tone:',
+      ['1f469-1f3fd-200d-1f91d-200d-1f468-1f3ff', '1f469-1f3fd-1f91d-1f468-1f3ff'],
+      false,
+    ],
     [':mahjong:', ['1f004'], true],
     [':hash:', ['0023-fe0f-20e3', '0023-20e3'], true],
   ])('%s', (name, unicode, isCanonical) => {
@@ -43,7 +48,8 @@ describe('the short-name table', () => {
     expect(emojiesList.get(':v:')?.unicode).toEqual(['270c-fe0f', '270c']);
   });
 
-  it('is the module the script writes from the installed data set', () => {
+  it('is the module the script writes from the installed data set, and gives back its rows', () => {
     expect(readFileSync(target, 'utf8')).toBe(renderModule(buildRows()));
+    expect(expandedRows()).toEqual(buildRows());
   });
 });

@@ -1,22 +1,15 @@
-// The classes of the toolkit's services loaded on use (see ./services): `loadServices` fetches them together.
-export { ApiService } from './api/ApiService';
+// The classes of the toolkit's small services loaded on use (see ./services), fetched together; the heavy ones
+// come from modules of their own.
 export { CameraPickerService } from './camera-picker/CameraPickerService';
 export { CropperService } from './cropper/CropperService';
 export { DatePickerService } from './date-picker/DatePickerService';
 export { FileDownloaderService } from './file-dowloader/FileDownloaderService';
 export { FilePickerService } from './file-picker/FilePickerService';
-export { FileSystemService } from './fs/FileSystemService';
 export { IndexerService } from './indexer/IndexerService';
-export { MarkDownService } from './markdown/MarkDownService';
 export { OverlayService } from './overlay/OverlayService';
 export { PictureChangerService } from './picture-changer/PictureChangerService';
-export { PopOverService } from './popover/PopOverService';
-export { PopupService } from './popup/PopupService';
-export { ScrollerService } from './scroller/ScrollerService';
 export { SpinnerService } from './spinner/SpinnerService';
 export { TimePickerService } from './time-picker/TimePickerService';
 export { WorkTroughService } from './walktrough/WorkTroughService';
-export { WebCacheService } from './web-cache/WebCacheService';
 export { WeekPickerService } from './week-picker/WeekPickerService';
-export { XhrService } from './xhr/XhrService';
 export { ZoomService } from './zoom/ZoomService';

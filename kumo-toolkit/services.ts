@@ -1,7 +1,8 @@
 // The toolkit's services, registered in this order while the toolkit loads (the order decides set-up ties).
-// Services the sign-in screen does not use are loaded on use: their classes sit in ./lazyServices, fetched
-// once by `loadServices`, which the app calls once the first screen is drawn; until then their accessors
-// hand out stand-ins that keep the calls made to them.
+// Services the sign-in screen does not use are loaded on use: their classes sit in ./lazyServices or in modules
+// of their own, fetched by `loadServices`, which the app calls once the first screen is drawn (a screen may wait
+// for a few of them alone, each from its own module); until then their accessors hand out stand-ins that keep
+// the calls made to them.
 //
 // `$store` depends on `$core`, a service of the app: the core service's set-up gives the store its name,
 // version and strong keys, which the store needs before it opens.
@@ -36,22 +37,28 @@ export type ServiceRow<Classes> = readonly [
   depends?: readonly string[],
 ];
 
-/** The toolkit's services, in registration order. */
+/** A row's own module, fetched for that service alone. */
+export const own = (load: () => Promise<ServiceClass>): OwnModule => ({ load });
+
+/**
+ * The toolkit's services, in registration order. The heavy ones, and those a screen may wait for alone (the API
+ * and its transport for the wall), come from modules of their own; the small rest from the shared one.
+ */
 export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
   ['$i18n', I18nService, ['$device']],
   ['$fileDownloader', 'FileDownloaderService'],
   ['$timePicker', 'TimePickerService'],
-  ['$markdown', 'MarkDownService'],
+  ['$markdown', own(() => import('./markdown/MarkDownService').then((module) => module.MarkDownService))],
   ['$session', SessionService, ['$store']],
   ['$drawer', DrawerService],
-  ['$xhr', 'XhrService'],
+  ['$xhr', own(() => import('./xhr/XhrService').then((module) => module.XhrService))],
   ['$datePicker', 'DatePickerService'],
   ['$walktrough', 'WorkTroughService'],
-  ['$fs', 'FileSystemService'],
-  ['$popup', 'PopupService'],
+  ['$fs', own(() => import('./fs/FileSystemService').then((module) => module.FileSystemService))],
+  ['$popup', own(() => import('./popup/PopupService').then((module) => module.PopupService))],
   ['$store', StoreService, ['$core']],
   ['$spinner', 'SpinnerService'],
-  ['$webCache', 'WebCacheService'],
+  ['$webCache', own(() => import('./web-cache/WebCacheService').then((module) => module.WebCacheService))],
   ['$cropper', 'CropperService'],
   ['$indexer', 'IndexerService'],
   ['$router', RouterService, []],
@@ -60,17 +67,17 @@ export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
   ['$header', HeaderService],
   ['$permission', PermissionService, ['$session']],
   // With its encoder, apart: the other services loaded on use do not bring it.
-  ['$qrcode', { load: () => import('./qrcode/QRCodeService').then((module) => module.QRCodeService) }],
+  ['$qrcode', own(() => import('./qrcode/QRCodeService').then((module) => module.QRCodeService))],
   ['$toaster', ToasterService],
-  ['$popover', 'PopOverService'],
+  ['$popover', own(() => import('./popover/PopOverService').then((module) => module.PopOverService))],
   ['$weekPicker', 'WeekPickerService'],
   ['$errorManager', ErrorManagerService],
   ['$overlay', 'OverlayService'],
   ['$filePicker', 'FilePickerService'],
-  ['$api', 'ApiService'],
+  ['$api', own(() => import('./api/ApiService').then((module) => module.ApiService)), ['$xhr']],
   ['$cameraPicker', 'CameraPickerService'],
   ['$gallery', 'ZoomService'],
-  ['$scroller', 'ScrollerService', ['$device']],
+  ['$scroller', own(() => import('./scroller/ScrollerService').then((module) => module.ScrollerService)), ['$device']],
   ['$device', DeviceService, ['$store']],
 ];
 

@@ -5,6 +5,7 @@ import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import type { RouterService } from 'kumo-toolkit/router/RouterService';
 import type { ScreenClass, StateRecord } from 'kumo-toolkit/router/types';
+import { holdRest, loadRestOnceDrawn, watchRequests } from './afterFirstScreen';
 import type { Resolver } from './resolvers';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 
@@ -19,6 +20,8 @@ export interface StateRow {
   resolver?: Resolver;
   /** Drawn without waiting for the services loaded on use: the screens before sign-in, kept small. */
   light?: boolean;
+  /** Drawn once these services loaded on use are ready rather than all of them; the others come after it. */
+  services?: readonly string[];
 }
 
 /** Shown only if a screen is asked for before its module came: draws nothing. */
@@ -43,8 +46,13 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
 /** The row's screen class, with the services loaded on use unless the row is light. */
 function loadForVisit(row: StateRow): Promise<ScreenClass> {
   if (row.light) return loadScreen(row);
+  if (row.services) holdRest();
+  const services = row.services ? app.loadServices(row.services).then(watchRequests) : app.loadServices();
   // Server markup is drawn at once, not in a second pass that would push what follows down.
-  return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer()]).then(([screen]) => screen);
+  return Promise.all([loadScreen(row), services, loadSanitizer()]).then(([screen]) => {
+    if (row.services) loadRestOnceDrawn();
+    return screen;
+  });
 }
 
 type StateRouter = Pick<RouterService, 'register' | 'forEachListener' | 'resolvedState'>;

@@ -211,5 +211,6 @@ export const stateTable: readonly StateRow[] = [
     screen: fromScreens('videoView'),
     resolver: loadsNode,
   },
-  { name: 'wallView', path: '/', screen: fromScreens('wallView') },
+  // The first screen of a signed-in start: its list needs the API alone.
+  { name: 'wallView', path: '/', screen: fromScreens('wallView'), services: ['$api'] },
 ];

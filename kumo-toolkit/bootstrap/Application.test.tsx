@@ -295,6 +295,41 @@ describe('services loaded on use', () => {
     expect(events).toEqual(['new $webCache', 'setup $webCache', 'setup $webCache']);
   });
 
+  it('loads named services with their dependencies alone, runs their kept calls, and sets each up once', async () => {
+    const { application } = makeApplication();
+    const { events, withSetup, plain } = journal();
+    const pings: string[] = [];
+    class Api {
+      ping(text: string) {
+        pings.push(text);
+      }
+    }
+    const loads = { api: vi.fn(async () => Api), popup: vi.fn(async () => plain('$popup')) };
+    let finish: Done = () => {};
+    const cache = withSetup('$cache', (done) => (finish = done));
+    const listener = { servicesLoaded: vi.fn() };
+    application.addListener(listener);
+    application
+      .lazyService('$api', loads.api, { depends: ['$cache'] })
+      .lazyService('$cache', async () => cache)
+      .lazyService('$popup', loads.popup);
+    (application.getService('$api') as unknown as Api).ping('kept');
+    const few = application.loadServices(['$api']);
+    await vi.waitFor(() => expect(events).toContain('setup $cache'));
+    expect(loads.popup).not.toHaveBeenCalled();
+    // The load of all meanwhile waits for the same set-up rather than running a second one.
+    const all = application.loadServices();
+    finish();
+    await few;
+    expect(pings).toEqual(['kept']);
+    expect(['$api', '$cache'].map((name) => application.isServiceLoaded(name))).toEqual([true, true]);
+    await all;
+    expect(application.isServiceLoaded('$popup')).toBe(true);
+    expect(events.filter((event) => event === 'setup $cache')).toHaveLength(1);
+    expect(listener.servicesLoaded).toHaveBeenCalledTimes(1);
+    expect(loads.api).toHaveBeenCalledTimes(1);
+  });
+
   it('does not give one with a set-up before loadServices ran it, even once its module came', async () => {
     const { application, reportError } = makeApplication();
     const { withSetup } = journal();
@@ -386,6 +421,18 @@ describe('the stand-in of a service loaded on use', () => {
     (application.getService('$popup') as unknown as Popups).inform('Bonjour');
     await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('brings only the service asked for to use, and runs the calls kept for it', async () => {
+    const { application } = makeApplication();
+    const other = vi.fn(async () => class Files {});
+    application.lazyService('$popup', async () => Popups).lazyService('$fs', other);
+    const standIn = application.getService('$popup') as unknown as Popups;
+    standIn.inform('Bonjour');
+    const popups = await application.use('$popup' as never);
+    expect(popups).toBeInstanceOf(Popups);
+    expect((popups as Popups).shown).toEqual(['Bonjour']);
+    expect(other).not.toHaveBeenCalled();
   });
 
   it('gives the service to use at once when ready, else once loaded, and the load failure otherwise', async () => {

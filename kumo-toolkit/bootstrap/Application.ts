@@ -79,6 +79,8 @@ export interface ServiceRecord {
   instance?: object;
   /** For a service loaded on use: what its accessor hands out until it is ready. */
   standIn?: object;
+  /** For a service loaded on use: its set-up while it runs, which a second load waits for. */
+  settingUp?: Promise<void>;
 }
 
 export interface ApplicationNotifications {
@@ -218,8 +220,11 @@ export class Application extends Observable<ApplicationNotifications> {
    * Fetches and sets up every service loaded on use that is not ready yet; calls made meanwhile share the work and
    * settle once every set-up ran. A failed fetch or set-up rejects, and is tried again on the next call. The set-up
    * of a service loaded on use finds the others' classes in already: it reads them and never waits for this.
+   * Given `names`, only those and the services loaded on use they depend on, each from its own module where it
+   * has one: a screen that needs a few waits for them alone; `servicesLoaded` waits for a call without names.
    */
-  loadServices(): Promise<void> {
+  loadServices(names?: readonly string[]): Promise<void> {
+    if (names) return this.loadNamedServices(names);
     if (!this.loadingServices) {
       const loading = this.loadPendingServices();
       this.loadingServices = loading;
@@ -288,7 +293,7 @@ export class Application extends Observable<ApplicationNotifications> {
       callback(undefined, service);
       return undefined;
     }
-    this.loadServices().then(() => {
+    this.loadServices([name]).then(() => {
       const loaded = this.loaded(name);
       if (loaded) callback(undefined, loaded);
       else callback(new ExtendedError(`${String(name)} could not be built`));
@@ -411,22 +416,43 @@ export class Application extends Observable<ApplicationNotifications> {
   private loadPendingServices(): Promise<void> {
     const pending = [...this.registry.values()].filter((record) => record.load && !record.ready);
     if (pending.length === 0) return Promise.resolve();
-    return Promise.all(pending.map((record) => this.loadClass(record)))
-      .then(() => {
-        // Those without a set-up are ready as soon as every class came, in registration order; one that
-        // declares dependencies is created then, as start-up creates such services (`$scroller`).
-        for (const record of pending) {
-          if (!record.clazz || hasSetup(record.clazz)) continue;
-          if (record.depends.length > 0) this.instanceOf(record);
-          this.markReady(record);
-        }
-        return this.setUpLoaded(pending);
-      })
-      .then(() => {
-        this.setupRetries = 0;
-        this.runWaitingCalls();
-        this.forEachListener('servicesLoaded');
-      });
+    return this.bringIn(pending).then(() => {
+      this.setupRetries = 0;
+      this.runWaitingCalls();
+      this.forEachListener('servicesLoaded');
+    });
+  }
+
+  private loadNamedServices(names: readonly string[]): Promise<void> {
+    const wanted = this.pendingWith(names);
+    if (wanted.length === 0) return Promise.resolve();
+    return this.bringIn(wanted).then(() => this.runWaitingCalls());
+  }
+
+  // The named services loaded on use that are not ready, with those they depend on, in registration order.
+  private pendingWith(names: readonly string[]): ServiceRecord[] {
+    const wanted = new Set<ServiceRecord>();
+    const visit = (name: string) => {
+      const record = this.registry.get(name);
+      if (!record?.load || record.ready || wanted.has(record)) return;
+      wanted.add(record);
+      for (const dependency of record.depends) visit(dependency);
+    };
+    for (const name of names) visit(name);
+    return [...this.registry.values()].filter((record) => wanted.has(record));
+  }
+
+  // Fetches the classes, then sets up those with a set-up; those without are ready as soon as every class came.
+  private bringIn(records: ServiceRecord[]): Promise<void> {
+    return Promise.all(records.map((record) => this.loadClass(record))).then(() => {
+      // One that declares dependencies is created then, as start-up creates such services (`$scroller`).
+      for (const record of records) {
+        if (!record.clazz || hasSetup(record.clazz)) continue;
+        if (record.depends.length > 0) this.instanceOf(record);
+        this.markReady(record);
+      }
+      return this.setUpLoaded(records);
+    });
   }
 
   // The service is still built on its first read: a listener that reads it here builds it.
@@ -472,15 +498,31 @@ export class Application extends Observable<ApplicationNotifications> {
 
   private setUpLoadedService(name: string, next: Continuation): void {
     const record = this.registry.get(name) as ServiceRecord;
+    // Two loads (a screen's few, then all) share one set-up.
+    if (record.ready) {
+      next();
+      return;
+    }
+    if (record.settingUp) {
+      record.settingUp.then(() => next(), next);
+      return;
+    }
     const instance = this.instanceOf(record) as Partial<ServiceWithSetup> | undefined;
     if (!instance) {
       next(new ExtendedError(`${name} could not be built`));
       return;
     }
     this.log.debug('initialized.loaded', name);
+    let settle: (error?: unknown) => void = () => {};
+    record.settingUp = new Promise<void>((resolve, reject) => {
+      settle = (error) => (error === undefined || error === null ? resolve() : reject(error));
+    });
+    record.settingUp.catch(() => {});
     (instance as ServiceWithSetup).setup((error) => {
+      record.settingUp = undefined;
       if (error === undefined || error === null) this.markReady(record);
       else this.setupFailed(name, error);
+      settle(error);
       next(error);
     });
   }

@@ -69,6 +69,18 @@ describe('$i18n', () => {
     expect(listener.i18nChange).toHaveBeenCalledTimes(2);
   });
 
+  it('asks its listeners for a language without a pack, and takes it once loaded', () => {
+    const listener = { i18nPackWanted: vi.fn() };
+    service.addListener(listener);
+    service.configure({ language: 'fr_fr' });
+    expect(listener.i18nPackWanted).not.toHaveBeenCalled();
+    service.configure({ language: 'en_us' });
+    expect(listener.i18nPackWanted).toHaveBeenCalledExactlyOnceWith('en_us');
+    service.load('en_us', { LOGOUT: 'Log out' }, 0);
+    expect([service.getLanguage(), service.table.LOGOUT]).toEqual(['en_us', 'Log out']);
+    expect(listener.i18nPackWanted).toHaveBeenCalledTimes(1);
+  });
+
   it('formats dates in French', () => {
     service.configure({ language: 'fr_fr' });
     expect(service.formatDate(new Date(2019, 0, 7), service.tr('DATE_PICKER_LABEL'))).toBe('lundi 07 janvier 2019');

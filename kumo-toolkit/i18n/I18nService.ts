@@ -7,6 +7,8 @@ import { app } from '../bootstrap/Application';
 
 export interface I18nNotifications {
   i18nChange: [];
+  /** A language was asked for that has no pack yet: a listener may fetch it (its table comes on demand). */
+  i18nPackWanted: [language: string];
 }
 
 /** What `$i18n` offers. */
@@ -54,6 +56,7 @@ export class I18nService extends Observable<I18nNotifications> implements I18nAp
     this.core.configure({ ...options, language });
     this.published = this.core.translations;
     this.fireChange();
+    if (language && this.core.pack?.language !== language) this.forEachListener('i18nPackWanted', language);
   }
 
   fireChange(): void {

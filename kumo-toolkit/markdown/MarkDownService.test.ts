@@ -10,6 +10,18 @@ describe('$markdown', () => {
     expect(markdown.isLoaded).toBe(true);
   });
 
+  it('formats a text without short names or smileys at once, and one with them once the emoji table came', async () => {
+    const markdown = new MarkDownService();
+    await markdown.load();
+    expect([markdown.isReadyFor('**a** ?'), markdown.isReadyFor('Partie :mahjong:')]).toEqual([true, false]);
+    // The test page's sanitiser keeps the text alone: formatted reads as the marks gone.
+    expect(markdown.toHtml('**a**')).not.toContain('**');
+    expect(markdown.toHtml('**Partie** :mahjong:')).toBe('**Partie** :mahjong:');
+    await markdown.load(undefined, 'Partie :mahjong:');
+    expect(markdown.isReadyFor('Partie :mahjong:')).toBe(true);
+    expect(markdown.toHtml('**Partie** :mahjong:')).not.toMatch(/\*\*|:mahjong:/);
+  });
+
   it.each([null, undefined, ''])('gives the empty text for %j', (text) => {
     expect(new MarkDownService().toHtml(text)).toBe('');
   });

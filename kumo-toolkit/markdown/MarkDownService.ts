@@ -1,14 +1,17 @@
 // `$markdown`: the Markdown texts of popups, toasts, chips and the walkthrough as safe HTML.
-// The converter and the sanitiser are loaded on first use, so that the first screen does not carry them.
+// The converter and the sanitiser are loaded on first use, so that the first screen does not carry them; the
+// emoji table only for a text that may hold a short name or a smiley.
+import { mayHoldEmoji } from 'kumo-emojies/candidates';
 import { logger } from 'kumo-tools/source/library/logger';
 import { retryLoad } from '../bootstrap/retryLoad';
+import type { Pictures } from './markdownConverter';
 
 /** Called once the converter can be used, or with the error that kept it from loading. */
 export type MarkdownLoaded = (error?: unknown) => void;
 
 interface Converter {
-  convertMarkdown(text: string): string;
-  convertInlineMarkdown(text: string): string;
+  convertMarkdown(text: string, pictures?: Pictures): string;
+  convertInlineMarkdown(text: string, pictures?: Pictures): string;
   stripMarkdown(text: string): string;
   sanitizeHtml(markup: unknown): string;
 }
@@ -20,31 +23,57 @@ const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace
 export class MarkDownService {
   private converter?: Converter;
   private loading?: Promise<Converter>;
+  private pictures?: Pictures;
+  private loadingPictures?: Promise<void>;
 
   /** Whether the converter is loaded, so that `toHtml` gives formatted text. */
   get isLoaded(): boolean {
     return this.converter !== undefined;
   }
 
-  /** Loads the converter once; `done` runs when it can be used (at once when it already can). */
-  load(done?: MarkdownLoaded): Promise<void> {
+  /** Whether `toHtml` gives `text` formatted now: the converter is in, and the emoji table if the text may need it. */
+  isReadyFor(text: string | null | undefined): boolean {
+    return this.converter !== undefined && (this.pictures !== undefined || !text || !mayHoldEmoji(text));
+  }
+
+  /**
+   * Loads the converter once, and the emoji table when `text` may need it; `done` runs when they can be used (at
+   * once when they already can).
+   */
+  load(done?: MarkdownLoaded, text?: string | null): Promise<void> {
     this.loading ??= retryLoad(() => Promise.all([import('./markdownConverter'), import('../html/sanitize')])).then(
       ([markdown, html]) => {
         this.converter = { ...markdown, sanitizeHtml: html.sanitizeHtml };
         return this.converter;
       },
     );
-    const loaded = this.loading.then(() => undefined);
+    const converter = this.loading;
+    const parts: Promise<unknown>[] = [converter];
+    if (text && mayHoldEmoji(text)) parts.push(this.loadPictures());
+    const loaded = Promise.all(parts).then(() => undefined);
     loaded.then(
       () => done?.(),
       (error: unknown) => {
         // A later call tries again.
-        this.loading = undefined;
+        if (this.loading === converter) converter.catch(() => (this.loading = undefined));
         log.error('Markdown converter not loaded', error);
         done?.(error);
       },
     );
     return loaded.catch(() => undefined);
+  }
+
+  private loadPictures(): Promise<void> {
+    this.loadingPictures ??= import('kumo-emojies').then(
+      (emoji) => {
+        this.pictures = emoji.shortnameToImage;
+      },
+      (error: unknown) => {
+        this.loadingPictures = undefined;
+        throw error;
+      },
+    );
+    return this.loadingPictures;
   }
 
   /**
@@ -53,21 +82,21 @@ export class MarkDownService {
    */
   toHtml(text: string | null | undefined): string {
     if (!text) return '';
-    if (!this.converter) {
-      void this.load();
+    if (!this.converter || !this.isReadyFor(text)) {
+      void this.load(undefined, text);
       return escapeText(text);
     }
-    return this.converter.sanitizeHtml(this.converter.convertMarkdown(text));
+    return this.converter.sanitizeHtml(this.converter.convertMarkdown(text, this.pictures));
   }
 
   /** As `toHtml`, as one line of HTML without a paragraph around it (labels). */
   toInlineHtml(text: string | null | undefined): string {
     if (!text) return '';
-    if (!this.converter) {
-      void this.load();
+    if (!this.converter || !this.isReadyFor(text)) {
+      void this.load(undefined, text);
       return escapeText(text);
     }
-    return this.converter.sanitizeHtml(this.converter.convertInlineMarkdown(text));
+    return this.converter.sanitizeHtml(this.converter.convertInlineMarkdown(text, this.pictures));
   }
 
   /** The text without its Markdown marks; unchanged when the stripping fails or the converter is not loaded yet. */

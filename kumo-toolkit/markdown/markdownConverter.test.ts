@@ -1,4 +1,5 @@
 // The conversion before the sanitiser; what the sanitiser keeps of it is proven in the browser (e2e/markdown).
+import { shortnameToImage } from 'kumo-emojies';
 import { describe, expect, it } from 'vitest';
 import { convertInlineMarkdown, convertMarkdown, stripMarkdown } from './markdownConverter';
 
@@ -20,7 +21,14 @@ describe('convertMarkdown', () => {
     ['a short name', 'Partie :mahjong:', `<p>Partie ${picture('1f004', '🀄')}</p>`],
     ['an empty text', '', ''],
   ])('%s', (_, text, html) => {
-    expect(convertMarkdown(text)).toBe(html);
+    expect(convertMarkdown(text, shortnameToImage)).toBe(html);
+  });
+
+  it('leaves short names and smileys as written without the emoji conversion', () => {
+    expect(convertMarkdown('Merci :) :mahjong:')).toBe('<p>Merci :) :mahjong:</p>');
+    expect(convertInlineMarkdown('**Merci** :mahjong:', shortnameToImage)).toBe(
+      `<strong>Merci</strong> ${picture('1f004', '🀄')}`,
+    );
   });
 
   it('leaves no tag typed in the text, whatever its form', () => {

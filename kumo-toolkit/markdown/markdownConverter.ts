@@ -1,5 +1,5 @@
 // Markdown texts of the app's messages to HTML, with the app's touches; loaded with the converter on first use.
-import { shortnameToImage } from 'kumo-emojies';
+// The emoji table is the caller's to give: it is fetched only for a text that may need it.
 import { Marked, type MarkedToken, type Token } from 'marked';
 
 const marked = new Marked({ gfm: true, async: false });
@@ -11,24 +11,29 @@ const prepare = (text: string): string => text.replace(/[<>]/g, '').replace(/\\n
 // (white-space: pre-line), and these would show as empty lines.
 const BREAK_AFTER_BLOCK = /(<\/?(?:p|h[1-6]|ul|ol|li|blockquote|table|thead|tbody|tr|td|th)>|<hr>|<br>)\n/g;
 
+/** The emoji conversion of the converted HTML (short names and smileys to pictures), when the caller has it. */
+export type Pictures = (html: string) => string;
+
+const none: Pictures = (html) => html;
+
 /** The app's touches on the converted HTML. */
-function finish(html: string): string {
+function finish(html: string, pictures: Pictures): string {
   const compact = html.replace(BREAK_AFTER_BLOCK, '$1');
   const spaced = compact.replace(/\s+\?/g, '&nbsp;?'); // a question mark never starts a line
   const outside = spaced.replace(/<a(?=[\s>])/g, '<a target="_blank"');
-  return shortnameToImage(outside);
+  return pictures(outside);
 }
 
-/** The message as HTML (paragraphs and blocks); not yet sanitised. */
-export function convertMarkdown(text: string): string {
+/** The message as HTML (paragraphs and blocks), its emoji through `pictures`; not yet sanitised. */
+export function convertMarkdown(text: string, pictures: Pictures = none): string {
   if (!text) return '';
-  return finish(marked.parse(prepare(text)) as string);
+  return finish(marked.parse(prepare(text)) as string, pictures);
 }
 
 /** The message as HTML of one line (no paragraph around it), for labels; not yet sanitised. */
-export function convertInlineMarkdown(text: string): string {
+export function convertInlineMarkdown(text: string, pictures: Pictures = none): string {
   if (!text) return '';
-  return finish(marked.parseInline(prepare(text).replace(/\n+/g, ' ')) as string);
+  return finish(marked.parseInline(prepare(text).replace(/\n+/g, ' ')) as string, pictures);
 }
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };

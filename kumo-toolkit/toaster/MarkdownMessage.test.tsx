@@ -7,6 +7,9 @@ import { MarkdownMessage } from './MarkdownMessage';
 class SlowConverter {
   static pending: (() => void)[] = [];
   isLoaded = false;
+  isReadyFor() {
+    return this.isLoaded;
+  }
   load(done: () => void) {
     SlowConverter.pending.push(() => {
       this.isLoaded = true;

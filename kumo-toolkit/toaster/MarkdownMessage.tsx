@@ -28,6 +28,11 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
       );
   }
 
+  // A new text may need the emoji table, which the first did not.
+  componentDidUpdate(previous: MarkdownMessageProps) {
+    if (previous.text !== this.props.text) this.loadConverter();
+  }
+
   componentWillUnmount() {
     this.mounted = false;
   }
@@ -41,14 +46,15 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
         () => this.mounted && this.loadConverter(true),
         () => {},
       );
-    } else if (!markdown.isLoaded) markdown.load?.(() => this.mounted && this.forceUpdate());
+    } else if (!markdown.isReadyFor(this.props.text))
+      markdown.load?.(() => this.mounted && this.forceUpdate(), this.props.text);
     else if (waited) this.forceUpdate();
   }
 
   /** The message as HTML, or nothing while it must stay plain text. */
   private toHtml(text: string): string | undefined {
     const markdown = app.loaded('$markdown');
-    if (!markdown?.isLoaded || !loadedSanitizer()) return undefined;
+    if (!markdown?.isReadyFor(text) || !loadedSanitizer()) return undefined;
     try {
       return this.props.inline ? markdown.toInlineHtml(text) : markdown.toHtml(text);
     } catch {

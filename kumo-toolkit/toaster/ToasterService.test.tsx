@@ -29,7 +29,12 @@ afterEach(() => {
   toaster.clear();
   vi.useRealTimers();
   document.body.innerHTML = '';
-  app.service('$markdown', class {});
+  app.service(
+    '$markdown',
+    class {
+      isReadyFor = () => false;
+    },
+  );
 });
 
 describe('showing a toast', () => {
@@ -198,7 +203,7 @@ describe('the message', () => {
     app.service(
       '$markdown',
       class {
-        isLoaded = true;
+        isReadyFor = () => true;
         toHtml = (text: string) =>
           `<p><strong>${text.toUpperCase()}</strong><img src="x" onerror="alert(1)"><script>1</script></p>`;
       },
@@ -214,7 +219,7 @@ describe('the message', () => {
     app.service(
       '$markdown',
       class {
-        isLoaded = true;
+        isReadyFor = () => true;
         toHtml = () => {
           throw new Error('broken');
         };

@@ -63,6 +63,7 @@ const user = Object.assign(new Observable<{}>(), {
   showNotifications: vi.fn(),
 });
 const i18n = {
+  addListener: vi.fn(),
   load: vi.fn(),
   configure: vi.fn(),
   getLanguage: vi.fn(() => 'fr_fr'),
@@ -145,9 +146,12 @@ describe('CoreService set-up', () => {
     app.$core.setup(() => {});
     expect(i18n.load).toHaveBeenCalledTimes(1);
     app.$core.serviceReady('$api');
-    // English comes once the services loaded on use are there, after the first screen.
-    app.$core.servicesLoaded();
-    app.$core.servicesLoaded();
+    // English comes only when it is asked for, once; a French start never fetches it.
+    app.$core.i18nPackWanted('de_de');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(i18n.load).toHaveBeenCalledTimes(1);
+    app.$core.i18nPackWanted('en_us');
+    app.$core.i18nPackWanted('en_us');
     await vi.waitFor(() => expect(i18n.load).toHaveBeenCalledTimes(2));
     expect(api.configure).toHaveBeenCalledWith(
       expect.objectContaining({ apiUrl: 'https://server/administration/api', routerConfig: expect.any(Array) }),

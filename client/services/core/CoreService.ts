@@ -96,6 +96,7 @@ export class CoreService extends Observable<{}> implements Core {
     app.addListener(this);
     app.$device.addListener(this);
     app.$errorManager.configure({ apiUrl, source: name, version });
+    app.$i18n.addListener(this);
     app.$i18n.load('fr_fr', fr_frStart, 1);
     app.$i18n.configure({ language: 'fr_fr' });
     app.$store.configure({ storeName: name ?? 'korrido', storeVersion: STORE_VERSION, strongKeys: [...STRONG_KEYS] });
@@ -125,9 +126,9 @@ export class CoreService extends Observable<{}> implements Core {
     app.$errorManager.trigger(error);
   }
 
-  /** The English table is not shown unless chosen: it comes after the services loaded on use. */
-  servicesLoaded(): void {
-    if (this.englishRequested) return;
+  /** The English table is fetched only when English is asked for: a French start never carries it. */
+  i18nPackWanted(language: string): void {
+    if (language !== 'en_us' || this.englishRequested) return;
     this.englishRequested = true;
     retryLoad(() => import('./en_us')).then(
       (module) => app.$i18n.load('en_us', module.en_us, 0),

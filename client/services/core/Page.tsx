@@ -5,6 +5,7 @@ import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { Component, type ComponentType } from 'preact';
+import { loadAllServices } from '../../states/afterFirstScreen';
 import type { UserPane } from '../User/UserService';
 import { PageLazyPart } from './frame/PageLazyPart';
 import '../../styles/app.css';
@@ -14,12 +15,12 @@ export const SCROLL_POSITION = 'scrollPosition';
 /** Time for the new screen to be drawn before its scroll position comes back. */
 export const SCROLL_RESTORE_DELAY = 100;
 
-// The side panes slide over the dimming layer, which comes with the services loaded after the first screen.
-const withServices = <T,>(load: Promise<T>): Promise<T> =>
-  Promise.all([load, app.loadServices()]).then(([loaded]) => loaded);
-const loadMenuPane = () => withServices(retryLoad(() => import('./MenuPane')).then((module) => module.MenuPane));
+// The side panes slide over the dimming layer, which comes with the services loaded after the first screen:
+// their code is fetched after those, so that neither goes before what the first screen draws.
+const withServices = <T,>(load: () => Promise<T>): Promise<T> => loadAllServices().then(load);
+const loadMenuPane = () => withServices(() => retryLoad(() => import('./MenuPane')).then((module) => module.MenuPane));
 const loadNotificationPane = () =>
-  withServices(
+  withServices(() =>
     retryLoad(() => import('./NotificationPane/NotificationPane')).then((module) => module.NotificationPane),
   );
 
