@@ -6,7 +6,7 @@ import { own, registerServices, type ServiceRow } from 'kumo-toolkit/services';
 import { CoreService } from './services/core/CoreService';
 import { UserService } from './services/User/UserService';
 import { registerStates } from './states/lazyStates';
-import { preloadSignedInStart } from './states/signedInStart';
+import { preloadFirstScreen, preloadSignedInStart } from './states/signedInStart';
 import { stateTable } from './states/stateTable';
 
 type LoadedClasses = typeof import('./lazyServices');
@@ -63,5 +63,6 @@ export function configure(app: Application): void {
     () => import('./lazyServices'),
   );
   registerStates(app.$router, stateTable);
+  preloadFirstScreen(app);
   app.addListener({ applicationReady: () => preloadSignedInStart(app) });
 }

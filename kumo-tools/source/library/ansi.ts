@@ -34,7 +34,12 @@ export function ansiWrap(code: number, value: unknown): string {
   return `${ESCAPE}[${code}m${String(value)}${ESCAPE}[39m${ESCAPE}[0m`;
 }
 
+function styleOperations() {
+  return Object.fromEntries(
+    Object.entries(ansiCodes).map(([style, code]) => [style, (value: unknown) => ansiWrap(code, value)]),
+  ) as { readonly [S in AnsiStyle]: (value: unknown) => string };
+}
+
 /** One operation per style (`ansi.red(value)`), each returning the value's text wrapped in that style. */
-export const ansi = Object.fromEntries(
-  Object.entries(ansiCodes).map(([style, code]) => [style, (value: unknown) => ansiWrap(code, value)]),
-) as { readonly [S in AnsiStyle]: (value: unknown) => string };
+// Marked pure so that a build which never renders to a terminal leaves the table out.
+export const ansi = /* @__PURE__ */ styleOperations();

@@ -1,5 +1,4 @@
-import { AnsiRenderer } from './AnsiRenderer';
-import { ConsoleRenderer } from './ConsoleRenderer';
+import { environmentRenderer } from '#environmentRenderer';
 import { type LoggerConfiguration, LogLevel, type LogLevelSetting, type LogRecord, type Renderer } from './types';
 
 /** A named logger: called directly it logs at `INFO`. */
@@ -66,10 +65,7 @@ function makeRecord(name: string, level: LogLevel, args: unknown[]): LogRecord {
   return record;
 }
 
-/** The renderer of the environment: the styled console one inside a web view, the ANSI one elsewhere. */
-export function environmentRenderer(): Renderer {
-  return typeof window !== 'undefined' ? new ConsoleRenderer() : new AnsiRenderer();
-}
+export { environmentRenderer };
 
 /** The registry of loggers: their configurations by name, the loggers built, and the shared renderer. */
 export class Loggers {
