@@ -2,12 +2,15 @@
 // empties it — load on first use like the others; with a session, their code is fetched ahead while the
 // network is there, so that offline they still open. Ahead, but once every service loaded on use is in: at a
 // signed-in start that is after the first screen, whose own code goes first.
+// The dialogs' own modules come with the services loaded on use: they are imported here, not beside the keeper.
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { loadLogoutDialogContent } from '../dialogs/logoutDialog/LogoutDialog';
-import { loadUserEditorContent } from '../dialogs/userEditorDialog/UserEditorDialog';
 
 function fetchDialogs(): void {
-  for (const load of [loadLogoutDialogContent, loadUserEditorContent]) load().catch(() => undefined);
+  const loads = [
+    () => import('../dialogs/logoutDialog/LogoutDialog').then((module) => module.loadLogoutDialogContent()),
+    () => import('../dialogs/userEditorDialog/UserEditorDialog').then((module) => module.loadUserEditorContent()),
+  ];
+  for (const load of loads) load().catch(() => undefined);
 }
 
 /** Fetches the code of the dialogs needed offline; a failure waits for their first opening, which tries again. */
