@@ -18,6 +18,7 @@ function loadCompanions(app: Application): Promise<void> {
   if (!loading) {
     loading = import('./apiCompanions').then((module) => {
       app.$core.completeFrench(module.fr_fr);
+      app.$core.routeApi(module.apiRoutes);
       app.$core.readOffline(module.OfflineService);
     });
     companions.set(app, loading);

@@ -8,6 +8,7 @@ import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { StatusError } from 'kumo-toolkit/xhr/StatusError';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { router as apiRoutes } from '../../api/korrido/router';
 import { OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { CoreService, failureText, OFFLINE, SERVER_UNREACHABLE, SESSION_EXPIRED } from './CoreService';
 import { fr_fr } from './fr_fr';
@@ -145,6 +146,7 @@ describe('CoreService set-up', () => {
     const configureStore = vi.spyOn(app.$store, 'configure');
     app.$core.setup(() => {});
     expect(i18n.load).toHaveBeenCalledTimes(1);
+    app.$core.routeApi(apiRoutes);
     app.$core.serviceReady('$api');
     // English comes only when it is asked for, once; a French start never fetches it.
     app.$core.i18nPackWanted('de_de');
@@ -154,7 +156,7 @@ describe('CoreService set-up', () => {
     app.$core.i18nPackWanted('en_us');
     await vi.waitFor(() => expect(i18n.load).toHaveBeenCalledTimes(2));
     expect(api.configure).toHaveBeenCalledWith(
-      expect.objectContaining({ apiUrl: 'https://server/administration/api', routerConfig: expect.any(Array) }),
+      expect.objectContaining({ apiUrl: 'https://server/administration/api', routerConfig: apiRoutes }),
     );
     expect(errorManager.configure).toHaveBeenCalledWith(
       expect.objectContaining({ apiUrl: 'https://server/administration/api' }),

@@ -10,7 +10,7 @@ import { type Continuation, flow } from 'kumo-tools/source/library/flow';
 import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
-import { router } from '../../api/korrido/router';
+import type { router } from '../../api/korrido/router';
 import type { OfflineService } from '../../offline/OfflineService';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
@@ -77,6 +77,8 @@ export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
   /** Offline reading, once its module came with the services loaded after the first screen. */
   offline: OfflineService | undefined;
+  // The API's routes come with its companions (./apiCompanions), before the API is ready.
+  private apiRoutes: typeof router | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
   private signingIn = false;
   private englishRequested = false;
@@ -116,7 +118,7 @@ export class CoreService extends Observable<{}> implements Core {
   serviceReady(name: string): void {
     if (name === '$api') {
       this.offline?.start();
-      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: router, keeper: this.offline });
+      app.$api.configure({ apiUrl: app.conf.apiUrl, routerConfig: this.apiRoutes, keeper: this.offline });
       app.$api.addListener(this);
     } else if (name === '$xhr') app.$xhr.addListener(this);
   }
@@ -198,6 +200,11 @@ export class CoreService extends Observable<{}> implements Core {
     this.frenchComplete = true;
     app.$i18n.load('fr_fr', table, 1);
     if (app.$i18n.getLanguage() === 'fr_fr') app.$i18n.configure({ language: 'fr_fr' });
+  }
+
+  /** The content server's routes, handed over with the API's companions: the sign-in screen does not need them. */
+  routeApi(routes: typeof router): void {
+    this.apiRoutes = routes;
   }
 
   /** Offline reading comes with the services loaded after the first screen; it starts with the API. */
