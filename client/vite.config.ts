@@ -9,9 +9,10 @@ const signInModules = /client\/views\/user\/(login-form\/LoginFormView\.tsx|User
 const formModules =
   /kumo-toolkit\/form-item\/(EmailField|Form|PasswordField|FieldValidation|FormField|validators|TextField)\.tsx?$|kumo-toolkit\/form-item\/form-item\.css$/;
 // The libraries and the toolkit's core that the entry starts with and every chunk loaded on use shares, with what
-// every screen draws with (signed in or not): one file beside the entry rather than a piece of either start.
+// every screen draws with (signed in or not), and the loader of the files imported on use: one file beside the
+// entry rather than a piece of either start.
 const startModules =
-  /kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
+  /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
