@@ -191,6 +191,12 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     const unread = nodes.find((node) => node.nid !== read);
     expect(unread).toBeDefined();
 
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      // The browser's own lines for a failed load or a dropped socket; the app's own are what count.
+      if (message.type() === 'error' && !/^Failed to load resource|WebSocket/.test(message.text()))
+        errors.push(message.text());
+    });
     await goOffline(context, page);
     await go(page, `/news/${unread?.nid}`);
     await page.locator('.kumo-toast').first().waitFor();
@@ -203,6 +209,8 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await page.locator('.kumo-header button[title="Retour"]').first().click();
     await page.waitForSelector(WALL);
     expect(await page.evaluate(() => window.app.$router.currentState?.name)).toBe('wallView');
+    // Offline is expected: the call that got no answer is no error.
+    expect(errors).toEqual([]);
     await context.close();
   });
 
