@@ -125,12 +125,12 @@ describe('EventHandler', () => {
   });
 
   const typed = (value: boolean) => JSON.stringify({ action: 'formChanged', typed: value });
-  const escape = JSON.stringify({ action: 'formEscape' });
+  const escapeMessage = JSON.stringify({ action: 'formEscape' });
   const titles = () => app.$popup.current().map((popup) => popup.options.title);
 
   it.each<[string, () => void]>([
     ['"Annuler"', () => app.$popup.cancelLast()],
-    ['Escape in the form', () => post(escape)],
+    ['Escape in the form', () => post(escapeMessage)],
     ['a back press', () => app.$popup.dismissLast()],
   ])('%s closes an untouched form, and asks first once text is typed', async (_way, close) => {
     const callback = vi.fn();
@@ -139,7 +139,7 @@ describe('EventHandler', () => {
     act(close);
     expect(titles()).toEqual(['Ajouter le contenu', 'Abandonner la saisie ?']);
     // Escape in the form under its own question does not ask again.
-    post(escape);
+    post(escapeMessage);
     expect(titles()).toHaveLength(2);
     act(() => app.$popup.validateLast());
     expect(app.$popup.hasVisible()).toBe(false);
@@ -158,7 +158,7 @@ describe('EventHandler', () => {
     act(() => app.$popup.cancelLast());
     expect(app.$popup.hasVisible()).toBe(false);
     await new EventHandler().startAdd('question', vi.fn());
-    post(escape, 'https://ailleurs.example');
+    post(escapeMessage, 'https://ailleurs.example');
     expect(titles()).toEqual(['Ajouter le contenu']);
   });
 });
