@@ -1,4 +1,3 @@
-import { app } from 'kumo-toolkit/bootstrap/Application';
 import { standIn } from 'kumo-toolkit/testing/services';
 import type { HeaderButton } from 'kumo-toolkit/view/HeaderService';
 import { render } from 'preact';
