@@ -1,62 +1,15 @@
 // The network gone altogether: the installed app still opens from the files its worker kept, on the
 // sign-in screen or, signed in with nothing read kept yet, saying it is offline; the worker keeps no API answer.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { breakRoute, SIGN_IN_SCREEN, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
-import type { RunningServer } from './server';
+import { goOffline, goOnline, openInstalled } from './network';
 import { useServerAndBrowser } from './setup';
 
 reportSkip();
 
-/** Opens the app and waits until its worker controls the page and has kept the files loaded. */
-async function openInstalled(
-  browser: Browser,
-  server: RunningServer,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForSelector(SIGN_IN_SCREEN);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 });
-  // The worker keeps the files the page names in its message, in the background.
-  await page.waitForFunction(
-    async () => {
-      const kept = await caches.open('korrido-app-v1').then((cache) => cache.keys());
-      return kept.some((request) => /LoginFormView.*\.js$/.test(request.url));
-    },
-    undefined,
-    { timeout: 10000, polling: 200 },
-  );
-  return { context, page };
-}
-
 const WALL = '.node-list > .node-teaser';
-
-// The context's switch cuts the worker's network too; the page's own emulation also tells the page
-// (navigator.onLine), as a phone losing its network does.
-async function goOffline(context: BrowserContext, page: Page): Promise<CDPSession> {
-  await context.setOffline(true);
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  return session;
-}
-
-async function goOnline(context: BrowserContext, session: CDPSession): Promise<void> {
-  await context.setOffline(false);
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
 
 // What the member read is kept for reading offline (its own test): these cases start with nothing kept.
 const forgetReading = (page: Page) => page.evaluate(() => window.app.$core.offline!.clear());
@@ -72,7 +25,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   const run = useServerAndBrowser();
 
   it('the page names its manifest, with the name, icons and theme colour', async () => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href ?? '', `${run.server.url}/`).href)).json();
     expect(manifest).toMatchObject({ name: 'Korrido - Terminal', lang: 'fr', display: 'standalone' });
@@ -85,7 +38,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   });
 
   it('opens on the sign-in screen from the kept files', async () => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     await goOffline(context, page);
     await page.reload();
     await page.waitForSelector(SIGN_IN_SCREEN);
@@ -94,7 +47,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   });
 
   it('signed in with nothing kept, it opens saying it is offline, and the worker keeps no API answer', async () => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     await signIn(page);
     await page.waitForSelector(WALL);
     await forgetReading(page);
@@ -122,7 +75,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   });
 
   it("a member's document opened in a window of its own is never taken for the app's page", async () => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     await signIn(page);
     await page.waitForSelector(WALL);
     await page.evaluate(() => (window.location.hash = '#!/product-list'));
@@ -141,7 +94,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
   });
 
   it('signed in, a server that fails is not taken for a missing network', async () => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     await signIn(page);
     await page.waitForSelector(WALL);
     const mend = await breakRoute(page, '**/administration/api/home/get', (route) =>
@@ -169,7 +122,7 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     ],
     ['the browser saying it is online', (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')))],
   ])('back online, %s opens the wall', async (_way, backOnline) => {
-    const { context, page } = await openInstalled(run.browser, run.server);
+    const { context, page } = await openInstalled(run.browser, run.server, { keptFiles: true });
     await signIn(page);
     await page.waitForSelector(WALL);
     await forgetReading(page);

@@ -2,11 +2,11 @@
 // there again offline after a reload, with a notice saying so; writes are refused with the text kept; the
 // notice goes by itself when the network is back; nothing of it is left for the next member.
 import { createHash } from 'node:crypto';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SIGN_IN_SCREEN, secondMember, signIn } from './app';
 import { chromiumPath, reportSkip } from './browser';
-import type { RunningServer } from './server';
+import { goOffline, goOnline, openInstalled } from './network';
 import { useServerAndBrowser } from './setup';
 import { go } from './wall';
 
@@ -14,42 +14,6 @@ reportSkip();
 
 const WALL = '.node-list > .node-teaser';
 const NOTICE = '.korrido-offline-notice';
-
-async function openInstalled(
-  browser: Browser,
-  server: RunningServer,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForSelector(SIGN_IN_SCREEN);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10000 });
-  return { context, page };
-}
-
-// The context's switch cuts the worker's network too; the page's emulation tells the page as a phone would.
-async function goOffline(context: BrowserContext, page: Page): Promise<CDPSession> {
-  await context.setOffline(true);
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  return session;
-}
-
-async function goOnline(context: BrowserContext, session: CDPSession): Promise<void> {
-  await context.setOffline(false);
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
 
 const teaserTexts = (page: Page) => page.locator(WALL).evaluateAll((nodes) => nodes.map((node) => node.textContent));
 
