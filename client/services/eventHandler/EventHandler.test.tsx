@@ -126,7 +126,7 @@ describe('EventHandler', () => {
 
   const typed = (value: boolean) => JSON.stringify({ action: 'formChanged', typed: value });
   const escapeMessage = JSON.stringify({ action: 'formEscape' });
-  const titles = () => app.$popup.current().map((popup) => popup.options.title);
+  const titles = () => (app.$popup.current() ?? []).map((popup) => popup.options.title);
 
   it.each<[string, () => void]>([
     ['"Annuler"', () => app.$popup.cancelLast()],
@@ -141,7 +141,9 @@ describe('EventHandler', () => {
     // Escape in the form under its own question does not ask again.
     post(escapeMessage);
     expect(titles()).toHaveLength(2);
-    act(() => app.$popup.validateLast());
+    act(() => {
+      app.$popup.validateLast();
+    });
     expect(app.$popup.hasVisible()).toBe(false);
     expect(callback).not.toHaveBeenCalled();
 
@@ -155,7 +157,9 @@ describe('EventHandler', () => {
   it('hears typing and Escape from the server only', async () => {
     await new EventHandler().startAdd('question', vi.fn());
     post(typed(true), 'https://ailleurs.example');
-    act(() => app.$popup.cancelLast());
+    act(() => {
+      app.$popup.cancelLast();
+    });
     expect(app.$popup.hasVisible()).toBe(false);
     await new EventHandler().startAdd('question', vi.fn());
     post(escapeMessage, 'https://ailleurs.example');
