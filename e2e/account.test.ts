@@ -102,4 +102,40 @@ describe.skipIf(!chromiumPath)('lost password and registration', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ['a short window', { width: 390, height: 480 }],
+    ['a phone with its keyboard up', { width: 390, height: 420 }],
+  ])('registration in %s: the dark screen covers the whole height scrolled', async (_case, viewport) => {
+    const screen = '.kumo-view[name="registerForm"]';
+    const { page, errors } = await openApp(run.browser, run.server, { path: '/#!/register-form', waitFor: screen });
+    await page.setViewportSize(viewport);
+    await page.locator(`${screen} input`).first().focus();
+    const seen = await page.evaluate((selector) => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const colour = (element: Element) => getComputedStyle(element).backgroundColor;
+      const view = document.querySelector(selector)!;
+      // What shows along the bottom edge once scrolled down: the nearest element with a background.
+      const below = (x: number) => {
+        for (
+          let element = document.elementFromPoint(x, window.innerHeight - 2);
+          element;
+          element = element.parentElement
+        )
+          if (colour(element) !== 'rgba(0, 0, 0, 0)') return colour(element);
+        return colour(document.documentElement);
+      };
+      return {
+        scrolled: document.documentElement.scrollHeight > window.innerHeight,
+        screen: colour(view),
+        bottom: [below(4), below(window.innerWidth / 2), below(window.innerWidth - 4)],
+        uncovered: document.documentElement.scrollHeight - (view.getBoundingClientRect().bottom + window.scrollY),
+      };
+    }, screen);
+    expect(seen.scrolled).toBe(true);
+    expect(seen.uncovered).toBeLessThanOrEqual(0);
+    expect(seen.bottom).toEqual([seen.screen, seen.screen, seen.screen]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

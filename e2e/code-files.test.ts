@@ -142,12 +142,17 @@ describe.skipIf(!chromiumPath)('code files that cannot be fetched', () => {
     });
     await signIn(page);
     await page.waitForSelector(WALL);
+    const bell = page.locator('.kumo-router .korrido-bell .kumo-badge').first();
+    await bell.waitFor();
+    const count = await bell.textContent();
     await page.locator('.kumo-router .toolkit-menu').first().click();
     await page.locator(`${SIDE_MENU}.active`).getByText('Actualité', { exact: true }).click();
     const failure = page.locator(LOAD_FAILURE);
     await failure.waitFor({ timeout: 15000 });
     expect(await failure.textContent()).toMatch(CONNECTION);
     expect(new URL(page.url()).hash).toBe('#!/news-list');
+    // Its own header counts the notifications as the normal one does.
+    expect(await failure.locator('.korrido-bell .kumo-badge').textContent()).toBe(count);
     await useMenu(page);
     // Back leads to the wall, and the news list is still reachable afterwards.
     await page.locator('.kumo-router .toolkit-angle-left').first().click();

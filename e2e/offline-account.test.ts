@@ -52,7 +52,7 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     expect(await page.evaluate(() => window.app.$session.active())).toBe(false);
     expect(await page.locator('.kumo-toast', { hasText: "Cette fenêtre n'a pas pu être ouverte" }).count()).toBe(0);
     // Offline, the calls that could not go are logged; nothing else is.
-    expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
 
@@ -84,7 +84,7 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     await node.waitFor();
     await expect(node.locator('.comment', { hasText: text }).count()).resolves.toBe(1);
     await expect(node.locator('.metric.like-count').textContent()).resolves.toBe(likesAfter);
-    expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
 
@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)('the account offline', () => {
     await page.locator('.kumo-toast', { hasText: 'hors ligne' }).waitFor();
     expect(sent).toEqual([]);
     await expect(node.locator('.comments textarea').first().inputValue()).resolves.toBe(text);
-    expect(errors.filter((error) => !/OfflineRefusal|StatusError|WebSocket/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
 });
@@ -144,7 +144,7 @@ describe.skipIf(!chromiumPath)('a poll kept for reading offline', () => {
     await poll.waitFor();
     await poll.locator('.body.poll .poll-result').first().waitFor({ timeout: 10000 });
     await expect(poll.locator('.body.poll .poll-option').count()).resolves.toBe(0);
-    expect(errors.filter((error) => !/StatusError|WebSocket/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/WebSocket/.test(error))).toEqual([]);
     await page.close();
   });
 });

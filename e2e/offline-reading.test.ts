@@ -131,6 +131,53 @@ describe.skipIf(!chromiumPath)('reading without the network', () => {
     await context.close();
   });
 
+  it('a detail never read leaves the screen shown, its address and back as they were', async () => {
+    const { context, page } = await openInstalled(run.browser, run.server);
+    await signIn(page);
+    await page.waitForSelector(WALL);
+    await page.locator('.node-teaser.node-news .read-more').first().click();
+    const body = page.locator('.node-full.node-news .body');
+    await body.waitFor();
+    const read = await page.evaluate(() => Number(window.app.$router.parameters.nid));
+    const readHash = new URL(page.url()).hash;
+    const answer = await fetch(`${run.server.url}/administration/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mail: 'demo@korrido.fr', password: 'korrido' }),
+    });
+    const token = (await answer.json()).result.token as string;
+    const listed = await fetch(`${run.server.url}/administration/api/node/list`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Token: token },
+      body: JSON.stringify({ types: ['news'], range: { offset: 0, count: 20 } }),
+    });
+    const { nodes } = (await listed.json()).result as { nodes: Array<{ nid: number }> };
+    const unread = nodes.find((node) => node.nid !== read);
+    expect(unread).toBeDefined();
+
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      // The browser's own lines for a failed load or a dropped socket; the app's own are what count.
+      if (message.type() === 'error' && !/^Failed to load resource|WebSocket/.test(message.text()))
+        errors.push(message.text());
+    });
+    await goOffline(context, page);
+    await go(page, `/news/${unread?.nid}`);
+    await page.locator('.kumo-toast').first().waitFor();
+    expect(new URL(page.url()).hash).toBe(readHash);
+    expect(
+      await page.evaluate(() => [window.app.$router.currentState?.name, window.app.$router.parameters.nid]),
+    ).toEqual(['newsView', String(read)]);
+    expect(await body.isVisible()).toBe(true);
+    // Back leaves the news item shown, for the wall it was opened from.
+    await page.locator('.kumo-header button[title="Retour"]').first().click();
+    await page.waitForSelector(WALL);
+    expect(await page.evaluate(() => window.app.$router.currentState?.name)).toBe('wallView');
+    // Offline is expected: the call that got no answer is no error.
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('"Garder hors ligne" keeps a document\'s files without opening them; "Mes préférences" says how much is kept and "Vider" empties it', async () => {
     const { context, page } = await openInstalled(run.browser, run.server);
     await signIn(page);

@@ -22,8 +22,8 @@ describe.skipIf(!chromiumPath)('questions', () => {
     await server?.stop();
   });
 
-  async function openQuestions(size: ScreenSize = 'phone') {
-    const opened = await openApp(browser, server, { size });
+  async function openQuestions(size: ScreenSize = 'phone', path?: string) {
+    const opened = await openApp(browser, server, { size, path });
     await signIn(opened.page);
     await go(opened.page, '/question-list');
     await opened.page.locator('.kumo-view[name="questions"] .node-list > .node-question').first().waitFor();
@@ -76,6 +76,67 @@ describe.skipIf(!chromiumPath)('questions', () => {
     expect(asked()).toBe(before + 1);
     const listShot = server.shot('question-list-desktop');
     if (listShot) await page.screenshot({ path: listShot });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  /** Opens the question form and waits for its page. */
+  async function openForm(page: Page) {
+    await page
+      .locator('.kumo-view[name="questions"] .add-question')
+      .getByRole('button', { name: 'Poser une question' })
+      .click();
+    const popup = page.locator('.kumo-popup.iframe-popup');
+    await popup.waitFor();
+    const form = page.frameLocator('.kumo-popup.iframe-popup iframe');
+    await form.locator('#title').waitFor();
+    return { popup, form };
+  }
+
+  const discardQuestion = (page: Page) => page.getByRole('dialog', { name: 'Abandonner la saisie ?' });
+
+  it('Escape in the form closes it when empty, and asks before throwing typed text away', async () => {
+    const { page, errors } = await openQuestions('desktop');
+    const empty = await openForm(page);
+    await empty.form.locator('#title').click();
+    await empty.form.locator('#title').press('Escape');
+    await empty.popup.waitFor({ state: 'detached' });
+
+    const { popup, form } = await openForm(page);
+    const text = `Escape sur un texte saisi ${Date.now()}`;
+    await form.locator('#body').fill(text);
+    await form.locator('#body').press('Escape');
+    await discardQuestion(page).waitFor();
+    await discardQuestion(page).getByRole('button', { name: 'Continuer la saisie' }).click();
+    await discardQuestion(page).waitFor({ state: 'detached' });
+    expect(await form.locator('#body').inputValue()).toBe(text);
+    await form.locator('#body').press('Escape');
+    await discardQuestion(page).getByRole('button', { name: 'Abandonner' }).click();
+    await popup.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('in the phone shell, back asks before throwing typed text away, one step per press', async () => {
+    const { page, errors } = await openQuestions('phone', '/?native=simulated');
+    const pressBack = () => page.evaluate(() => window.simulatedBridge!.pressBackButton());
+    const { popup, form } = await openForm(page);
+    const text = `Retour sur un texte saisi ${Date.now()}`;
+    await form.locator('#body').fill(text);
+    await pressBack();
+    await discardQuestion(page).waitFor();
+    expect(await popup.isVisible()).toBe(true);
+    // The next press closes the question only: the form stays with its text.
+    await pressBack();
+    await discardQuestion(page).waitFor({ state: 'detached' });
+    expect(await form.locator('#body').inputValue()).toBe(text);
+    await pressBack();
+    await discardQuestion(page).getByRole('button', { name: 'Abandonner' }).click();
+    await popup.waitFor({ state: 'detached' });
+    // Empty, the form closes at the first press.
+    const again = await openForm(page);
+    await pressBack();
+    await again.popup.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -41,16 +41,21 @@ export class ScreenLoadFailure extends AbstractViewComponent<object, ScreenLoadF
     app.$router.resolveAgain();
   };
 
+  // As the toolkit's header draws it: the count in a badge and in the name read out.
   private renderButton(button: HeaderButton, position: number) {
+    const badge = button.badge === undefined || button.badge === null ? '' : String(button.badge);
+    const name = button.title && badge ? `${button.title} ${badge}` : button.title;
     return (
       <button
         type="button"
         key={`${button.icon}-${position}`}
         class={`kumo-button-icon kumo-button-default ${button.icon ?? ''}`}
         title={button.title}
-        aria-label={button.title}
+        aria-label={name}
         onClick={(event) => button.onTap?.(event)}
-      />
+      >
+        {badge && <span class="kumo-badge kumo-badge-top-right">{badge}</span>}
+      </button>
     );
   }
 

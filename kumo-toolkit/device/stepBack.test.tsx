@@ -5,6 +5,7 @@ import { installNativeBridge, removeNativeBridge } from '../native/bridge';
 import { SimulatedBridge } from '../native/SimulatedBridge';
 import { OverlayService } from '../overlay/OverlayService';
 import { PopOverService } from '../popover/PopOverService';
+import { AbstractPopupComponent } from '../popup/AbstractPopupComponent';
 import { PopupService } from '../popup/PopupService';
 import { FakeDevice } from '../popup/testing';
 import { serveDesktopRouter, standIn } from '../testing/services';
@@ -81,6 +82,29 @@ describe('one press does one thing', () => {
     openPopup();
     expect(stepBack()).toBe('popup');
     expect(popups.current()).toEqual([lower]);
+  });
+
+  it('a popup whose content holds the close (unsaved input) asks first: one press opens the question only', () => {
+    let held = true;
+    class Editor extends AbstractPopupComponent {
+      holdClose(): boolean {
+        if (held) popups.confirm('Abandonner la saisie ?');
+        return held;
+      }
+      render() {
+        return <textarea />;
+      }
+    }
+    const editor = popups.show({ component: Editor });
+    expect(stepBack()).toBe('popup');
+    expect(popups.current()).toHaveLength(2);
+    expect(popups.current()[0]).toBe(editor);
+    // The next press closes the question, the editor stays with what was typed.
+    expect(stepBack()).toBe('popup');
+    expect(popups.current()).toEqual([editor]);
+    held = false;
+    expect(stepBack()).toBe('popup');
+    expect(popups.hasVisible()).toBe(false);
   });
 
   it('an open drawer closes before the screen steps back, and the app stays', () => {

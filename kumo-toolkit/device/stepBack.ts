@@ -23,7 +23,7 @@ export function stepBack(app: Application = globalApp): BackStep {
     return 'popover';
   }
   const popups = app.loaded('$popup');
-  if (popups?.closeLast()) return 'popup';
+  if (popups?.dismissLast()) return 'popup';
   const drawers = app.getService('$drawer');
   if (drawers?.hasActive()) {
     drawers.close();

@@ -1,15 +1,22 @@
 import { ExtendedError } from 'kumo-tools/source/library/error';
-import { describe, expect, it, vi } from 'vitest';
+import { loggers } from 'kumo-tools/source/library/logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeLoadError } from '../bootstrap/retryLoad';
+import { StatusError } from '../xhr/StatusError';
 import { installConsoleHook } from './consoleHook';
 import { ErrorManagerService } from './ErrorManagerService';
 
-function setUp() {
+function setUp(connected = true) {
   const writer = vi.fn();
   const fakeConsole = { error: writer };
   const events = new EventTarget();
   const hook = installConsoleHook(fakeConsole, events);
-  return { writer, fakeConsole, events, hook, manager: new ErrorManagerService(hook) };
+  return { writer, fakeConsole, events, hook, manager: new ErrorManagerService(hook, () => connected) };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('console hook', () => {
   it('passes console errors and uncaught errors through the hook to the kept writer, suppressing the default report', () => {
@@ -68,5 +75,36 @@ describe('trigger', () => {
     manager.initialize();
     fakeConsole.error('boom');
     expect(writer.mock.calls).toEqual([['boom'], ['$errorManager not connected']]);
+  });
+
+  const noAnswer = new StatusError(0);
+  const codeFile = new CodeLoadError(new TypeError('Failed to fetch dynamically imported module'));
+  it.each<[string, unknown, boolean, 'warning' | 'error']>([
+    ['a call without an answer, offline', noAnswer, false, 'warning'],
+    ['a code file not fetched, offline', codeFile, false, 'warning'],
+    [
+      'a wrapped call without an answer, offline',
+      new ExtendedError('Chargement impossible', noAnswer),
+      false,
+      'warning',
+    ],
+    ['a call without an answer, online', noAnswer, true, 'error'],
+    ['a code file not fetched, online', codeFile, true, 'error'],
+    ['a refused call, offline', new StatusError(500), false, 'error'],
+    ['a fault of the code, offline', new TypeError('x is undefined'), false, 'error'],
+  ])('writes %s as a %s', (_case, error, connected, level) => {
+    const { writer, manager } = setUp(connected);
+    manager.configure({ apiUrl: 'https://example.test/administration/api' });
+    const warning = vi.spyOn(loggers.logger('$errorManager'), 'warning').mockImplementation(() => {});
+    manager.trigger(error, 'detail');
+    if (level === 'warning') {
+      expect(warning).toHaveBeenCalledExactlyOnceWith(error, 'detail');
+      expect(writer).not.toHaveBeenCalled();
+      expect(manager.report).toBeUndefined();
+    } else {
+      expect(warning).not.toHaveBeenCalled();
+      expect(writer).toHaveBeenCalledExactlyOnceWith(error, 'detail');
+      expect(manager.report).toBeDefined();
+    }
   });
 });

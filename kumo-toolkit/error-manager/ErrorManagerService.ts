@@ -1,7 +1,11 @@
 // The common end of error paths: writes to the error console, keeps the first report for the server.
+// What the missing network causes while the device is offline is expected: a warning, and no report.
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { isString } from 'kumo-tools/source/library/is';
+import { logger } from 'kumo-tools/source/library/logger';
+import { app } from '../bootstrap/Application';
 import { type ErrorHook, errorHook } from './consoleHook';
+import { isOfflineFailure } from './offlineFailure';
 
 /** Given by `configure`. */
 export interface ErrorManagerOptions {
@@ -30,6 +34,14 @@ export interface ErrorManagerApi {
   initialize(): void;
 }
 
+const log = logger('$errorManager');
+
+/** Whether the device has a network: `$device` says so once registered, the browser before. */
+function deviceConnected(): boolean {
+  const device = app.hasService('$device') ? app.$device : undefined;
+  return device ? device.isConnected() !== false : globalThis.navigator?.onLine !== false;
+}
+
 const previousText = (value: unknown): unknown => (value instanceof Error ? value.message : value);
 
 export class ErrorManagerService implements ErrorManagerApi {
@@ -37,15 +49,22 @@ export class ErrorManagerService implements ErrorManagerApi {
   private readonly delegators: ErrorManagerDelegator[] = [];
   private firstReport?: ErrorReport;
 
-  constructor(private readonly hook: ErrorHook = errorHook) {}
+  constructor(
+    private readonly hook: ErrorHook = errorHook,
+    private readonly connected: () => boolean = deviceConnected,
+  ) {}
 
   /** Replaces the options. */
   configure(options: ErrorManagerOptions): void {
     this.options = { ...options };
   }
 
-  /** Writes the error (an error or a text, with any details) to the error console. */
+  /** Writes the error (an error or a text, with any details) to the error console; offline's own as a warning. */
   trigger(error: unknown, ...details: unknown[]): void {
+    if (isOfflineFailure(error, this.connected())) {
+      log.warning(error, ...details);
+      return;
+    }
     // The kept writer, not the hooked console: the hook may lead back here.
     this.hook.keptError(error, ...details);
     if (!this.options?.apiUrl) {

@@ -10,6 +10,8 @@ export interface PopupContent {
   onInitializePopup?(popup: Popup, params: unknown): void;
   /** Called when the popup is destroyed, before the component is taken down. */
   onDestroyPopup?(): void;
+  /** Asked before a back press closes the popup: true when the content holds the close (to ask first). */
+  holdClose?(): boolean;
 }
 
 export abstract class AbstractPopupComponent<P = {}, S = {}> extends Component<P, S> implements PopupContent {

@@ -20,6 +20,8 @@ export interface Popups extends PopupHost {
   remove(popup: Popup): void;
   /** Closes the top popup without running its actions; whether there was one. */
   closeLast(): boolean;
+  /** Closes the top popup as a back press does, unless its content holds the close; whether there was one. */
+  dismissLast(): boolean;
   /** Runs the top popup's cancel action; whether there was a popup. */
   cancelLast(): boolean;
   /** Runs the top popup's validate action; whether there was a popup. */
@@ -96,6 +98,13 @@ export class PopupService extends Observable<PopupNotifications> implements Popu
   closeLast(): boolean {
     const top = this.top();
     top?.close();
+    return top !== undefined;
+  }
+
+  /** Closes the top popup as a back press does: content with unsaved input may hold it to ask first. */
+  dismissLast(): boolean {
+    const top = this.top();
+    if (top && !top.component?.holdClose?.()) top.close();
     return top !== undefined;
   }
 

@@ -390,7 +390,7 @@ describe('fragment changes', () => {
 });
 
 describe('resolution', () => {
-  it('reports a failing resolver and stays resolving until the next navigation', () => {
+  it('reports a failing first resolver and stays resolving until the next navigation', () => {
     const { router, events, reportError } = makeRouter();
     const failure = new Error('server down');
     const { resolver, answer } = pendingResolver();
@@ -404,6 +404,49 @@ describe('resolution', () => {
     expect(router.ready).toBe(false);
     router.go('wallView');
     expect(router.ready).toBe(true);
+  });
+
+  it.each<[string, (router: RouterService, view: FakeWebView) => void]>([
+    ['go', (router) => router.go('newsView', { nid: 301 })],
+    ['a typed address', (_router, view) => view.type('https://app.test/index.html#!/news/301')],
+  ])('a visit that fails by %s leaves the screen shown current, with its address and history', (_way, open) => {
+    const { router, view, events, reportError } = makeRouter();
+    const { resolver, answer } = pendingResolver();
+    registerAppStates(router, { newsView: { resolver } });
+    router.go('wallView');
+    router.go('newsView', { nid: 298 });
+    answer(0);
+    const shown = router.resolvedState;
+    open(router, view);
+    events.length = 0;
+    answer(1, new Error('not kept'));
+    expect(reportError).toHaveBeenCalledOnce();
+    expect(router.resolvedState).toBe(shown);
+    expect(router.ready).toBe(true);
+    expect(view.location.href).toBe('https://app.test/index.html#!/news/298');
+    expect(events).toEqual(['changed newsView', 'loaded newsView']);
+    // Back goes where it went before the failed visit.
+    router.back();
+    expect(router.currentState?.name).toBe('wallView');
+    expect(router.hasHistory()).toBe(false);
+  });
+
+  it('a back that fails keeps the screen shown and the stack, so that back can be tried again', () => {
+    const { router, view } = makeRouter();
+    const { resolver, answer } = pendingResolver();
+    registerAppStates(router, { newsView: { resolver } });
+    router.go('newsView', { nid: 298 });
+    answer(0);
+    router.go('searchView', { keys: 'frein' });
+    router.back();
+    answer(1, new Error('not kept'));
+    expect(router.currentState?.name).toBe('searchView');
+    expect(router.ready).toBe(true);
+    expect(view.location.href).toBe('https://app.test/index.html#!/search/frein');
+    expect(router.hasHistory()).toBe(true);
+    router.back();
+    answer(2);
+    expect(router.currentState?.name).toBe('newsView');
   });
 
   it.each([

@@ -45,6 +45,12 @@ export interface Router {
   destroy(): void;
 }
 
+/** What a resolution does besides resolving: `commit` once it succeeded, `undo` if it failed. */
+interface ResolutionSteps {
+  commit?: () => void;
+  undo?: () => void;
+}
+
 /** Notifications of the router, each with the visit concerned. */
 export interface RouterNotifications {
   routerStateLeaving: [resolved: ResolvedState];
@@ -59,6 +65,8 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
   private readonly states = new Map<string, StateRecord>();
   private readonly history: ResolvedState[] = [];
   private current: ResolvedState | undefined;
+  // The visit whose screen is drawn: a resolution that fails comes back to it.
+  private shownVisit: ResolvedState | undefined;
   private resolving = false;
   private shown = 0;
   // Numbers the resolutions: only the latest one may go on, so a slow earlier resolver is dropped.
@@ -96,6 +104,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     log.debug('go', name, location);
     const started = this.resolutions;
     const left = this.current;
+    const historyBefore = [...this.history];
     if (left) {
       this.forEachListener('routerStateLeaving', left);
       // A listener navigated elsewhere meanwhile: that later navigation wins.
@@ -105,15 +114,17 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
         this.history.push(left);
       }
     }
-    if (options.freshHistory) {
-      this.history.length = 0;
-      this.environment.window.history.replaceState({}, '', location);
-    } else {
-      this.environment.window.history.pushState({}, '', location);
-    }
+    if (options.freshHistory) this.history.length = 0;
     this.forEachListener('routerStateStart', resolved);
     if (this.resolutions !== started) return;
-    this.resolve(resolved, callback);
+    // The address changes with the screen: a visit that fails leaves the one shown, and its address, in place.
+    const commit = () => {
+      const { history } = this.environment.window;
+      if (options.freshHistory) history.replaceState({}, '', location);
+      else history.pushState({}, '', location);
+    };
+    const undo = () => this.history.splice(0, this.history.length, ...historyBefore);
+    this.resolve(resolved, callback, { commit, undo });
     this.whenDocumentReady(() => {
       if (this.current === resolved) this.forEachListener('routerStateLoaded', resolved);
     });
@@ -128,7 +139,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     this.forEachListener('routerStateChanged', resolved);
     this.forEachListener('routerStateStart', resolved);
     // The browser's entry is still the one of the screen left: the visit keeps its own data.
-    if (this.resolutions === started) this.resolve(resolved, callback);
+    if (this.resolutions === started) this.resolve(resolved, callback, { undo: () => this.history.push(resolved) });
   }
 
   /** Whether `back` has somewhere to go. */
@@ -278,7 +289,7 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
     return isObject(data) ? { ...(data as HistoryData) } : {};
   }
 
-  private resolve(resolved: ResolvedState, callback?: () => void): void {
+  private resolve(resolved: ResolvedState, callback?: () => void, steps: ResolutionSteps = {}): void {
     const ticket = ++this.resolutions;
     const isLatest = () => ticket === this.resolutions;
     flow(undefined, this)
@@ -302,14 +313,33 @@ export class RouterService extends Observable<RouterNotifications> implements Ro
       .seq((next: Continuation) => {
         this.resolving = false;
         this.shown++;
+        this.shownVisit = resolved;
+        steps.commit?.();
         callback?.();
         this.forEachListener('routerStateChanged', resolved);
         next();
       })
       .catch((error) => {
-        if (isLatest()) this.environment.reportError(error);
-        else log.debug('dropped failure', resolved.state.name, error);
+        if (!isLatest()) return log.debug('dropped failure', resolved.state.name, error);
+        this.environment.reportError(error);
+        this.returnToShown(resolved, steps);
       });
+  }
+
+  // The failed visit is forgotten: the screen drawn stays current, with its address and the history it had,
+  // so that back goes where it went before. Without a screen drawn yet, the failed visit stays, resolving.
+  private returnToShown(failed: ResolvedState, steps: ResolutionSteps): void {
+    const shown = this.shownVisit;
+    if (!shown || shown === failed) return;
+    steps.undo?.();
+    this.current = shown;
+    this.resolving = false;
+    const { window } = this.environment;
+    // A typed address or the browser's own back moved the address already: it names the screen drawn again.
+    if (normalizeLocation(window.location.href) !== shown.path)
+      window.history.replaceState(shown.historyData, '', `${this.address()}#!${shown.path}`);
+    this.forEachListener('routerStateChanged', shown);
+    this.forEachListener('routerStateLoaded', shown);
   }
 
   private whenDocumentReady(callback: () => void): void {

@@ -123,4 +123,46 @@ describe('EventHandler', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  const typed = (value: boolean) => JSON.stringify({ action: 'formChanged', typed: value });
+  const escapeMessage = JSON.stringify({ action: 'formEscape' });
+  const titles = () => (app.$popup.current() ?? []).map((popup) => popup.options.title);
+
+  it.each<[string, () => void]>([
+    ['"Annuler"', () => app.$popup.cancelLast()],
+    ['Escape in the form', () => post(escapeMessage)],
+    ['a back press', () => app.$popup.dismissLast()],
+  ])('%s closes an untouched form, and asks first once text is typed', async (_way, close) => {
+    const callback = vi.fn();
+    await new EventHandler().startAdd('question', callback);
+    post(typed(true));
+    act(close);
+    expect(titles()).toEqual(['Ajouter le contenu', 'Abandonner la saisie ?']);
+    // Escape in the form under its own question does not ask again.
+    post(escapeMessage);
+    expect(titles()).toHaveLength(2);
+    act(() => {
+      app.$popup.validateLast();
+    });
+    expect(app.$popup.hasVisible()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+
+    await new EventHandler().startAdd('question', callback);
+    post(typed(true));
+    post(typed(false));
+    act(close);
+    expect(app.$popup.hasVisible()).toBe(false);
+  });
+
+  it('hears typing and Escape from the server only', async () => {
+    await new EventHandler().startAdd('question', vi.fn());
+    post(typed(true), 'https://ailleurs.example');
+    act(() => {
+      app.$popup.cancelLast();
+    });
+    expect(app.$popup.hasVisible()).toBe(false);
+    await new EventHandler().startAdd('question', vi.fn());
+    post(escapeMessage, 'https://ailleurs.example');
+    expect(titles()).toEqual(['Ajouter le contenu']);
+  });
 });

@@ -21,15 +21,27 @@ export function serverOrigin(apiUrl: string, page = window.location.href): strin
   return new URL(apiUrl || '/', page).origin;
 }
 
+/** What the server's form page tells the app: saved, whether it holds typed text, Escape pressed in it. */
+export type FormMessage =
+  { action: 'contentSaved' } | { action: 'formChanged'; typed: boolean } | { action: 'formEscape' };
+
+/** The form page's message, if the event is one from the server's origin; anything else is nothing. */
+export function formMessage(event: Pick<MessageEvent, 'origin' | 'data'>, origin: string): FormMessage | undefined {
+  if (event.origin !== origin || typeof event.data !== 'string') return undefined;
+  let message: unknown;
+  try {
+    message = JSON.parse(event.data);
+  } catch {
+    return undefined;
+  }
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { action, typed } = message as { action?: unknown; typed?: unknown };
+  if (action === 'contentSaved' || action === 'formEscape') return { action };
+  if (action === 'formChanged') return { action, typed: typed === true };
+  return undefined;
+}
+
 /** Whether a posted message is the server's word that the content was saved. */
 export function isContentSaved(event: Pick<MessageEvent, 'origin' | 'data'>, origin: string): boolean {
-  if (event.origin !== origin || typeof event.data !== 'string') return false;
-  try {
-    const message: unknown = JSON.parse(event.data);
-    return (
-      typeof message === 'object' && message !== null && (message as { action?: unknown }).action === 'contentSaved'
-    );
-  } catch {
-    return false;
-  }
+  return formMessage(event, origin)?.action === 'contentSaved';
 }

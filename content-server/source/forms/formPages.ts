@@ -11,6 +11,8 @@ export interface FormPage {
   nonce: string;
   errors: string[];
   submitLabel: string;
+  /** The app's origins, the only ones the page tells what the member does. */
+  origins: string[];
 }
 
 const style = `
@@ -67,8 +69,39 @@ function termBoxes(legend: string, name: string, choices: TermChoice[], chosen: 
   return `<fieldset><legend>${legend}</legend>\n${boxes}\n${hint ? `<p class="hint">${hint}</p>` : ''}</fieldset>`;
 }
 
+// JSON inside a script: "<" is escaped so that no text can close the element.
+const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * Tells the app embedding the form whether it holds typed text (so that closing it asks first) and when
+ * Escape is pressed inside it (the frame keeps the key from the app). A form shown again after an error
+ * holds what the member sent.
+ */
+function formScript(origins: string[], typedAlready: boolean): string {
+  return `(function () {
+  var targets = ${scriptJson(origins)};
+  var form = document.querySelector('form');
+  function tell(message) {
+    if (window.parent === window) return;
+    var text = JSON.stringify(message);
+    targets.forEach(function (origin) { window.parent.postMessage(text, origin); });
+  }
+  function typed() {
+    if (${typedAlready}) return true;
+    return Array.prototype.some.call(form.querySelectorAll('input[type=text], input[type=url], textarea'),
+      function (field) { return field.value !== field.defaultValue; });
+  }
+  form.addEventListener('input', function () { tell({ action: 'formChanged', typed: typed() }); });
+  form.addEventListener('submit', function () { tell({ action: 'formChanged', typed: false }); });
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') tell({ action: 'formEscape' });
+  });
+  if (${typedAlready}) tell({ action: 'formChanged', typed: true });
+})();`;
+}
+
 /** The add or edit form of a node; every value shown is escaped. */
-export function formPage(page: FormPage, styleNonce: string): string {
+export function formPage(page: FormPage, nonce: string): string {
   const { values } = page;
   const errors = page.errors.length
     ? `<div class="errors" role="alert">${page.errors.map((error) => `<p>${escapeHtml(error)}</p>`).join('')}</div>`
@@ -99,7 +132,7 @@ ${termBoxes('Catégories', 'categories', page.categories, values.categories, 'La
 ${termBoxes('Mots clés', 'keywords', page.keywords, values.keywords)}
 <button type="submit">${escapeHtml(page.submitLabel)}</button>
 </form>`;
-  return layout(page.heading, styleNonce, content);
+  return layout(page.heading, nonce, content, formScript(page.origins, page.errors.length > 0));
 }
 
 /** A page that only says something (no session, no right, unknown content), with the typed text if any. */
@@ -117,8 +150,7 @@ export function messagePage(title: string, message: string, nonce: string, typed
  * posted only to the app's own origins, never to any window that happens to embed the page.
  */
 export function savedPage(title: string, origins: string[], nonce: string): string {
-  // JSON inside a script: "<" is escaped so that no text can close the element.
-  const targets = JSON.stringify(origins).replace(/</g, '\\u003c');
+  const targets = scriptJson(origins);
   const script = `(function () {
   var message = JSON.stringify({ action: 'contentSaved' });
   var targets = ${targets};

@@ -75,9 +75,15 @@ describe.skipIf(!chromiumPath)('form pages in the browser', () => {
     await frame.locator('#body').fill('Quelles références pour un P320 ?');
     await frame.locator('input[name=categories]').first().check();
     await frame.locator('button[type=submit]').click();
-    await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
-    const received = await page.evaluate(() => (window as unknown as { received: unknown[] }).received);
-    expect(received).toEqual([{ data: '{"action":"contentSaved"}', origin: server.base }]);
+    type Received = Array<{ data: string; origin: string }>;
+    await page.waitForFunction(() =>
+      (window as unknown as { received: Received }).received.some(({ data }) => data.includes('contentSaved')),
+    );
+    const received = await page.evaluate(() => (window as unknown as { received: Received }).received);
+    // Typing is told (so that the app asks before throwing it away), then the save, all on the app's origin.
+    expect(received.at(-1)).toEqual({ data: '{"action":"contentSaved"}', origin: server.base });
+    expect(received).toContainEqual({ data: '{"action":"formChanged","typed":true}', origin: server.base });
+    expect(received.every(({ origin }) => origin === server.base)).toBe(true);
     expect(await frame.locator('h1').textContent()).toBe('Contenu enregistré');
     expect(await frame.locator('body').innerHTML()).not.toContain(token);
     expect(errors).toEqual([]);

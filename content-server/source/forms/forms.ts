@@ -240,8 +240,9 @@ export const formsPlugin: FastifyPluginCallback<FormsOptions> = (app, options, d
       categories: store.categories(shown.type),
       keywords: store.keywords(shown.type),
       nonce: nonces.issue(shown.uid, shown.action),
+      origins: allowed(),
     };
-    return send(reply, status, (styleNonce) => formPage(page, styleNonce));
+    return send(reply, status, (nonce) => formPage(page, nonce));
   }
 
   function handle(request: FastifyRequest, reply: FastifyReply, shown: Shown, save: (node: CleanNode) => void) {
