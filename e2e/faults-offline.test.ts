@@ -130,6 +130,17 @@ describe.skipIf(!chromiumPath)('without the network', () => {
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Vous êtes hors ligne' }).waitFor({ timeout: 15000 });
     await goOnline(context, network);
+    // The switch takes a moment to reach the page: an attempt the browser's own "online" started before that
+    // fails and ends; the member's way back then comes once the network answers and no attempt is under way.
+    await page.waitForFunction(async () => {
+      try {
+        await fetch('/administration/api/user/ping', { method: 'POST', cache: 'no-store' });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    await page.waitForFunction(() => !document.querySelector('.kumo-startup-failure-retry.retrying'));
     await backOnline(page);
     await page.waitForSelector(WALL);
     expect(await page.locator('.kumo-startup-failure').count()).toBe(0);
