@@ -3,13 +3,13 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { EmailField } from 'kumo-toolkit/form-item/EmailField';
 import { Form } from 'kumo-toolkit/form-item/Form';
-import type { ValidationContext } from 'kumo-toolkit/form-item/FormField';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
 import { View } from 'kumo-toolkit/view/View';
 import { UserLoginError } from '../../../api/korrido/api';
 import type { MailRequest } from '../../../api/korrido/records';
 import { failureText } from '../../../services/core/CoreService';
 import '../userScreens.css';
+import { addressCheck } from '../checkAddress';
 import { UserScreenHeading } from '../UserScreenHeading';
 
 export const UNKNOWN_ADDRESS = 'Cet email nous est inconnu';
@@ -20,19 +20,7 @@ export class LostPasswordView extends AbstractViewComponent {
   // One request at a time: a second tap while the server answers sends nothing.
   private asking = false;
 
-  private readonly checkAddress = (context: ValidationContext<string>): void => {
-    // Without an answer the check says nothing; the request itself will tell.
-    const unanswered = () => context.validate();
-    app.use('$api', (_error, api) =>
-      api
-        ? api.user.checkMail({ mail: context.value }, (error, answer) => {
-            if (error) return unanswered();
-            if (answer?.exists) context.validate();
-            else context.addError(app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
-          })
-        : unanswered(),
-    );
-  };
+  private readonly checkAddress = addressCheck('known', () => app.$i18n.table.SORRY_THIS_EMAIL_IS_UNKNOWN);
 
   private readonly askNewPassword = (): void => {
     if (this.asking) return;

@@ -3,7 +3,6 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { EmailField } from 'kumo-toolkit/form-item/EmailField';
 import { Form } from 'kumo-toolkit/form-item/Form';
-import type { ValidationContext } from 'kumo-toolkit/form-item/FormField';
 import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
 import { TextField } from 'kumo-toolkit/form-item/TextField';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
@@ -12,6 +11,7 @@ import { createRef } from 'preact';
 import type { AccountRequest, AccountRequestAnswer } from '../../../api/korrido/records';
 import { failureText } from '../../../services/core/CoreService';
 import '../userScreens.css';
+import { addressCheck } from '../checkAddress';
 import { UserScreenHeading } from '../UserScreenHeading';
 
 export const RZN_ID_LABEL = 'Quel est votre ID RZN';
@@ -26,19 +26,7 @@ export class RegisterFormView extends AbstractViewComponent {
   // One request at a time: a second tap while the server answers sends nothing.
   private asking = false;
 
-  private readonly checkAddress = (context: ValidationContext<string>): void => {
-    // Without an answer the check says nothing; the request itself will tell.
-    const unanswered = () => context.validate();
-    app.use('$api', (_error, api) =>
-      api
-        ? api.user.checkMail({ mail: context.value }, (error, answer) => {
-            if (error) return unanswered();
-            if (answer?.exists) context.addError(app.$i18n.table.SORRY_THIS_EMAIL_ALREADY);
-            else context.validate();
-          })
-        : unanswered(),
-    );
-  };
+  private readonly checkAddress = addressCheck('free', () => app.$i18n.table.SORRY_THIS_EMAIL_ALREADY);
 
   // The fields are checked first: what is missing or taken shows under its field, and nothing is sent.
   private readonly askAccount = (): void => {
