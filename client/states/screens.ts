@@ -1,4 +1,5 @@
-// The loaders of the screens past the sign-in, by state name: each screen family loads on its first visit.
+// The loaders of the screens past the sign-in but the wall (the state table's own), by state name: each screen
+// family loads on its first visit.
 import type { ScreenLoader } from './lazyStates';
 
 export const screens = {
@@ -36,7 +37,6 @@ export const screens = {
     import('../views/video/categoryList/CategoryListView').then((module) => module.CategoryListView),
   videoListView: () => import('../views/video/list/VideoListView').then((module) => module.VideoListView),
   videoView: () => import('../views/video/view/VideoView').then((module) => module.VideoView),
-  wallView: () => import('../views/wall/WallView').then((module) => module.WallView),
 } satisfies Record<string, ScreenLoader>;
 
 export type ScreenName = keyof typeof screens;

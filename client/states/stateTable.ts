@@ -212,5 +212,11 @@ export const stateTable: readonly StateRow[] = [
     resolver: loadsNode,
   },
   // The first screen of a signed-in start: its list needs the API alone.
-  { name: 'wallView', path: '/', screen: fromScreens('wallView'), services: ['$api'] },
+  // The first screen of a signed-in start is fetched directly, without the loaders of every other screen.
+  {
+    name: 'wallView',
+    path: '/',
+    screen: () => import('../views/wall/WallView').then((module) => module.WallView),
+    services: ['$api'],
+  },
 ];

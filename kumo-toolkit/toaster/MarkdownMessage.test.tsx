@@ -37,13 +37,23 @@ describe('MarkdownMessage', () => {
     ['a line', true, 'SPAN'],
   ])('shows the text as %s, then the converted text once the converter has loaded', (_, inline, tag) => {
     app.service('$markdown', SlowConverter);
-    surface.mount(<MarkdownMessage className="message" text="texte" inline={inline} />);
+    surface.mount(<MarkdownMessage className="message" text="*texte*" inline={inline} />);
     const first = surface.root.querySelector('.message')!;
-    expect([first.tagName, first.textContent]).toEqual([tag, 'texte']);
+    expect([first.tagName, first.textContent]).toEqual([tag, '*texte*']);
     finishLoading();
-    surface.mount(<MarkdownMessage className="message" text="texte" inline={inline} />);
+    surface.mount(<MarkdownMessage className="message" text="*texte*" inline={inline} />);
     const converted = surface.root.querySelector('.message')!;
-    expect([converted.tagName, converted.textContent]).toEqual([tag, 'TEXTE']);
+    expect([converted.tagName, converted.textContent]).toEqual([tag, '*TEXTE*']);
+  });
+
+  it('draws a plain line as it is, without asking for the converter; a block still goes through it', () => {
+    app.service('$markdown', SlowConverter);
+    surface.mount(<MarkdownMessage className="message" text="Véhicules utilitaires" inline />);
+    expect(SlowConverter.pending).toHaveLength(0);
+    expect(surface.root.querySelector('span.message')?.textContent).toBe('Véhicules utilitaires');
+    surface.unmount();
+    surface.mount(<MarkdownMessage className="message" text="Véhicules utilitaires" />);
+    expect(SlowConverter.pending).toHaveLength(1);
   });
 
   it('taken down before the converter has loaded, is not drawn again', () => {

@@ -1,9 +1,11 @@
 // A short message written in Markdown: through `$markdown` and the sanitiser once the converter is loaded,
-// the text itself until then (or without a Markdown service).
+// the text itself until then (or without a Markdown service). A line the conversion would not change (a
+// chip's category name) is drawn as it is, without fetching either.
 import { Component } from 'preact';
 import { app } from '../bootstrap/Application';
 import { SafeHtml } from '../html/SafeHtml';
 import { loadedSanitizer, loadSanitizer } from '../html/sanitizerLoader';
+import { isPlainText } from '../markdown/plainText';
 
 export interface MarkdownMessageProps {
   /** Markdown text; plain text while the converter is not loaded. */
@@ -19,6 +21,7 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
 
   componentDidMount() {
     this.mounted = true;
+    if (this.plain) return;
     this.loadConverter();
     // The safe block draws nothing until its own sanitiser is in: the text stays until then, never a blank.
     if (!loadedSanitizer())
@@ -37,9 +40,13 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
     this.mounted = false;
   }
 
+  private get plain(): boolean {
+    return Boolean(this.props.inline) && isPlainText(this.props.text ?? '');
+  }
+
   // The first drawing shows the text; the formatted one replaces it once the service and its converter came.
   private loadConverter(waited = false): void {
-    if (!app.hasService('$markdown')) return;
+    if (this.plain || !app.hasService('$markdown')) return;
     const markdown = app.loaded('$markdown');
     if (!markdown) {
       app.use('$markdown').then(
@@ -53,6 +60,7 @@ export class MarkdownMessage extends Component<MarkdownMessageProps> {
 
   /** The message as HTML, or nothing while it must stay plain text. */
   private toHtml(text: string): string | undefined {
+    if (this.plain) return undefined;
     const markdown = app.loaded('$markdown');
     if (!markdown?.isReadyFor(text) || !loadedSanitizer()) return undefined;
     try {

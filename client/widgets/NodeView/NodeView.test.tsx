@@ -287,8 +287,14 @@ describe('NodeView download road with the native bridge', () => {
     removeNativeBridge();
     app.configure({});
   });
+  // The download's code comes on the first tap.
+  const downloadCode = () =>
+    act(async () => {
+      await import('./nativeDownload');
+      for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+    });
 
-  it('shows the progress bar on every button, then opens the file with its type', () => {
+  it('shows the progress bar on every button, then opens the file with its type', async () => {
     bridge.fileTransfer.serve('https://korrido.test/administration/api/download/8', {
       content: 'PDF',
       type: 'application/pdf',
@@ -298,6 +304,7 @@ describe('NodeView download road with the native bridge', () => {
     surface.mount(<NodeView node={node(1, { attachments })} />);
     tap(find('.download'));
     expect(surface.root.querySelectorAll('.downloads .kumo-progress')).toHaveLength(2);
+    await downloadCode();
     expect(find('.downloads')?.textContent).toContain('Téléchargement...');
     wait(1000);
     expect(bridge.fileTransfer.downloads[0].target).toBe(`${folder()}tarifs.pdf`);
@@ -310,6 +317,7 @@ describe('NodeView download road with the native bridge', () => {
     bridge.throwNext('fileTransfer.download', new TypeError('plugin gone'));
     surface.mount(<NodeView node={node(1, { attachments })} />);
     tap(find('.download'));
+    await downloadCode();
     wait(1000);
     // The failure is handed on at the end of the turn, as an answer would be.
     await act(() => Promise.resolve());
@@ -318,12 +326,13 @@ describe('NodeView download road with the native bridge', () => {
     expect(server.toasts).toHaveBeenCalledWith(`Impossible de télécharger le fichier ${folder()}tarifs.pdf`, 'error');
   });
 
-  it('writes a name holding "%" and "#" at its encoded address, and opens it there', () => {
+  it('writes a name holding "%" and "#" at its encoded address, and opens it there', async () => {
     const source = 'https://korrido.test/administration/api/download/8';
     bridge.fileTransfer.serve(source, { content: 'PDF', type: 'application/pdf' });
     const odd = [{ fid: 8, fileName: 'Remise 10% #2.pdf' }];
     surface.mount(<NodeView node={node(1, { attachments: odd })} />);
     tap(find('.download'));
+    await downloadCode();
     wait(1000);
     const target = `${folder()}Remise%2010%25%20%232.pdf`;
     expect(bridge.fileTransfer.downloads[0].target).toBe(target);
@@ -331,9 +340,10 @@ describe('NodeView download road with the native bridge', () => {
     expect(server.toasts).not.toHaveBeenCalled();
   });
 
-  it('gives the buttons back and says so when the download fails', () => {
+  it('gives the buttons back and says so when the download fails', async () => {
     surface.mount(<NodeView node={node(1, { attachments })} />);
     tap(surface.root.querySelectorAll('.download')[1]);
+    await downloadCode();
     wait(1000);
     expect(surface.root.querySelectorAll('.downloads .download')).toHaveLength(2);
     expect(server.toasts).toHaveBeenCalledWith(`Impossible de télécharger le fichier ${folder()}fiche.pdf`, 'error');

@@ -1,12 +1,11 @@
 // One node in one of its forms: a list's teaser, a detail screen's full form, a side block's small line.
 // Each type view derives from it and changes only some of the named drawing operations.
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { ButtonContent } from 'kumo-toolkit/button/ButtonContent';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { Chip } from 'kumo-toolkit/chips/Chip';
-import { doFileTransfor } from 'kumo-toolkit/file-dowloader/doFileTransfor';
-import { downloadTarget, openLocalFile } from 'kumo-toolkit/file-dowloader/localFile';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
 import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import type { PopOverAction } from 'kumo-toolkit/popover/popOverTypes';
@@ -58,6 +57,8 @@ export interface NodeViewState {
 
 export const DATE_FORMAT = '%d/%M/%Y %H:%m';
 export const LOADING_TEXT = 'Chargement...';
+/** Said when the code of a download to the phone could not be fetched. */
+export const DOWNLOAD_NOT_LOADED = "Le téléchargement n'a pas pu démarrer. Vérifiez votre connexion puis réessayez.";
 
 /** The edit form's service, once the app has one that can open it. */
 interface NodeEditor {
@@ -173,24 +174,34 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
 
   /** Downloads the attachment to the phone with progress, then opens it in the phone's viewer. */
   doFileTransfor(attachment: AttachmentRecord): void {
-    if (!app.$device.isNativeBridge() || attachment.fid === undefined || this.state.downloading) return;
-    const source = downloadSource(app.conf.apiUrl ?? '', attachment.fid);
-    // The name is URI-encoded in the target: a "%" or "#" in it would break the file address.
-    const target = downloadTarget(localFileName(attachment.fileName, attachment.fid));
+    const { fid } = attachment;
+    if (!app.$device.isNativeBridge() || fid === undefined || this.state.downloading) return;
+    const source = downloadSource(app.conf.apiUrl ?? '', fid);
     this.setState({ downloading: true, downloadProgress: 0, downloadTotal: 100 });
-    // The guarded transfer: a plugin that throws still ends here, with the buttons back and a toast.
-    doFileTransfor(
-      source,
-      target,
-      {
-        onProgress: ({ loaded, total }) => {
-          if (this.mounted) this.setState({ downloadProgress: loaded, downloadTotal: total });
-        },
+    retryLoad(() => import('./nativeDownload')).then(
+      (download) => {
+        // The name is URI-encoded in the target: a "%" or "#" in it would break the file address.
+        const target = download.downloadTarget(localFileName(attachment.fileName, fid));
+        // The guarded transfer: a plugin that throws still ends here, with the buttons back and a toast.
+        download.doFileTransfor(
+          source,
+          target,
+          {
+            onProgress: ({ loaded, total }) => {
+              if (this.mounted) this.setState({ downloadProgress: loaded, downloadTotal: total });
+            },
+          },
+          (error) => {
+            if (this.mounted) this.setState({ downloading: false });
+            if (error) this.downloadFailed(error.target || target);
+            else this.openDownloaded(download.openLocalFile, target);
+          },
+        );
       },
-      (error) => {
+      (error: unknown) => {
         if (this.mounted) this.setState({ downloading: false });
-        if (error) this.downloadFailed(error.target || target);
-        else this.openDownloaded(target);
+        app.$errorManager.trigger(error);
+        app.$toaster.pop(DOWNLOAD_NOT_LOADED, 'error');
       },
     );
   }
@@ -199,8 +210,8 @@ export class NodeView<P extends NodeViewProps = NodeViewProps> extends Component
     app.$toaster.pop(`Impossible de télécharger le fichier ${readableAddress(target)}`, 'error');
   }
 
-  private openDownloaded(target: string): void {
-    openLocalFile(target, (error) => {
+  private openDownloaded(open: typeof import('./nativeDownload').openLocalFile, target: string): void {
+    open(target, (error) => {
       if (error) app.$toaster.pop(`Impossible d'ouvrir le fichier : ${error.message}`, 'error');
     });
   }
