@@ -1,5 +1,4 @@
-// What the app's API comes with (see ./configure): the content server's routes, the keeper of its answers for
-// offline reading, and the whole French table, which the first screen past the sign-in may show.
+// What the app's API comes with (see ./configure): the content server's routes, and offline reading, whose
+// keeper's own code comes after the first screen.
 export { router as apiRoutes } from './api/korrido/router';
-export { OfflineService } from './offline/OfflineService';
-export { fr_fr } from './services/core/fr_fr';
+export { OfflineReading } from './offline/OfflineReading';

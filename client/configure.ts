@@ -11,15 +11,14 @@ import { stateTable } from './states/stateTable';
 
 type LoadedClasses = typeof import('./lazyServices');
 
-// Once per application, whoever asks first: the French table is published and the offline keeper handed over.
+// Once per application, whoever asks first: the API's routes and offline reading are handed over.
 const companions = new WeakMap<Application, Promise<void>>();
 function loadCompanions(app: Application): Promise<void> {
   let loading = companions.get(app);
   if (!loading) {
     loading = import('./apiCompanions').then((module) => {
-      app.$core.completeFrench(module.fr_fr);
       app.$core.routeApi(module.apiRoutes);
-      app.$core.readOffline(module.OfflineService);
+      app.$core.readOffline(module.OfflineReading);
     });
     companions.set(app, loading);
     // A failed fetch is tried again by the next load.
@@ -44,10 +43,12 @@ export const appServices: readonly ServiceRow<LoadedClasses>[] = [
 export function configure(app: Application): void {
   // Before any of its services is set up or announced, the module's French table is published.
   registerServices(app, appServices, () =>
-    Promise.all([import('./lazyServices'), loadCompanions(app)]).then(([module]) => module),
+    Promise.all([import('./lazyServices'), loadCompanions(app)]).then(([module]) => {
+      app.$core.completeFrench(module.fr_fr);
+      return module;
+    }),
   );
-  // The toolkit's API, registered again in its place: it keeps answers for offline reading, so it comes with the
-  // keeper (and the French table the first screen past the sign-in may show).
+  // The toolkit's API, registered again in its place: it keeps answers for offline reading, so it comes with it.
   registerServices(
     app,
     [

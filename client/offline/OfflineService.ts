@@ -13,6 +13,7 @@ import { showOfflineNotice } from './OfflineNotice';
 import { prefetchOfflineDialogs } from './offlineDialogs';
 import { OfflineRefusal } from './offlineRefusal';
 import { outdatedReads } from './outdatedReads';
+import { routeKind } from './routeKinds';
 
 export interface OfflineNotifications {
   /** The app went offline or came back; `since` is when the oldest kept answer shown was given. */
@@ -21,34 +22,6 @@ export interface OfflineNotifications {
 
 /** How often the network is tried while the app is offline. */
 export const PROBE_INTERVAL = 5000;
-
-// Routes whose answers are kept: everything a screen reads.
-const READS = new Set([
-  'home/get',
-  'menu/get',
-  'taxonomy/get',
-  'node/list',
-  'node/get',
-  'poll/get',
-  'poll/results',
-  'response/list',
-  'search',
-  'user/get',
-  'user/list-top',
-  'notification/list',
-]);
-// Routes that change something on the server: held back offline.
-const WRITES = new Set([
-  'node/comment',
-  'node/like',
-  'node/favorite',
-  'node/vote',
-  'poll/store',
-  'response/store',
-  'user/store',
-  'user/avatar',
-  'notification/seen',
-]);
 
 /** How much is kept on the device. */
 export interface KeptUsage {
@@ -101,8 +74,7 @@ export class OfflineService extends Observable<OfflineNotifications> implements 
   }
 
   kind(path: string): RouteKind {
-    if (READS.has(path)) return 'read';
-    return WRITES.has(path) ? 'write' : undefined;
+    return routeKind(path);
   }
 
   keep(path: string, request: Record<string, unknown>, answer: unknown): void {

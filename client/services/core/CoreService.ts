@@ -11,7 +11,7 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { IUserApiReconnectResponseError, UserLoginError } from '../../api/korrido/api';
 import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../api/korrido/records';
 import type { router } from '../../api/korrido/router';
-import type { OfflineService } from '../../offline/OfflineService';
+import type { OfflineReading } from '../../offline/OfflineReading';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
 import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
@@ -75,8 +75,8 @@ export function failureText(error: unknown): string {
 
 export class CoreService extends Observable<{}> implements Core {
   home: HomeRecord | undefined;
-  /** Offline reading, once its module came with the services loaded after the first screen. */
-  offline: OfflineService | undefined;
+  /** Offline reading, once its module came with the API. */
+  offline: OfflineReading | undefined;
   // The API's routes come with its companions (./apiCompanions), before the API is ready.
   private apiRoutes: typeof router | undefined;
   // One sign-in at a time: a second tap while the first is under way sends nothing.
@@ -194,7 +194,7 @@ export class CoreService extends Observable<{}> implements Core {
     });
   }
 
-  /** The whole French table, which comes with the services loaded after the first screen, takes the start one's place. */
+  /** The whole French table, which comes with the services loaded after the first screen (or the desktop frame), takes the start one's place. */
   completeFrench(table: Record<string, string>): void {
     if (this.frenchComplete) return;
     this.frenchComplete = true;
@@ -207,8 +207,8 @@ export class CoreService extends Observable<{}> implements Core {
     this.apiRoutes = routes;
   }
 
-  /** Offline reading comes with the services loaded after the first screen; it starts with the API. */
-  readOffline(clazz: new () => OfflineService): void {
+  /** Offline reading comes with the API's routes; it starts with the API. */
+  readOffline(clazz: new () => OfflineReading): void {
     if (this.offline) return;
     this.offline = new clazz();
     // The API may have come first, on a call of its own: it keeps answers from now on.

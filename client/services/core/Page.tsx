@@ -38,8 +38,12 @@ const loadSpinner = () =>
   retryLoad(() => import('kumo-toolkit/spinner/Spinner')).then(
     (module): ComponentType<{ fullscreen?: boolean; message?: string }> => module.Spinner,
   );
+// The desktop frame's menu bar reads the whole French table, which may not have come yet: it comes with it.
 const loadDesktopFrame = () =>
-  retryLoad(() => import('./frame/PageDesktopFrame')).then((module) => module.PageDesktopFrame);
+  retryLoad(() => Promise.all([import('./frame/PageDesktopFrame'), import('./fr_fr')])).then(([frame, french]) => {
+    app.$core.completeFrench(french.fr_fr);
+    return frame.PageDesktopFrame;
+  });
 
 function reportLoadFailure(error: unknown): void {
   app.$errorManager.trigger(error);

@@ -50,7 +50,7 @@ export interface PageServices {
   };
   store: Map<string, unknown>;
   popover: { show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn>; visible: () => boolean };
-  core: { home?: { covers?: string[] } };
+  core: { home?: { covers?: string[] }; completeFrench: ReturnType<typeof vi.fn> };
   trigger: ReturnType<typeof vi.fn>;
   /** The router's web view: its back button, its entries. */
   view: FakeWebView;
@@ -71,7 +71,7 @@ export function servePage(width = 390): PageServices {
     }),
     store: new Map(),
     popover: { show: vi.fn(), close: vi.fn(), visible: () => false },
-    core: {},
+    core: { completeFrench: vi.fn() },
     trigger: vi.fn(),
     view: new FakeWebView(),
   };
