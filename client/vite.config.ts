@@ -14,6 +14,23 @@ const formModules =
 const startModules =
   /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
+// The API, its transport and what it comes with: fetched together before a signed-in start's first screen, or once
+// the sign-in screen is drawn.
+const apiModules =
+  /kumo-toolkit\/(api\/(ApiService|JobFollower|address)|xhr\/(XhrService|formEncoding))\.ts$|kumo-tools\/source\/library\/uri\.ts$|client\/(apiCompanions|api\/korrido\/router|offline\/(OfflineReading|routeKinds))\.ts$/;
+// The controls of toasts and of every screen past the sign-in: apart from the wall's file, so that a toast on the
+// sign-in screen does not fetch the wall.
+const controlModules =
+  /kumo-toolkit\/(button\/(ButtonIcon|ButtonLink)|toaster\/MarkdownMessage|html\/SafeHtml)\.tsx$|kumo-toolkit\/markdown\/plainText\.ts$/;
+// What every screen past the sign-in and the frame's panes draw with: the header, the content block, member
+// badges, chips. Apart from the wall's file, so that the menu still opens when the wall's cannot be fetched.
+const frameModules =
+  /client\/shared\/(emojiPictures|member|reportFailure)\.ts$|client\/api\/korrido\/fileAddress\.ts$|kumo-dom\/safeUrl\.ts$|kumo-toolkit\/(view\/(Header|Breadcrumb|Content|HeaderTitle)\.tsx|scroller\/(Scroller\.tsx|scroller\.css)|progress\/(Progress\.tsx|progress\.css)|chips\/(Chip\.tsx|AbstractChip\.tsx|chips\.css)|member-badge\/(MemberBadge\.tsx|memberBadge\.css)|cards\/pictureBackground\.ts)$/;
+// The wall, with the node lists and the node's base view with its reactions line, which the lists share. The
+// views of the other node types come on their first need.
+const wallModules =
+  /client\/views\/wall\/WallView\.tsx$|client\/views\/content\/(feedTypes\.ts|content\.css)$|client\/widgets\/NodeList\/(NodeList\.tsx|NodePoller\.ts|pollInterval\.ts|itemViews\.ts|stickyOrder\.ts|NodeList\.css)$|client\/widgets\/NodeView\/(NodeView\.tsx|NodeViewMode\.ts|nodeRules\.ts|openNode\.ts|downloadTarget\.ts|NodeView\.css)$|client\/widgets\/(Like|Notation|Comments)\/(?![^/]*\.test\.)[^/]+$/;
+
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -37,6 +54,10 @@ export default defineConfig({
             { name: 'start', test: startModules, includeDependenciesRecursively: false },
             { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
             { name: 'forms', test: formModules, includeDependenciesRecursively: false },
+            { name: 'api', test: apiModules, includeDependenciesRecursively: false },
+            { name: 'controls', test: controlModules, includeDependenciesRecursively: false },
+            { name: 'frame', test: frameModules, includeDependenciesRecursively: false },
+            { name: 'wall', test: wallModules, includeDependenciesRecursively: false },
           ],
         },
       },

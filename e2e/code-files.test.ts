@@ -11,9 +11,9 @@ import { useServerAndBrowser } from './setup';
 reportSkip();
 
 const FILES = {
-  // The shared modules of the services loaded on use, and the API's own with its transport and companions.
-  services: '**/assets/{lazyServices,ApiService,XhrService,apiCompanions}-*.js',
-  wall: '**/assets/WallView-*.js',
+  // The shared modules of the services loaded on use, and the API's own file with its transport and companions.
+  services: '**/assets/{lazyServices,api}-*.js',
+  wall: '**/assets/wall-*.js',
   library: '**/assets/NewsListView-*.js',
   dialog: '**/assets/UserEditorContent-*.js',
   menu: '**/assets/MenuPane-*.js',

@@ -11,12 +11,26 @@ export const REST_HELD_AT_MOST_MS = 8000;
 class RequestsInFlight {
   private readonly running = new Set<string>();
   private idle: (() => void) | undefined;
+  private holds = 0;
 
   readonly listener = {
     xhrStart: (id: string) => this.running.add(id),
     xhrStop: (id: string) => this.settle(id),
     xhrError: (_status: number, id: string) => this.settle(id),
   };
+
+  /** Work the screen waits for before it draws what it got (the code of what an answer shows) counts as in flight. */
+  hold(work: Promise<unknown>): void {
+    const id = `hold-${++this.holds}`;
+    this.running.add(id);
+    const settle = () => this.settle(id);
+    work.then(settle, settle);
+  }
+
+  /** Whether a request or held work is in flight. */
+  get busy(): boolean {
+    return this.running.size > 0;
+  }
 
   /** `then` once nothing is in flight, at once if nothing is. */
   whenIdle(then: () => void): void {
@@ -62,6 +76,11 @@ export function watchRequests(): void {
   xhr.addListener(watching.listener);
 }
 
+/** While the first screen is on its way, the rest also waits for `work` (the code its answers are drawn with). */
+export function holdRestFor(work: Promise<unknown>): void {
+  watching?.hold(work);
+}
+
 /** Once the screen is drawn and its requests answered, the other services loaded on use. */
 export function loadRestOnceDrawn(): void {
   const requests = watching;
@@ -76,8 +95,14 @@ export function loadRestOnceDrawn(): void {
     else app.loadServices().catch(() => {});
   };
   const latest = setTimeout(start, REST_AT_LATEST_MS);
-  // The answers are drawn on the next frame: the services come after it.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
+  // The answers are drawn on the next frame: the services come after it, unless an answer's drawing holds them.
+  const afterPaint = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (requests?.busy) requests.whenIdle(afterPaint);
+        else start();
+      }, 0),
+    );
   requestAnimationFrame(() =>
     setTimeout(() => {
       if (requests) requests.whenIdle(afterPaint);

@@ -1,6 +1,7 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { mountAndUnmount } from 'kumo-toolkit/view/testing';
+import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
 import { NodeList } from './NodeList';
@@ -100,6 +101,24 @@ describe('NodeList windows', () => {
     server.last('list').fail();
     expect(titles()).toHaveLength(5);
     expect(server.toasts).toHaveBeenCalledWith('Impossible de charger les contenus.', 'error');
+  });
+});
+
+describe('NodeList and the views of node types', () => {
+  it('draws an answer whole, once the views of its types came', async () => {
+    surface.mount(<NodeList />);
+    server.last('list').answer({ count: 2, nodes: [node(1), node(2, { type: 'question' })] });
+    expect(surface.root.textContent).toBe('Chargement...');
+    await act(() => vi.dynamicImportSettled());
+    expect(surface.root.querySelectorAll('.node.node-teaser')).toHaveLength(2);
+    expect(surface.root.querySelector('.node-teaser.node-question')).not.toBeNull();
+  });
+
+  it('draws given nodes once the views of their types came', async () => {
+    surface.mount(<NodeList nodes={[node(3, { type: 'event' })]} />);
+    expect(surface.root.textContent).toBe('Chargement...');
+    await act(() => vi.dynamicImportSettled());
+    expect(surface.root.querySelector('.node-teaser.node-event')).not.toBeNull();
   });
 });
 

@@ -8,9 +8,10 @@ import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeListAnswer, NodeListRequest, NodeRecord, NodeType } from '../../api/korrido/records';
+import { holdRestFor } from '../../states/afterFirstScreen';
 import { NodeViewMode } from '../NodeView/NodeViewMode';
 import { likedBy } from '../NodeView/nodeRules';
-import { itemViewFor } from './itemViews';
+import { itemViewFor, itemViewsReady, loadItemViews } from './itemViews';
 import { NodePoller } from './NodePoller';
 import { pagePollInterval } from './pollInterval';
 import { stickyOrder } from './stickyOrder';
@@ -78,7 +79,10 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
 
   componentDidMount(): void {
     this.mounted = true;
-    if (this.props.nodes) return;
+    if (this.props.nodes) {
+      this.fetchGivenViews();
+      return;
+    }
     const kept = Number(app.$router.getHistoryState('nodeViewSize'));
     const count = Number.isInteger(kept) && kept > 0 ? kept : this.size;
     this.refresh(count, () => this.later(RESTORE_DELAY, () => this.scrollTo(this.keptPosition())));
@@ -86,7 +90,10 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
   }
 
   componentDidUpdate(previous: NodeListProps): void {
-    if (this.props.nodes) return;
+    if (this.props.nodes) {
+      this.fetchGivenViews();
+      return;
+    }
     const filterChanged =
       !sameList(previous.terms, this.props.terms) ||
       !sameList(previous.types, this.props.types) ||
@@ -119,31 +126,46 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
       this.setState((state) => ({ nodes: state.nodes?.map((held) => (held.nid === node.nid ? node : held)) }));
   };
 
-  /** Loads the window of the first `count` nodes and draws it. */
+  /** Loads the window of the first `count` nodes and draws it, once the views of their types are in. */
   refresh(count: number, callback?: () => void, scroll = true): void {
     const ticket = ++this.loads;
     this.setState({ loading: true });
     const request: NodeListRequest = { ...this.filter(), range: { offset: 0, count } };
     app.$api.node.list(request, (error: unknown, answer?: NodeListAnswer) => {
       if (ticket !== this.loads || !this.mounted) return;
-      if (error) {
-        this.setState({ loading: false, failed: this.state.nodes === undefined });
-        if (this.state.nodes !== undefined) app.$toaster.pop('Impossible de charger les contenus.', 'error');
-        app.$errorManager.trigger(error);
-        return;
-      }
+      if (error) return this.loadFailed(error);
       const nodes = stickyOrder((answer?.nodes ?? []).filter(Boolean));
-      this.setState({
-        nodes,
-        totalCount: answer?.count ?? nodes.length,
-        newDataCount: 0,
-        loading: false,
-        failed: false,
-      });
-      app.$router.setHistoryState('nodeViewSize', nodes.length);
-      if (scroll) this.doScroll(app.$router.resolvedState, true);
-      callback?.();
+      const draw = () => {
+        if (ticket !== this.loads || !this.mounted) return;
+        this.setState({
+          nodes,
+          totalCount: answer?.count ?? nodes.length,
+          newDataCount: 0,
+          loading: false,
+          failed: false,
+        });
+        app.$router.setHistoryState('nodeViewSize', nodes.length);
+        if (scroll) this.doScroll(app.$router.resolvedState, true);
+        callback?.();
+      };
+      // Drawn at once when every type's view is in: an answer is never drawn in two passes.
+      const types = nodes.map((node) => node.type);
+      if (itemViewsReady(types)) draw();
+      else {
+        const views = loadItemViews(types);
+        // The services that come after the first screen wait for its teasers.
+        holdRestFor(views);
+        views.then(draw, (loadError: unknown) => {
+          if (ticket === this.loads && this.mounted) this.loadFailed(loadError);
+        });
+      }
     });
+  }
+
+  private loadFailed(error: unknown): void {
+    this.setState({ loading: false, failed: this.state.nodes === undefined });
+    if (this.state.nodes !== undefined) app.$toaster.pop('Impossible de charger les contenus.', 'error');
+    app.$errorManager.trigger(error);
   }
 
   /** The larger window: what is drawn and one page more. */
@@ -206,6 +228,16 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
     );
   }
 
+  // Nodes given by the screen are drawn once the views of their types are in.
+  private fetchGivenViews(): void {
+    const types = (this.props.nodes ?? []).filter(Boolean).map((node) => node.type);
+    if (itemViewsReady(types)) return;
+    loadItemViews(types).then(
+      () => this.mounted && this.forceUpdate(),
+      (error: unknown) => app.$errorManager.trigger(error),
+    );
+  }
+
   private shown(nodes: NodeRecord[]): NodeRecord[] {
     const present = nodes.filter(Boolean);
     if (!this.props.like) return present;
@@ -215,12 +247,14 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
 
   private renderNode(node: NodeRecord) {
     const ItemView = itemViewFor(node.type);
+    if (!ItemView) return null;
     return <ItemView key={node.nid} node={node} mode={NodeViewMode.teaser} onChange={this.onNodeChange} />;
   }
 
   render() {
     const given = this.props.nodes;
-    const nodes = given ?? this.state.nodes;
+    const drawable = given === undefined || itemViewsReady(given.filter(Boolean).map((node) => node.type));
+    const nodes = drawable ? (given ?? this.state.nodes) : undefined;
     if (nodes === undefined) {
       if (this.state.failed) {
         return (
