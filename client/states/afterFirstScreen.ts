@@ -17,6 +17,7 @@ class RequestsInFlight {
     xhrStart: (id: string) => this.running.add(id),
     xhrStop: (id: string) => this.settle(id),
     xhrError: (_status: number, id: string) => this.settle(id),
+    screenDrawing: (work: Promise<unknown>) => this.hold(work),
   };
 
   /** Work the screen waits for before it draws what it got (the code of what an answer shows) counts as in flight. */
@@ -74,11 +75,7 @@ export function watchRequests(): void {
   if (watching || !xhr) return;
   watching = new RequestsInFlight();
   xhr.addListener(watching.listener);
-}
-
-/** While the first screen is on its way, the rest also waits for `work` (the code its answers are drawn with). */
-export function holdRestFor(work: Promise<unknown>): void {
-  watching?.hold(work);
+  app.addListener(watching.listener);
 }
 
 /** Once the screen is drawn and its requests answered, the other services loaded on use. */
@@ -89,7 +86,10 @@ export function loadRestOnceDrawn(): void {
     if (started) return;
     started = true;
     clearTimeout(latest);
-    if (requests) app.loaded('$xhr')?.removeListener(requests.listener);
+    if (requests) {
+      app.loaded('$xhr')?.removeListener(requests.listener);
+      app.removeListener(requests.listener);
+    }
     if (watching === requests) watching = undefined;
     if (rest) rest.start();
     else app.loadServices().catch(() => {});
@@ -109,4 +109,11 @@ export function loadRestOnceDrawn(): void {
       else afterPaint();
     }, 0),
   );
+}
+
+declare module 'kumo-toolkit/bootstrap/Application' {
+  interface ApplicationNotifications {
+    /** A screen waits for `work` (the code its answers are drawn with) before it draws what it got. */
+    screenDrawing: [work: Promise<unknown>];
+  }
 }

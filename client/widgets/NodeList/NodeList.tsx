@@ -8,7 +8,6 @@ import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { classNames } from 'kumo-tools/source/library/misc';
 import { Component } from 'preact';
 import type { NodeListAnswer, NodeListRequest, NodeRecord, NodeType } from '../../api/korrido/records';
-import { holdRestFor } from '../../states/afterFirstScreen';
 import { NodeViewMode } from '../NodeView/NodeViewMode';
 import { likedBy } from '../NodeView/nodeRules';
 import { itemViewFor, itemViewsReady, loadItemViews } from './itemViews';
@@ -154,7 +153,7 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
       else {
         const views = loadItemViews(types);
         // The services that come after the first screen wait for its teasers.
-        holdRestFor(views);
+        app.forEachListener('screenDrawing', views);
         views.then(draw, (loadError: unknown) => {
           if (ticket === this.loads && this.mounted) this.loadFailed(loadError);
         });
