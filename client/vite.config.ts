@@ -29,7 +29,7 @@ const frameModules =
 // The wall, with the node lists and the node's base view with its reactions line, which the lists share. The
 // views of the other node types come on their first need.
 const wallModules =
-  /client\/views\/wall\/WallView\.tsx$|client\/views\/content\/(feedTypes\.ts|content\.css)$|client\/widgets\/NodeList\/(NodeList\.tsx|NodePoller\.ts|pollInterval\.ts|itemViews\.ts|stickyOrder\.ts|NodeList\.css)$|client\/widgets\/NodeView\/(NodeView\.tsx|NodeViewMode\.ts|nodeRules\.ts|openNode\.ts|downloadTarget\.ts|NodeView\.css)$|client\/widgets\/(Like|Notation|Comments)\/(?![^/]*\.test\.)[^/]+$/;
+  /client\/views\/wall\/WallView\.tsx$|client\/views\/content\/(feedTypes\.ts|content\.css)$|client\/widgets\/NodeList\/(NodeList\.tsx|firstPage\.ts|NodePoller\.ts|pollInterval\.ts|itemViews\.ts|stickyOrder\.ts|NodeList\.css)$|client\/widgets\/NodeView\/(NodeView\.tsx|NodeViewMode\.ts|nodeRules\.ts|openNode\.ts|downloadTarget\.ts|NodeView\.css)$|client\/widgets\/(Like|Notation|Comments)\/(?![^/]*\.test\.)[^/]+$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 

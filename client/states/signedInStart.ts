@@ -1,6 +1,7 @@
 // The first screen's code is fetched as start-up begins, beside the road's own work, rather than once the road
 // reaches the screen: the wall's (with the sanitiser and the API) when a session is stored, else the sign-in's.
 import type { Application } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import { preloadScreen } from './lazyStates';
 import { stateTable } from './stateTable';
@@ -43,10 +44,16 @@ export function preloadFirstScreen(app: Pick<Application, 'conf'>): void {
   loadSanitizer().catch(() => {});
 }
 
-/** Once ready, the API too when a session is stored and the address opens the wall; a failure waits for the visit. */
+/**
+ * Once ready, the API too when a session is stored and the address opens the wall, then the wall's first page,
+ * beside the home data; a failure waits for the visit.
+ */
 export function preloadSignedInStart(app: Application): void {
   if (!app.$store.get<string>('token') || !opensWall(window.location.hash)) return;
   preloadScreen(stateTable, 'wallView');
   loadSanitizer().catch(() => {});
-  app.loadServices(['$api']).catch(() => {});
+  Promise.all([app.loadServices(['$api']), retryLoad(() => import('../widgets/NodeList/firstPage'))]).then(
+    ([, firstPage]) => firstPage.prefetchWallPage(),
+    () => {},
+  );
 }

@@ -10,6 +10,7 @@ import { Component } from 'preact';
 import type { NodeListAnswer, NodeListRequest, NodeRecord, NodeType } from '../../api/korrido/records';
 import { NodeViewMode } from '../NodeView/NodeViewMode';
 import { likedBy } from '../NodeView/nodeRules';
+import { takeFirstPage } from './firstPage';
 import { itemViewFor, itemViewsReady, loadItemViews } from './itemViews';
 import { NodePoller } from './NodePoller';
 import { pagePollInterval } from './pollInterval';
@@ -130,7 +131,7 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
     const ticket = ++this.loads;
     this.setState({ loading: true });
     const request: NodeListRequest = { ...this.filter(), range: { offset: 0, count } };
-    app.$api.node.list(request, (error: unknown, answer?: NodeListAnswer) => {
+    const answered = (error: unknown, answer?: NodeListAnswer) => {
       if (ticket !== this.loads || !this.mounted) return;
       if (error) return this.loadFailed(error);
       const nodes = stickyOrder((answer?.nodes ?? []).filter(Boolean));
@@ -158,7 +159,8 @@ export class NodeList extends Component<NodeListProps, NodeListState> {
           if (ticket === this.loads && this.mounted) this.loadFailed(loadError);
         });
       }
-    });
+    };
+    if (!takeFirstPage(request, answered)) app.$api.node.list(request, answered);
   }
 
   private loadFailed(error: unknown): void {
