@@ -14,6 +14,10 @@ const formModules =
 const startModules =
   /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
+// The sanitiser on the browser's own, with the rules and the handler renaming it shares with the purifier's file:
+// one small file where the browser has a sanitiser, imported by the purifier's file elsewhere.
+const sanitizerModules = /kumo-toolkit\/html\/(platformSanitize|markupRules|inertMarkup)\.ts$/;
+
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -37,6 +41,7 @@ export default defineConfig({
             { name: 'start', test: startModules, includeDependenciesRecursively: false },
             { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
             { name: 'forms', test: formModules, includeDependenciesRecursively: false },
+            { name: 'sanitizer', test: sanitizerModules, includeDependenciesRecursively: false },
           ],
         },
       },
