@@ -86,6 +86,10 @@ const ALIKE: Array<[string, string]> = [
   ],
   ['data- attributes', '<p data-x="1" data-y data-long-name="a">d</p>'],
   [
+    'form fields named after its methods',
+    '<form target="_blank"><input name="hasAttribute"><button name="getAttribute">b</button></form>',
+  ],
+  [
     'names that shadow the document',
     '<img name="cookie"><form id="getElementById"></form><p id="ordinary">x</p><label for="q">l</label><p for="q">p</p>',
   ],
@@ -132,8 +136,8 @@ const ALIKE: Array<[string, string]> = [
   ['an svg style mutation', '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">'],
 ];
 
-// Where the browser's cleaner removes more than the library, and what it gives.
-const STRICTER: Array<[string, string, string]> = [
+// Where the two differ, and what the browser's cleaner gives.
+const DIFFERENT: Array<[string, string, string]> = [
   // The platform removes an object whole, fallback content and all.
   ['an object with fallback content', '<object data="x.swf"><b>repli</b><param name="a" value="b"></object>', ''],
   // The library leaves an empty "is"; the platform's list of removed attributes takes it out.
@@ -143,6 +147,12 @@ const STRICTER: Array<[string, string, string]> = [
     'a form mutation',
     '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
     '<form><math><mtext></mtext></math></form>',
+  ],
+  // Fields hiding properties the library reads: it drops the form; here they lose their names, as elsewhere.
+  [
+    'a form its fields hide',
+    '<form id="f"><input name="attributes"><input name="nodeName"><input name="q"></form><p>après</p>',
+    '<form id="f"><input><input><input name="q"></form><p>après</p>',
   ],
 ];
 
@@ -250,7 +260,7 @@ describe.skipIf(!chromiumPath)("the browser's own sanitiser", () => {
       expect(platform).toEqual({ cleaned: await purifierClean(page, markup), errors: [] });
     });
 
-    it.each(STRICTER)('cleans %s more strictly than the library', async (_, markup, expected) => {
+    it.each(DIFFERENT)('cleans %s its own way', async (_, markup, expected) => {
       expect(await platformAlone(markup)).toEqual({ cleaned: expected, errors: [] });
     });
 
@@ -272,7 +282,7 @@ describe.skipIf(!chromiumPath)("the browser's own sanitiser", () => {
             return holder.innerHTML !== cleaned || clean(cleaned) !== cleaned;
           });
         },
-        [...ALIKE, ...STRICTER].map(([, markup]) => markup),
+        [...ALIKE, ...DIFFERENT].map(([, markup]) => markup),
       );
       expect(unsettled).toEqual([]);
     });
@@ -294,7 +304,7 @@ describe.skipIf(!chromiumPath)("the browser's own sanitiser", () => {
       expect(await ranWhenDrawn(page, '<a href="javascript:void(window.__pwned = 2)">a</a>')).toBe(2);
     });
 
-    it.each([...ALIKE, ...STRICTER])('runs nothing of %s once cleaned', async (_, markup) => {
+    it.each([...ALIKE, ...DIFFERENT])('runs nothing of %s once cleaned', async (_, markup) => {
       expect(await ranWhenDrawn(page, (await platformClean(page, markup)) ?? '')).toBeUndefined();
     });
   });

@@ -33,13 +33,14 @@ export const PROBE_EXPECTED = '<b title="t">ok</b><a>a</a>';
 
 /** A window opened from a link must not reach back to the app, nor learn where it came from. */
 export function protectOpener(node: Element): void {
-  if (!node.hasAttribute('target')) return;
-  const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
-  if (OPENER_SAFE_TARGETS.has(target)) return;
-  const tokens = new Set((node.getAttribute('rel') ?? '').split(/\s+/).filter(Boolean));
+  // Through the prototype: a form's fields hide its own methods when named after them ("getAttribute").
+  const { getAttribute, setAttribute } = Element.prototype;
+  const target = getAttribute.call(node, 'target');
+  if (target === null || OPENER_SAFE_TARGETS.has(target.trim().toLowerCase())) return;
+  const tokens = new Set((getAttribute.call(node, 'rel') ?? '').split(/\s+/).filter(Boolean));
   tokens.add('noopener');
   tokens.add('noreferrer');
-  node.setAttribute('rel', [...tokens].join(' '));
+  setAttribute.call(node, 'rel', [...tokens].join(' '));
 }
 
 /** The text of the markup with every tag removed and nothing left that a parser could read as a tag. */

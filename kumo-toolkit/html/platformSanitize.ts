@@ -162,7 +162,8 @@ function isUnknown(element: Element, tag: string): boolean {
 }
 
 function cleanTree(root: Element | DocumentFragment, form: HTMLFormElement): void {
-  for (const element of root.querySelectorAll('*')) {
+  // The innermost first: a form is reached once its fields can no longer hide its properties behind their names.
+  for (const element of [...root.querySelectorAll('*')].reverse()) {
     if (isUnknown(element, element.localName)) {
       element.replaceWith(...element.childNodes);
       continue;
