@@ -1,4 +1,5 @@
 // Server and user markup cleaned before it becomes DOM: formatting, links and pictures stay, anything that runs goes.
+// The purifier library does it where the browser has no sanitiser of its own that cleans as we do (platformSanitize).
 import createDOMPurify, { type Config } from 'dompurify';
 import { logger } from 'kumo-tools/source/library/logger';
 import { disarmHandlers } from './inertMarkup';
