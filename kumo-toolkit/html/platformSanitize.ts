@@ -207,5 +207,13 @@ export function createPlatformSanitizer(): Sanitizer | undefined {
   } catch {
     return undefined;
   }
-  return (markup) => (typeof markup !== 'string' || markup === '' ? '' : clean(markup));
+  return (markup) => {
+    if (typeof markup !== 'string' || markup === '') return '';
+    try {
+      return clean(markup);
+    } catch {
+      // Markup the walk cannot take is still shown, as text.
+      return markupToPlainText(markup);
+    }
+  };
 }
