@@ -84,6 +84,10 @@ const ALIKE: Array<[string, string]> = [
     'a form',
     '<form action="javascript:1" method="post"><input name="q" value="  v  "><button formaction="https://evil.example/">b</button><input type="image" src="javascript:1"></form><form action="/ok"></form>',
   ],
+  [
+    'svg parts the library does not take',
+    '<svg><cursor href="x.png"></cursor><font-face><desc>f</desc></font-face><discard href="#shown"></discard><g><circle r="1"></circle></g><unknown>u</unknown></svg>',
+  ],
   ['data- attributes', '<p data-x="1" data-y data-long-name="a">d</p>'],
   [
     'form fields named after its methods',

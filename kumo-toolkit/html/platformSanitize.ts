@@ -67,18 +67,42 @@ const MATHML_UNWRAPPED = [
   'none',
 ];
 
+// Picture parts the library does not take: animations that can rewrite a link, references to other pictures,
+// pointers and fonts of their own, parts that remove others.
+const SVG_UNWRAPPED = [
+  'animate',
+  'set',
+  'use',
+  'discard',
+  'cursor',
+  'color-profile',
+  'font-face',
+  'font-face-format',
+  'font-face-name',
+  'font-face-src',
+  'font-face-uri',
+  'missing-glyph',
+  'hatch',
+  'hatchpath',
+  'mesh',
+  'meshgradient',
+  'meshpatch',
+  'meshrow',
+  'solidcolor',
+  'unknown',
+];
+
 const CONFIG: SanitizerConfig = {
   removeElements: [
     ...inEveryNamespace(DROPPED_WITH_CONTENT),
-    // A way back into HTML from a picture, and animations that can rewrite a link.
+    // Ways back into HTML from a picture or a formula.
     { name: 'foreignObject', namespace: SVG },
-    { name: 'animate', namespace: SVG },
-    { name: 'set', namespace: SVG },
     { name: 'annotation-xml', namespace: MATHML },
   ],
+  // Parts the library does not know: their content stays.
   replaceWithChildrenElements: [
     ...inEveryNamespace([...KEEPS_CONTENT]),
-    // Formula parts the library does not know: their content stays.
+    ...SVG_UNWRAPPED.map((name) => ({ name, namespace: SVG })),
     ...MATHML_UNWRAPPED.map((name) => ({ name, namespace: MATHML })),
   ],
   // Attributes that act beyond drawing (a request on a tap, a form taken over, the focus or the text taken)
