@@ -14,6 +14,9 @@ const formModules =
 const startModules =
   /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/(AbstractViewComponent|screenFocus)|toaster\/toastView|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View|router\/RouterViewPort)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
+// The sanitiser on the browser's own, with the rules and the handler renaming it shares with the purifier's file:
+// one small file where the browser has a sanitiser, imported by the purifier's file elsewhere.
+const sanitizerModules = /kumo-toolkit\/html\/(platformSanitize|markupRules|inertMarkup)\.ts$/;
 // The API, its transport and what it comes with: fetched together before a signed-in start's first screen, or once
 // the sign-in screen is drawn.
 const apiModules =
@@ -56,6 +59,7 @@ export default defineConfig({
             { name: 'start', test: startModules, includeDependenciesRecursively: false },
             { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
             { name: 'forms', test: formModules, includeDependenciesRecursively: false },
+            { name: 'sanitizer', test: sanitizerModules, includeDependenciesRecursively: false },
             { name: 'api', test: apiModules, includeDependenciesRecursively: false },
             { name: 'controls', test: controlModules, includeDependenciesRecursively: false },
             { name: 'frame', test: frameModules, includeDependenciesRecursively: false },
