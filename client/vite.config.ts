@@ -30,9 +30,9 @@ const controlModules =
 const frameModules =
   /client\/shared\/(emojiPictures|member|reportFailure)\.ts$|client\/api\/korrido\/fileAddress\.ts$|kumo-dom\/safeUrl\.ts$|kumo-toolkit\/(view\/(Header|Breadcrumb|Content|HeaderTitle)\.tsx|scroller\/(Scroller\.tsx|scroller\.css)|progress\/(Progress\.tsx|progress\.css)|chips\/(Chip\.tsx|AbstractChip\.tsx|chips\.css)|member-badge\/(MemberBadge\.tsx|memberBadge\.css)|cards\/pictureBackground\.ts)$/;
 // The wall, with the node lists and the node's base view with its reactions line, which the lists share. The
-// views of the other node types come on their first need.
+// views of the other node types, and the comment composer, come on their first need.
 const wallModules =
-  /client\/views\/wall\/WallView\.tsx$|client\/views\/content\/(feedTypes\.ts|content\.css)$|client\/widgets\/NodeList\/(NodeList\.tsx|firstPage\.ts|NodePoller\.ts|pollInterval\.ts|itemViews\.ts|stickyOrder\.ts|NodeList\.css)$|client\/widgets\/NodeView\/(NodeView\.tsx|NodeViewMode\.ts|nodeRules\.ts|openNode\.ts|downloadTarget\.ts|NodeView\.css)$|client\/widgets\/(Like|Notation|Comments)\/(?![^/]*\.test\.)[^/]+$/;
+  /client\/views\/wall\/WallView\.tsx$|client\/views\/content\/(feedTypes\.ts|content\.css)$|client\/widgets\/NodeList\/(NodeList\.tsx|firstPage\.ts|NodePoller\.ts|pollInterval\.ts|itemViews\.ts|stickyOrder\.ts|NodeList\.css)$|client\/widgets\/NodeView\/(NodeView\.tsx|NodeViewMode\.ts|nodeRules\.ts|openNode\.ts|downloadTarget\.ts|NodeView\.css)$|client\/widgets\/(Like|Notation|Comments)\/(?![^/]*\.test\.|CommentComposer\.ts$)[^/]+$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 

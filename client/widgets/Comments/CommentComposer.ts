@@ -4,18 +4,11 @@ import { app } from 'kumo-toolkit/bootstrap/Application';
 import { uuid } from 'kumo-tools/source/library/misc';
 import type { CommentRecord, CommentRequest, FileRecord, PickedFile } from '../../api/korrido/records';
 import { reportFailure } from '../../shared/reportFailure';
+import { COMMENT_TEXTS, type CommentDraft, EMPTY_DRAFT, EMPTY_EDIT as emptyEdit } from './commentDraft';
 import { decodeStoredText } from './commentText';
 import { toUploadFile } from './pickedFiles';
 
-export const COMMENT_TEXTS = {
-  placeholder: 'Votre commentaire',
-  addFailed: "Votre commentaire n'a pas pu être envoyé. Votre texte est gardé : réessayez.",
-  editFailed: "Votre modification n'a pas pu être enregistrée. Réessayez.",
-  deleteFailed: "Le commentaire n'a pas pu être supprimé. Réessayez.",
-  readFailed: "Le fichier choisi n'a pas pu être lu.",
-  empty: 'Écrivez un commentaire ou ajoutez un fichier.',
-  savedOnRetry: 'Votre commentaire est enregistré.',
-} as const;
+export { COMMENT_TEXTS, type CommentDraft } from './commentDraft';
 
 /** The new comment as last sent, under its draft id. */
 interface SentDraft {
@@ -23,19 +16,6 @@ interface SentDraft {
   files: PickedFile[];
   clientId: string;
   sent: number;
-}
-
-/** What the member is writing: the new comment, and the comment being edited. */
-export interface CommentDraft {
-  text: string;
-  files: PickedFile[];
-  /** The comment being edited, its edit text, the stored files it keeps and the files added to it. */
-  editing?: number;
-  editText: string;
-  kept: FileRecord[];
-  added: PickedFile[];
-  /** A call is on its way. */
-  sending: boolean;
 }
 
 export interface CommentComposerHost {
@@ -49,18 +29,21 @@ export interface CommentComposerHost {
   saved(comments: CommentRecord[], added: boolean): void;
 }
 
-const emptyEdit = { editing: undefined, editText: '', kept: [], added: [] };
-const emptyDraft: CommentDraft = { text: '', files: [], ...emptyEdit, sending: false };
-
 const without = <T>(list: T[], gone: T[]): T[] => list.filter((item) => !gone.includes(item));
 
 export class CommentComposer {
-  private current = emptyDraft;
+  private current: CommentDraft;
   // Sent again unchanged (its answer was lost), the new comment keeps its draft id, and the server gives
   // back the comment it stored instead of storing a second one.
   private sentDraft?: SentDraft;
 
-  constructor(private readonly host: CommentComposerHost) {}
+  /** `draft`: what was written before the composer came. */
+  constructor(
+    private readonly host: CommentComposerHost,
+    draft: CommentDraft = EMPTY_DRAFT,
+  ) {
+    this.current = draft;
+  }
 
   get draft(): CommentDraft {
     return this.current;

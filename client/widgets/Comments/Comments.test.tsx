@@ -3,14 +3,19 @@ import { MemberAdaptaterService } from 'kumo-toolkit/member-adapter/MemberAdapta
 import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentRecord, NodeRecord, UserRecord } from '../../api/korrido/records';
 import { type SocialServices, serveSocial, tap } from '../Like/testing';
-import { COMMENT_TEXTS, Comments, type CommentsProps } from './Comments';
+import { COMMENT_TEXTS, Comments, type CommentsProps, loadCommentComposer } from './Comments';
 
 const me: UserRecord = { uid: 7, userName: 'Moi', roles: { 2: 'authenticated' } };
 const other: UserRecord = { uid: 9, userName: 'Autre', roles: { 2: 'authenticated' } };
 const publisher: UserRecord = { uid: 1, userName: 'Korrido', roles: { 2: 'authenticated', 3: 'webmaster' } };
+
+// The composer's code is in from the start here (Comments.loading.test.tsx covers the box before it came).
+beforeAll(async () => {
+  await loadCommentComposer();
+});
 
 let services: SocialServices;
 beforeEach(() => {

@@ -1,7 +1,10 @@
 // A node's comment thread: the list, the new-comment box with its files, and the author's edit and delete.
-// What is written and sent is the composer's (CommentComposer.ts); this draws it.
+// What is written and sent is the composer's (CommentComposer.ts); this draws it. The composer's code comes on
+// the first need of any box (a key, a tap): a teaser draws its box without it, and what is typed before it came
+// is handed to it.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
+import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
@@ -13,7 +16,8 @@ import type { CommentRecord, NodeRecord, PickedFile } from '../../api/korrido/re
 import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../shared/emojiPictures';
 import { isSignedIn, isWebmaster, signedInUser } from '../../shared/member';
 import { reportFailure } from '../../shared/reportFailure';
-import { COMMENT_TEXTS, CommentComposer, type CommentDraft } from './CommentComposer';
+import type { CommentComposer, CommentComposerHost } from './CommentComposer';
+import { COMMENT_TEXTS, type CommentDraft, EMPTY_DRAFT } from './commentDraft';
 import { decodeStoredText } from './commentText';
 import { readPickedFiles } from './pickedFiles';
 import './comments.css';
@@ -42,34 +46,104 @@ interface CommentsState {
 
 const ENTER = 13;
 
+/** Said when the composer's code could not be fetched: nothing typed is lost. */
+export const COMPOSER_NOT_LOADED =
+  "Les commentaires n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez.";
+
+type ComposerClass = typeof CommentComposer;
+let Composer: ComposerClass | undefined;
+let loadingComposer: Promise<ComposerClass> | undefined;
+
+let prefetching = false;
+
+// Once a box is drawn, the composer's code follows the frame, so that a box used later (offline too) has it.
+function prefetchCommentComposer(): void {
+  if (prefetching || Composer) return;
+  prefetching = true;
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      loadCommentComposer().catch(() => {
+        prefetching = false;
+      }),
+    ),
+  );
+}
+
+/** The composer's code, fetched once; a failed fetch is tried again at the next need. */
+export function loadCommentComposer(): Promise<ComposerClass> {
+  loadingComposer ??= retryLoad(() => import('./CommentComposer')).then(
+    (module) => (Composer = module.CommentComposer),
+    (error: unknown) => {
+      loadingComposer = undefined;
+      throw error;
+    },
+  );
+  return loadingComposer;
+}
+
 // The list as given, absent included, so that two redraws without comments compare equal.
 const givenList = (props: CommentsProps): CommentRecord[] | undefined => props.comments ?? props.node.comments;
 const givenComments = (props: CommentsProps): CommentRecord[] => givenList(props) ?? [];
 
 export class Comments extends Component<CommentsProps, CommentsState> {
   private mounted = true;
-  private readonly composer = new CommentComposer({
+  private composer?: CommentComposer;
+  // The draft as last written, ahead of the state that draws it.
+  private draft: CommentDraft = EMPTY_DRAFT;
+  private readonly host: CommentComposerHost = {
     nid: () => this.props.node.nid,
     comments: () => this.state.comments,
-    drafted: (draft) => this.setState({ draft }),
+    drafted: (draft) => {
+      this.draft = draft;
+      this.setState({ draft });
+    },
     saved: (comments, added) => this.change(comments, added),
-  });
+  };
   private readonly newFileInput = createRef<HTMLInputElement>();
   private readonly editFileInput = createRef<HTMLInputElement>();
   private readonly editField = createRef<HTMLInputElement>();
 
   constructor(props: CommentsProps) {
     super(props);
+    if (Composer) this.composer = new Composer(this.host);
     this.state = {
       comments: givenComments(props),
       expanded: Boolean(props.expanded),
       addNew: Boolean(props.addNew),
-      draft: this.composer.draft,
+      draft: this.draft,
     };
+  }
+
+  // Runs `use` with the composer, once its code came; a failure is said, and what was typed stays.
+  private withComposer(use: (composer: CommentComposer) => void): void {
+    if (this.composer) {
+      use(this.composer);
+      return;
+    }
+    loadCommentComposer().then(
+      (Class) => {
+        if (!this.mounted) return;
+        this.composer ??= new Class(this.host, this.draft);
+        use(this.composer);
+      },
+      (error: unknown) => reportFailure(error, COMPOSER_NOT_LOADED),
+    );
+  }
+
+  // Typed before the composer came: drawn at once, and handed to it when it comes.
+  private setText(text: string): void {
+    if (this.composer) {
+      this.composer.setText(text);
+      return;
+    }
+    this.draft = { ...this.draft, text };
+    this.setState({ draft: this.draft });
+    this.withComposer(() => {});
   }
 
   componentDidMount(): void {
     this.loadPicturesWhenShown();
+    prefetchCommentComposer();
   }
 
   componentDidUpdate(previous: CommentsProps, previousState: CommentsState): void {
@@ -95,8 +169,12 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   // What the parent gives again replaces the copies; a redraw with the same inputs leaves the state alone.
   private followInputs(previous: CommentsProps): void {
     const { props } = this;
-    if (props.node.nid !== previous.node.nid) this.composer.reset();
     const changes: Partial<CommentsState> = {};
+    if (props.node.nid !== previous.node.nid) {
+      if (this.composer) this.composer.reset();
+      else this.draft = { ...this.draft, text: '', files: [] };
+      changes.draft = this.draft;
+    }
     if (givenList(props) !== givenList(previous)) changes.comments = givenComments(props);
     if (props.expanded !== previous.expanded) changes.expanded = Boolean(props.expanded);
     if (props.addNew !== previous.addNew) changes.addNew = Boolean(props.addNew);
@@ -109,22 +187,22 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   }
 
   /** Sends the new comment with its files; the box empties only once the server has it. */
-  doAddComment = (): void => this.composer.add();
+  doAddComment = (): void => this.withComposer((composer) => composer.add());
 
   /** Starts editing a comment: its text, and a working copy of its stored files. */
   doModify(comment: CommentRecord): void {
-    this.composer.startEdit(comment);
+    this.withComposer((composer) => composer.startEdit(comment));
   }
 
   /** Ends the edit without sending: the stored files come back and the files added during it are dropped. */
-  doCancelEdit = (): void => this.composer.cancelEdit();
+  doCancelEdit = (): void => this.withComposer((composer) => composer.cancelEdit());
 
   /** Sends the edited text, the stored files kept and the files added. */
-  doEdit = (): void => this.composer.edit();
+  doEdit = (): void => this.withComposer((composer) => composer.edit());
 
   /** Deletes a comment at once. */
   doDelete(comment: CommentRecord): void {
-    this.composer.remove(comment);
+    this.withComposer((composer) => composer.remove(comment));
   }
 
   /** Opens the file chooser of the new comment, or of the comment being edited. */
@@ -134,10 +212,11 @@ export class Comments extends Component<CommentsProps, CommentsState> {
 
   /** Takes a photo and attaches it to the new comment, or to the comment being edited. */
   doAddPhoto(edit: boolean): void {
-    const { editing } = this.composer.draft;
+    const { editing } = this.draft;
     app.$cameraPicker.show({ quality: 80 }, (error, url) => {
       if (error) return app.$errorManager.trigger(error);
-      if (url) this.composer.addFiles([{ name: `photo-${Date.now()}.jpg`, url }], edit, editing);
+      if (url)
+        this.withComposer((composer) => composer.addFiles([{ name: `photo-${Date.now()}.jpg`, url }], edit, editing));
     });
   }
 
@@ -146,9 +225,9 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     const chosen = [...(input.files ?? [])];
     // Cleared, so that choosing the same file again is seen as a change.
     input.value = '';
-    const { editing } = this.composer.draft;
+    const { editing } = this.draft;
     readPickedFiles(chosen).then(
-      (picked) => this.composer.addFiles(picked, edit, editing),
+      (picked) => this.withComposer((composer) => composer.addFiles(picked, edit, editing)),
       (error) => reportFailure(error, COMMENT_TEXTS.readFailed),
     );
   }
@@ -195,7 +274,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
         {kept.map((file, index) => (
           <li key={file.fid ?? index}>
             {this.renderFileLink(file.fileName, fileAddress(file.url))}
-            {this.renderRemove(() => this.composer.removeKept(file))}
+            {this.renderRemove(() => this.composer?.removeKept(file))}
           </li>
         ))}
       </ul>
@@ -207,7 +286,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
     const { added, files: newFiles } = this.state.draft;
     const files = edit ? added : newFiles;
     if (files.length === 0) return null;
-    const remove = (file: PickedFile) => this.composer.removeFile(file, edit);
+    const remove = (file: PickedFile) => this.withComposer((composer) => composer.removeFile(file, edit));
     return (
       <ul class="comment-files new-files">
         {files.map((file, index) => (
@@ -288,7 +367,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
               aria-label="Modifier le commentaire"
               placeholder={this.doDecode(comment.body)}
               value={this.state.draft.editText}
-              onInput={(event) => this.composer.setEditText(event.currentTarget.value)}
+              onInput={(event) => this.composer?.setEditText(event.currentTarget.value)}
               onKeyDown={this.onKeyDownEdit}
             />
           ) : (
@@ -315,7 +394,7 @@ export class Comments extends Component<CommentsProps, CommentsState> {
             aria-label={COMMENT_TEXTS.placeholder}
             rows={2}
             value={this.state.draft.text}
-            onInput={(event) => this.composer.setText(event.currentTarget.value)}
+            onInput={(event) => this.setText(event.currentTarget.value)}
             onKeyDown={this.onKeyDown}
           />
           {this.renderFilePart(false)}

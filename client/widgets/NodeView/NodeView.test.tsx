@@ -5,8 +5,9 @@ import { SimulatedBridge } from 'kumo-toolkit/native/SimulatedBridge';
 import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface, wait } from 'kumo-toolkit/testing/surface';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../../api/korrido/records';
+import { loadCommentComposer } from '../Comments/Comments';
 import { type ContentServer, node, serveContent, tap } from '../NodeList/testing';
 import { NodeColdPageView } from './NodeColdPageView';
 import { NodeDocView } from './NodeDocView';
@@ -15,6 +16,10 @@ import { NodeView } from './NodeView';
 import { NodeViewMode } from './NodeViewMode';
 
 let server: ContentServer;
+beforeAll(async () => {
+  await loadCommentComposer();
+});
+
 beforeEach(() => {
   server = serveContent({ member: { uid: 7, userName: 'Moi' } });
   app.$router.register('newsView', '/news/:nid', () => null);
