@@ -1,4 +1,12 @@
-import { parseUri } from 'kumo-tools/source/library/uri';
+/** The base address's origin, or nothing for a relative one. */
+function originOf(apiUrl: string): string | undefined {
+  try {
+    const { protocol, host } = new URL(apiUrl);
+    return host ? `${protocol}//${host}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The address of a path: one beginning with "http" as it is; one beginning with "/" on the API's host
@@ -7,8 +15,7 @@ import { parseUri } from 'kumo-tools/source/library/uri';
 export function apiAddress(apiUrl: string, path: string): string {
   if (path.startsWith('http')) return path;
   if (!path.startsWith('/')) return `${apiUrl}/${path}`;
-  const { protocol, host, port } = parseUri(apiUrl);
   // A relative base address has no host: the path stays relative to the page.
-  if (!protocol || !host) return path;
-  return `${protocol}://${host}${port ? `:${port}` : ''}${path}`;
+  const origin = originOf(apiUrl);
+  return origin ? `${origin}${path}` : path;
 }
