@@ -15,7 +15,9 @@
 // 3. The start road (`CoreService.applicationReady`): a stored token without a session reconnects; signed in,
 //    the home data loads; then the root page (phone or desktop frame) and the first screen: the wall signed
 //    in, the sign-in screen (or the signed-out screen the address names) otherwise. A failure signed in draws
-//    the start failure screen, whose "Réessayer" runs the road again; signed out, the sign-in screen.
+//    the start failure screen, whose "Réessayer" runs the road again; signed out, the sign-in screen. With a
+//    stored session, the wall's code is fetched from the configuration on, and its first page is asked for as
+//    soon as the API is in, beside the home data (./states/signedInStart).
 // 4. Services loaded on use (`app.lazyService`): `loadServices` fetches their code, sets up those with a
 //    set-up (`$webCache`, `$push`) and sends `servicesLoaded`; the sign-in screen calls it once drawn, and
 //    every screen past the sign-in waits for it. Until then their accessors hand out stand-ins that keep
