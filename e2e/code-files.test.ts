@@ -14,6 +14,8 @@ const FILES = {
   // The shared modules of the services loaded on use, and the API's own file with its transport and companions.
   services: '**/assets/{lazyServices,api}-*.js',
   wall: '**/assets/wall-*.js',
+  // The views of the node types that have one of their own, fetched for the teasers that show them.
+  itemViews: '**/assets/Node{Doc,Event,Link,Photo,Pitch,Poll,Question,Video}View-*.js',
   library: '**/assets/NewsListView-*.js',
   dialog: '**/assets/UserEditorContent-*.js',
   menu: '**/assets/MenuPane-*.js',
@@ -117,6 +119,20 @@ describe.skipIf(!chromiumPath)('code files that cannot be fetched', () => {
     mend?.();
     await failure.getByRole('button', { name: 'Réessayer' }).click();
     await page.waitForSelector(WALL);
+    await expectNoToast(page);
+    await page.close();
+  });
+
+  it('signed in, the node types\' views: the wall says it could not load its contents, the menu works, and "Réessayer" draws them', async () => {
+    const { page } = await openApp(run.browser, run.server);
+    const mend = await signedInStart(page, 'itemViews');
+    const failure = page.locator(`${WALL} .node-list-state.error`);
+    await failure.waitFor({ timeout: 15000 });
+    expect(await failure.textContent()).toContain('Impossible de charger les contenus.');
+    await useMenu(page);
+    mend?.();
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await page.locator(`${WALL} .node-list > .node`).nth(4).waitFor();
     await expectNoToast(page);
     await page.close();
   });
