@@ -1,13 +1,21 @@
+import { standIn } from 'kumo-toolkit/testing/services';
 import { useSurface } from 'kumo-toolkit/testing/surface';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WALL_EXCEPT } from '../../views/content/feedTypes';
-import { FIRST_PAGE_FRESH_MS, prefetchWallPage } from './firstPage';
+import { FIRST_PAGE_FRESH_MS, FIRST_PAGE_TYPES, prefetchWallPage } from './firstPage';
+import { itemViewsReady } from './itemViews';
 import { NodeList } from './NodeList';
 import { type ContentServer, node, serveContent } from './testing';
 
 let server: ContentServer;
+let stored: Map<string, unknown>;
 beforeEach(() => {
   server = serveContent({ member: { uid: 7, userName: 'Moi' } });
+  stored = new Map();
+  standIn('$store', {
+    get: (key: string) => stored.get(key),
+    set: (key: string, value: unknown) => stored.set(key, value),
+  });
 });
 const surface = useSurface({ fakeTimers: true });
 const titles = () => [...surface.root.querySelectorAll('.node .teaser')].map((element) => element.textContent);
@@ -28,6 +36,17 @@ describe("the wall's first page asked for at start", () => {
     surface.unmount();
     surface.mount(<NodeList except={WALL_EXCEPT} />);
     expect(server.sent('list')).toHaveLength(2);
+  });
+
+  it('fetches the views of the types the last first page showed before the answer comes, and keeps the new ones', async () => {
+    stored.set(FIRST_PAGE_TYPES, ['event', 42]);
+    prefetchWallPage();
+    await vi.dynamicImportSettled();
+    expect(itemViewsReady(['event'])).toBe(true);
+    server.last('list').answer({ count: 2, nodes: [node(1), node(2, { type: 'pitch' })] });
+    expect(stored.get(FIRST_PAGE_TYPES)).toEqual(['news', 'pitch']);
+    surface.mount(<NodeList except={WALL_EXCEPT} />);
+    await vi.dynamicImportSettled();
   });
 
   it('answers the list that asked before it came', () => {

@@ -1,6 +1,7 @@
 // The wall's first page asked for as soon as the API is ready at a signed-in start, beside the home data, rather
 // than once the wall is drawn: the wall's list takes that call's answer for its own first load when it asks for
-// exactly that page, and the views of the answer's node types are fetched as it comes.
+// exactly that page. The views of the node types the last first page showed are fetched at once, those of the
+// answer's types as it comes.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import type { NodeListAnswer, NodeListRequest } from '../../api/korrido/records';
 import { WALL_EXCEPT } from '../../views/content/feedTypes';
@@ -17,6 +18,9 @@ interface EarlyCall {
 
 /** How long an answer not taken yet stays good for the wall's first load (a start that failed on the way). */
 export const FIRST_PAGE_FRESH_MS = 10000;
+
+/** Where the node types of the last first page are kept. */
+export const FIRST_PAGE_TYPES = 'wallFirstPageTypes';
 
 /** The first load's size when no earlier visit says otherwise. */
 export const FIRST_PAGE_SIZE = 5;
@@ -38,7 +42,10 @@ export function prefetchWallPage(): void {
   const request = wallRequest();
   const call: EarlyCall = { key: keyOf(request) };
   early = call;
+  const kept = app.$store.get<unknown>(FIRST_PAGE_TYPES);
+  if (Array.isArray(kept)) loadItemViews(kept.filter((type) => typeof type === 'string')).catch(() => undefined);
   app.$api.node.list(request, (error, answer) => {
+    if (!error) keepTypes(answer);
     if (call.waiting) return call.waiting(error, answer);
     // A failure not asked for yet is not kept: the list asks again when it comes.
     if (error) {
@@ -49,6 +56,11 @@ export function prefetchWallPage(): void {
     call.answeredAt = Date.now();
     loadItemViews((answer?.nodes ?? []).map((node) => node?.type)).catch(() => undefined);
   });
+}
+
+function keepTypes(answer: NodeListAnswer | undefined): void {
+  const types = new Set((answer?.nodes ?? []).map((node) => node?.type).filter((type) => typeof type === 'string'));
+  app.$store.set(FIRST_PAGE_TYPES, [...types]);
 }
 
 /**
