@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { plainSequence } from './codePoints';
-import { emojiesList, expandedRows } from './emojies-list';
-import { emojiRows } from './emojies-list.generated';
+import { decodeRows } from './decodeRows';
+import { emojiesList } from './emojies-list';
+import { emojiRecords } from './emojies-list.generated';
 // @ts-expect-error: a plain script of the package, without types
-import { buildRows, renderModule, target } from './scripts/generate-emojies-list.mjs';
+import { buildRows, renderModule, sourceRows, target } from './scripts/generate-emojies-list.mjs';
 
 describe('the short-name table', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('the short-name table', () => {
   it('puts every row before the rows one of whose sequences, full or plain, begins one of its own', () => {
     const seen = new Set<string>();
     const misplaced: string[] = [];
-    for (const [full, name] of emojiRows) {
+    for (const [full, name] of decodeRows(emojiRecords)) {
       const unicode = [full, plainSequence(full)];
       for (const sequence of unicode) {
         const points = sequence.split('-');
@@ -48,8 +49,8 @@ describe('the short-name table', () => {
     expect(emojiesList.get(':v:')?.unicode).toEqual(['270c-fe0f', '270c']);
   });
 
-  it('is the module the script writes from the installed data set, and gives back its rows', () => {
-    expect(readFileSync(target, 'utf8')).toBe(renderModule(buildRows()));
-    expect(expandedRows()).toEqual(buildRows());
+  it('is the module the script writes from the installed data set, and gives back its rows in table order', () => {
+    expect(readFileSync(target, 'utf8')).toBe(renderModule(sourceRows()));
+    expect(decodeRows(emojiRecords)).toEqual(buildRows());
   });
 });
