@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { plainSequence } from './codePoints';
 import { decodeRows } from './decodeRows';
 import { emojiesList } from './emojies-list';
-import { emojiRecords } from './emojies-list.generated';
+import { emojiNames, emojiSequences } from './emojies-list.generated';
 // @ts-expect-error: a plain script of the package, without types
 import { buildRows, renderModule, sourceRows, target } from './scripts/generate-emojies-list.mjs';
 
@@ -29,7 +29,7 @@ describe('the short-name table', () => {
   it('puts every row before the rows one of whose sequences, full or plain, begins one of its own', () => {
     const seen = new Set<string>();
     const misplaced: string[] = [];
-    for (const [full, name] of decodeRows(emojiRecords)) {
+    for (const [full, name] of decodeRows(emojiSequences, emojiNames)) {
       const unicode = [full, plainSequence(full)];
       for (const sequence of unicode) {
         const points = sequence.split('-');
@@ -51,6 +51,6 @@ describe('the short-name table', () => {
 
   it('is the module the script writes from the installed data set, and gives back its rows in table order', () => {
     expect(readFileSync(target, 'utf8')).toBe(renderModule(sourceRows()));
-    expect(decodeRows(emojiRecords)).toEqual(buildRows());
+    expect(decodeRows(emojiSequences, emojiNames)).toEqual(buildRows());
   });
 });

@@ -1,7 +1,7 @@
 // The short-name table: every short name of the data set with its code-point sequences, in table order.
 import { plainSequence } from './codePoints';
 import { decodeRows } from './decodeRows';
-import { emojiRecords } from './emojies-list.generated';
+import { emojiNames, emojiSequences } from './emojies-list.generated';
 
 export interface EmojiEntry {
   /** The full sequence (with joiners and variation selectors), then the plain one when they differ. */
@@ -12,7 +12,7 @@ export interface EmojiEntry {
 
 function buildTable(): ReadonlyMap<string, EmojiEntry> {
   const table = new Map<string, EmojiEntry>();
-  for (const [full, ...names] of decodeRows(emojiRecords)) {
+  for (const [full, ...names] of decodeRows(emojiSequences, emojiNames)) {
     const plain = plainSequence(full);
     const unicode = plain === full ? [full] : [full, plain];
     names.forEach((name, index) => {

@@ -69,45 +69,44 @@ const SKINS = { 1: 'light', 2: 'medium_light', 3: 'medium', 4: 'medium_dark', 5:
 /** The long alias of a name with skin tones ("wave_tone1" gives "wave_light_skin_tone"); kept in step with ../decodeRows.ts. */
 export const skinToneAlias = (name) => name.replace(/_tone([1-5])/g, (_, tone) => `_${SKINS[tone]}_skin_tone`);
 
-// The encoding, read by ../decodeRows.ts. One record a line, in the data set's order:
-// - a row: its sequence, a space, its names joined by ",";
-// - "+" and a sequence with "*" for each skin tone, a space, its names with "#" for the tones' suffix, and, unless
-//   the tones are each of 1 to 5 (one "*") or every pair of them (two), a space and the tones ("12,13");
-//   a name written as a digit is that name of the last row with "#" after it;
-// - "^" and the two-letter codes of flags, each ":flag_xy:" and ":xy:" on its regional indicators.
-// In names, "~" is the long skin-tone alias of the first. A sequence is the first code point as the difference from
-// the previous row's first, in base 36 ("_" before a negative one), then "." for a joiner, "!" for a variation
-// selector, and other code points in hexadecimal (after "-" when they follow a number).
+// The encoding, read by ../decodeRows.ts: two texts of one line a record, in the data set's order, the sequences
+// in one and the names in the other (gzip packs each kind better among its own). A record is
+// - a row: its sequence; its names joined by ",";
+// - a group of skin-tone variants: "+" and a sequence with "*" for each tone, and, unless the tones are each of 1
+//   to 5 (one "*") or every pair (two), a space and the tones ("12,13"); its names with "#" for the tones' suffix,
+//   a name written as a digit being that name of the last row with "#" after it;
+// - flags: "^" and their two-letter codes, each ":flag_xy:" and ":xy:" on its regional indicators; no names.
+// A sequence is the first code point as the difference from the previous row's first, in base 36 ("_" before a
+// negative one, nothing for 1), then "." for a joiner, "!" for a variation selector, and other code points in
+// hexadecimal (after "-" when they follow a number). In a row's names, "~" is the long skin-tone alias of the first,
+// and a capital letter is a word of another name: in the first name, the word at that place in the previous row's
+// first name ("A" the first); in the others, in this row's first name.
 const TONES = ['1f3fb', '1f3fc', '1f3fd', '1f3fe', '1f3ff'];
 const REGIONAL_A = 0x1f1e6;
 const SLOT = 'tone';
 const MARKS = { '200d': '.', fe0f: '!', [SLOT]: '*' };
-
-const toneSuffix = (tones) =>
-  tones.every((tone) => tone === tones[0]) ? `_tone${tones[0]}` : tones.map((tone) => `_tone${tone}`).join('');
-
 const ONE_TO_FIVE = ['1', '2', '3', '4', '5'];
 // The tones a group has when none are written: each, or every pair.
 const defaultTones = (slots) =>
   slots === 1 ? ONE_TO_FIVE : slots === 2 ? ONE_TO_FIVE.flatMap((a) => ONE_TO_FIVE.map((b) => a + b)) : [];
 
-function writeSequence(points, previous) {
-  const first = Number.parseInt(points[0], 16);
-  const difference = first - previous;
-  let text = difference < 0 ? `_${(-difference).toString(36)}` : difference.toString(36);
-  let afterNumber = true;
-  for (const point of points.slice(1)) {
-    const mark = MARKS[point];
-    text += mark ?? `${afterNumber ? '-' : ''}${point}`;
-    afterNumber = !mark;
-  }
-  return { text, first };
-}
+const toneSuffix = (tones) =>
+  tones.every((tone) => tone === tones[0]) ? `_tone${tones[0]}` : tones.map((tone) => `_tone${tone}`).join('');
 
 const writeNames = ([first, ...aliases]) => [
   first,
   ...aliases.map((alias) => (alias !== first && alias === skinToneAlias(first) ? '~' : alias)),
 ];
+
+/** The name with each word of two letters or more that `words` holds written as its place there. */
+const withWordReferences = (name, words) =>
+  name
+    .split('_')
+    .map((word) => {
+      const place = words.indexOf(word);
+      return word.length > 1 && place >= 0 && place < 26 ? String.fromCharCode(65 + place) : word;
+    })
+    .join('_');
 
 /** The row as a member of a skin-tone group (its sequence and names with the tones taken out), or nothing. */
 function toneForm([full, ...names]) {
@@ -128,49 +127,90 @@ const flagCode = ([full, ...names]) => {
   return names.length === 2 && names[0] === `flag_${code}` && names[1] === code ? code : undefined;
 };
 
-/** The rows, in the data set's order, as the records above. */
-export function encodeRows(rows) {
-  const records = [];
-  let previous = 0;
-  let baseNames = [];
-  for (let index = 0; index < rows.length; ) {
-    const row = rows[index];
-    if (flagCode(row)) {
-      let codes = '';
-      for (; index < rows.length && flagCode(rows[index]); index++) codes += flagCode(rows[index]);
-      records.push(`^${codes}`);
-      previous = REGIONAL_A + codes.charCodeAt(codes.length - 2) - 97;
-      continue;
-    }
-    const tone = toneForm(row);
-    if (tone) {
-      const group = [tone.tones];
-      for (index++; index < rows.length && toneForm(rows[index])?.key === tone.key; index++)
-        group.push(toneForm(rows[index]).tones);
-      const sequence = writeSequence(tone.template, previous);
-      const names = tone.templates.map((template) => {
-        const base = baseNames.indexOf(template.slice(0, -1));
-        return template.endsWith('#') && base >= 0 && base < 10 ? String(base) : template;
-      });
-      const tones = group.join(',') === defaultTones(tone.tones.length).join(',') ? '' : ` ${group.join(',')}`;
-      records.push(`+${sequence.text} ${names.join(',')}${tones}`);
-      previous = sequence.first;
-      continue;
-    }
-    const sequence = writeSequence(row[0].split('-'), previous);
-    records.push(`${sequence.text} ${writeNames(row.slice(1)).join(',')}`);
-    previous = sequence.first;
-    baseNames = row.slice(1);
-    index++;
+class RecordWriter {
+  sequences = [];
+  names = [];
+  previous = 0;
+  baseNames = [];
+  previousWords = [];
+
+  /** Writes the rows from `index` that make one record; gives the index after them. */
+  write(rows, index) {
+    if (flagCode(rows[index])) return this.writeFlags(rows, index);
+    const tone = toneForm(rows[index]);
+    return tone ? this.writeToneGroup(rows, index, tone) : this.writeRow(rows[index], index);
   }
-  return records.join('\n');
+
+  writeRow([full, ...names], index) {
+    this.sequences.push(this.writeSequence(full.split('-')));
+    const [first, ...aliases] = writeNames(names);
+    const words = first.split('_');
+    const written = [
+      withWordReferences(first, this.previousWords),
+      ...aliases.map((alias) => (alias === '~' ? alias : withWordReferences(alias, words))),
+    ];
+    this.names.push(written.join(','));
+    this.baseNames = names;
+    this.previousWords = words;
+    return index + 1;
+  }
+
+  writeToneGroup(rows, index, tone) {
+    const tones = [tone.tones];
+    let next = index + 1;
+    for (; next < rows.length && toneForm(rows[next])?.key === tone.key; next++) tones.push(toneForm(rows[next]).tones);
+    const listed = tones.join(',') === defaultTones(tone.tones.length).join(',') ? '' : ` ${tones.join(',')}`;
+    this.sequences.push(`+${this.writeSequence(tone.template)}${listed}`);
+    const names = tone.templates.map((template) => {
+      const base = this.baseNames.indexOf(template.slice(0, -1));
+      return template.endsWith('#') && base >= 0 && base < 10 ? String(base) : template;
+    });
+    this.names.push(names.join(','));
+    return next;
+  }
+
+  writeFlags(rows, index) {
+    let codes = '';
+    let next = index;
+    for (; next < rows.length && flagCode(rows[next]); next++) codes += flagCode(rows[next]);
+    this.sequences.push(`^${codes}`);
+    this.names.push('');
+    this.previous = REGIONAL_A + codes.charCodeAt(codes.length - 2) - 97;
+    return next;
+  }
+
+  writeSequence(points) {
+    const first = Number.parseInt(points[0], 16);
+    const difference = first - this.previous;
+    this.previous = first;
+    const rest = points.slice(1);
+    // Nothing for 1 unless a code point follows, which would read as the difference.
+    const bare = difference === 1 && (rest.length === 0 || MARKS[rest[0]] !== undefined);
+    let text = bare ? '' : difference < 0 ? `_${(-difference).toString(36)}` : difference.toString(36);
+    let afterNumber = true;
+    for (const point of rest) {
+      const mark = MARKS[point];
+      text += mark ?? `${afterNumber ? '-' : ''}${point}`;
+      afterNumber = !mark;
+    }
+    return text;
+  }
+}
+
+/** The rows, in the data set's order, as the two texts above. */
+export function encodeRows(rows) {
+  const writer = new RecordWriter();
+  for (let index = 0; index < rows.length; ) index = writer.write(rows, index);
+  return { sequences: writer.sequences.join('\n'), names: writer.names.join('\n') };
 }
 
 export function renderModule(rows) {
+  const { sequences, names } = encodeRows(rows);
   return [
     '// Generated by scripts/generate-emojies-list.mjs from emojibase-data; do not edit.',
     "// The rows of the short-name table in the data set's order, written as decodeRows.ts reads them.",
-    `export const emojiRecords = \`${encodeRows(rows)}\`;`,
+    `export const emojiSequences = \`${sequences}\`;`,
+    `export const emojiNames = \`${names}\`;`,
     '',
   ].join('\n');
 }
