@@ -36,7 +36,6 @@ import { Application } from 'kumo-toolkit/bootstrap/Application';
 import 'kumo-toolkit/styles/base.css';
 import { showBooting } from './Booting';
 import { configure } from './configure';
-import { registerAppWorker } from './offline/appWorker';
 
 // The page holds the root element; without it there is nothing to draw in, which is a broken page, not a state.
 const root = document.getElementById('root');
@@ -53,5 +52,11 @@ if (new URLSearchParams(window.location.search).get('native') === 'simulated') {
 } else {
   start();
 }
-// Once the page has what it needs: the worker's set-up must not slow the first screen.
-window.addEventListener('load', () => void registerAppWorker());
+// Once the page has what it needs: the worker's set-up must not slow the first screen, nor its code weigh on it.
+// Without that code (the network went) the page runs without a worker; the next start installs it.
+window.addEventListener('load', () => {
+  import('./offline/appWorker').then(
+    (worker) => worker.registerAppWorker(),
+    () => {},
+  );
+});

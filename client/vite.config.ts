@@ -12,7 +12,7 @@ const formModules =
 // every screen draws with (signed in or not), and the loader of the files imported on use: one file beside the
 // entry rather than a piece of either start.
 const startModules =
-  /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/AbstractViewComponent|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View)\.tsx$|kumo-toolkit\/button\/button\.css$/;
+  /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/(AbstractViewComponent|screenFocus)|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View|router\/RouterViewPort)\.tsx$|kumo-toolkit\/button\/button\.css$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -25,6 +25,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     // The app alone: the toolkit's demo page is built beside it by vite.demo.config.ts, so that none of the
     // demo's code lands in a chunk the app's first screen loads.
     rolldownOptions: {

@@ -17,7 +17,6 @@ import { MemberAdaptaterService } from './member-adapter/MemberAdaptaterService'
 import { RouterService } from './router/RouterService';
 import { SessionService } from './session/SessionService';
 import { StoreService } from './store/StoreService';
-import { ToasterService } from './toaster/ToasterService';
 import { HeaderService } from './view/HeaderService';
 
 type LoadedClasses = typeof import('./lazyServices');
@@ -25,6 +24,8 @@ type LoadedClasses = typeof import('./lazyServices');
 /** A service loaded on use from a module of its own rather than the shared one. */
 export interface OwnModule {
   load: () => Promise<ServiceClass>;
+  /** The first call to the service fetches it, without waiting for the others. */
+  fetchOnCall?: boolean;
 }
 
 /**
@@ -38,7 +39,7 @@ export type ServiceRow<Classes> = readonly [
 ];
 
 /** A row's own module, fetched for that service alone. */
-export const own = (load: () => Promise<ServiceClass>): OwnModule => ({ load });
+export const own = (load: () => Promise<ServiceClass>, fetchOnCall?: boolean): OwnModule => ({ load, fetchOnCall });
 
 /**
  * The toolkit's services, in registration order. The heavy ones, and those a screen may wait for alone (the API
@@ -68,7 +69,8 @@ export const toolkitServices: readonly ServiceRow<LoadedClasses>[] = [
   ['$permission', PermissionService, ['$session']],
   // With its encoder, apart: the other services loaded on use do not bring it.
   ['$qrcode', own(() => import('./qrcode/QRCodeService').then((module) => module.QRCodeService))],
-  ['$toaster', ToasterService],
+  // Its own: a toast saying the network failed must not wait for the other services' files.
+  ['$toaster', own(() => import('./toaster/ToasterService').then((module) => module.ToasterService), true)],
   ['$popover', own(() => import('./popover/PopOverService').then((module) => module.PopOverService))],
   ['$weekPicker', 'WeekPickerService'],
   ['$errorManager', ErrorManagerService],
@@ -93,7 +95,8 @@ export function registerServices<Classes>(
   for (const [name, clazz, depends] of rows) {
     const options = depends ? { depends: [...depends] } : {};
     if (typeof clazz === 'function') app.service(name, clazz, options);
-    else if (typeof clazz === 'object') app.lazyService(name, clazz.load, options);
+    else if (typeof clazz === 'object')
+      app.lazyService(name, clazz.load, { ...options, fetchOnCall: clazz.fetchOnCall });
     else app.lazyService(name, () => load().then((module) => module[clazz] as ServiceClass), options);
   }
 }

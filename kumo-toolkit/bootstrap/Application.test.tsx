@@ -423,6 +423,26 @@ describe('the stand-in of a service loaded on use', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('fetches a service marked so at its first call, alone, and keeps the call through a failed fetch', async () => {
+    vi.useFakeTimers();
+    const { application, reportError } = makeApplication();
+    const other = vi.fn(async () => class Files {});
+    const load = vi.fn<() => Promise<typeof Popups>>().mockRejectedValue(new Error('offline'));
+    application.lazyService('$popup', load, { fetchOnCall: true }).lazyService('$fs', other);
+    const standIn = application.getService('$popup') as unknown as Popups;
+    standIn.inform('Hors ligne');
+    await vi.runAllTimersAsync();
+    expect(load).toHaveBeenCalled();
+    expect(application.isServiceLoaded('$popup')).toBe(false);
+    load.mockResolvedValue(Popups);
+    standIn.inform('De retour');
+    await vi.runAllTimersAsync();
+    expect((application.getService('$popup') as unknown as Popups).shown).toEqual(['Hors ligne', 'De retour']);
+    expect(other).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
   it('brings only the service asked for to use, and runs the calls kept for it', async () => {
     const { application } = makeApplication();
     const other = vi.fn(async () => class Files {});

@@ -60,6 +60,8 @@ export type ServiceClass = new () => object;
 export interface ServiceOptions {
   /** Services that must be set up before this one. */
   depends?: string[];
+  /** For a service loaded on use: the first call to its stand-in fetches it alone, without the others. */
+  fetchOnCall?: boolean;
 }
 
 /** Fetches the module of a service loaded on use and gives its class. */
@@ -73,6 +75,8 @@ export interface ServiceRecord {
   readonly depends: readonly string[];
   /** For a service loaded on use: fetches its class. */
   readonly load?: ServiceLoader;
+  /** For a service loaded on use: a call to its stand-in fetches it. */
+  readonly fetchOnCall?: boolean;
   loading?: Promise<void>;
   /** For a service loaded on use: its module came and its set-up, if it has one, ran. */
   ready?: boolean;
@@ -209,11 +213,11 @@ export class Application extends Observable<ApplicationNotifications> {
    */
   lazyService(name: string, load: ServiceLoader, options: ServiceOptions = {}): this {
     if (typeof load !== 'function') throw new ExtendedError(`Need a loader for ${name}`);
-    const { depends } = options;
+    const { depends, fetchOnCall } = options;
     if (depends !== undefined && !Array.isArray(depends)) {
       throw new ExtendedError(`Wrong dependencies for ${name} : ${describe(depends)}`);
     }
-    return this.register({ name, depends: [...(depends ?? [])], load });
+    return this.register({ name, depends: [...(depends ?? [])], load, fetchOnCall });
   }
 
   /**
@@ -407,8 +411,13 @@ export class Application extends Observable<ApplicationNotifications> {
   private standInOf(record: ServiceRecord): object {
     record.standIn ??= createStandIn<object>({
       ready: () => (record.ready ? this.instanceOf(record) : undefined),
-      // The call does not start the fetch: the first screen comes before the services, whoever calls them.
-      wait: (call) => this.waitingCalls.push({ record, call }),
+      // The call does not start the fetch (the first screen comes before the services, whoever calls them),
+      // unless the service is one whose calls must not wait for the others. A failed fetch keeps the call for
+      // the next load.
+      wait: (call) => {
+        this.waitingCalls.push({ record, call });
+        if (record.fetchOnCall) this.loadServices([record.name]).catch(() => {});
+      },
     });
     return record.standIn;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../bootstrap/Application';
-import { loadToastView, ToasterService, toastDuration } from './ToasterService';
+import { ToasterService, toastDuration } from './ToasterService';
+import { loadToastView } from './toastView';
 
 const leaveTime = 250;
 let toaster: ToasterService;

@@ -3,30 +3,9 @@ import { transitionEndEvent } from 'kumo-dom/platform';
 import { render } from 'preact';
 import { reportError } from '../error-manager/reportError';
 import { PendingTimers } from '../timers/PendingTimers';
-import type { ToastContainer } from './ToastContainer';
 import type { Toast, ToastAction, ToastHandler, ToastType } from './toastTypes';
 import './toaster.css';
-import { retryLoad } from '../bootstrap/retryLoad';
-
-type ToastView = typeof ToastContainer;
-let toastView: ToastView | undefined;
-let toastViewLoading: Promise<ToastView> | undefined;
-
-/**
- * Fetches the toasts' drawing, which stays out of the first screen's code; the first toast waits for it.
- * A failed fetch is tried again at the next call.
- */
-export function loadToastView(): Promise<ToastView> {
-  if (toastView) return Promise.resolve(toastView);
-  toastViewLoading ??= retryLoad(() => import('./ToastContainer')).then(
-    (module) => (toastView = module.ToastContainer),
-    (error: unknown) => {
-      toastViewLoading = undefined;
-      throw error;
-    },
-  );
-  return toastViewLoading;
-}
+import { loadedToastView, loadToastView } from './toastView';
 
 /** What `$toaster` offers. */
 export interface Toaster {
@@ -174,7 +153,7 @@ export class ToasterService implements Toaster, ToastHandler {
   }
 
   private redraw(drawn?: () => void): void {
-    const View = toastView;
+    const View = loadedToastView();
     if (View) {
       render(<View toasts={this.drawn} handler={this} />, this.container());
       drawn?.();
@@ -203,7 +182,7 @@ export class ToasterService implements Toaster, ToastHandler {
 }
 
 declare module 'kumo-toolkit/bootstrap/Application' {
-  interface Services {
+  interface LazyServices {
     $toaster: ToasterService;
   }
 }

@@ -4,7 +4,6 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { render } from 'preact';
-import { keepLoadedFiles } from '../../offline/appWorker';
 import { Page } from './Page';
 
 function root(): HTMLElement {
@@ -21,10 +20,10 @@ const loadFailureScreen = () =>
 
 /** Fetches the failure screen ahead of need and has the app's worker keep it; a failed fetch is left for the draw. */
 export function prefetchStartupFailure(): void {
-  loadFailureScreen().then(
-    () => keepLoadedFiles(),
-    () => {},
-  );
+  loadFailureScreen()
+    .then(() => import('../../offline/appWorker'))
+    .then((worker) => worker.keepLoadedFiles())
+    .catch(() => {});
 }
 
 /** Draws the root page as the whole content of the app's block. */

@@ -91,7 +91,8 @@ describe('LoginFormView', () => {
     expect([preload, loadServices].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     wait(WALL_PRELOAD_DELAY);
     expect(preload).toHaveBeenCalledWith(expect.any(Array), 'wallView');
-    expect(loadServices).toHaveBeenCalledTimes(1);
+    // All of them, and the toaster alone, which must not wait for the others' files.
+    expect(loadServices.mock.calls).toEqual([[], [['$toaster']]]);
     loadServices.mockRestore();
   });
 });

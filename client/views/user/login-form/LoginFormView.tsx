@@ -6,7 +6,7 @@ import { Form } from 'kumo-toolkit/form-item/Form';
 import { PasswordField } from 'kumo-toolkit/form-item/PasswordField';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent';
-import { loadToastView } from 'kumo-toolkit/toaster/ToasterService';
+import { loadToastView } from 'kumo-toolkit/toaster/toastView';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
 import { prefetchStartupFailure } from '../../../services/core/CoreServicePage';
@@ -30,6 +30,8 @@ export class LoginFormView extends AbstractViewComponent {
       preloadScreen(stateTable, 'wallView');
       loadSanitizer().catch(() => {});
       app.loadServices().catch(() => {});
+      // The toaster alone too: a refusal's toast must not wait for the other services' files.
+      app.loadServices(['$toaster']).catch(() => {});
       loadToastView().catch(() => {});
       prefetchStartupFailure();
     }, WALL_PRELOAD_DELAY);
