@@ -103,7 +103,9 @@ const plainCount = (full: string): number =>
 export function decodeRows(sequences: string, names: string): string[][] {
   const reader = new RowReader();
   const nameLines = names.split('\n');
-  sequences.split('\n').forEach((sequence, index) => reader.read(sequence, nameLines[index]));
+  sequences.split('\n').forEach((sequence, index) => {
+    reader.read(sequence, nameLines[index]);
+  });
   return reader.rows
     .map((row) => ({ row, plain: plainCount(row[0]), all: row[0].split('-').length }))
     .sort((a, b) => b.plain - a.plain || b.all - a.all)
