@@ -29,8 +29,10 @@ describe('the short-name table', () => {
   it('puts every row before the rows one of whose sequences, full or plain, begins one of its own', () => {
     const seen = new Set<string>();
     const misplaced: string[] = [];
-    for (const [full, name] of decodeRows(emojiSequences, emojiNames)) {
-      const unicode = [full, plainSequence(full)];
+    for (const {
+      unicode,
+      names: [name],
+    } of decodeRows(emojiSequences, emojiNames)) {
       for (const sequence of unicode) {
         const points = sequence.split('-');
         for (let length = 1; length < points.length; length++) {
@@ -51,6 +53,10 @@ describe('the short-name table', () => {
 
   it('is the module the script writes from the installed data set, and gives back its rows in table order', () => {
     expect(readFileSync(target, 'utf8')).toBe(renderModule(sourceRows()));
-    expect(decodeRows(emojiSequences, emojiNames)).toEqual(buildRows());
+    const rows = buildRows().map(([full, ...names]: string[]) => {
+      const plain = plainSequence(full);
+      return { unicode: plain === full ? [full] : [full, plain], names };
+    });
+    expect(decodeRows(emojiSequences, emojiNames)).toEqual(rows);
   });
 });

@@ -1,5 +1,4 @@
 // The short-name table: every short name of the data set with its code-point sequences, in table order.
-import { plainSequence } from './codePoints';
 import { decodeRows } from './decodeRows';
 import { emojiNames, emojiSequences } from './emojies-list.generated';
 
@@ -12,13 +11,9 @@ export interface EmojiEntry {
 
 function buildTable(): ReadonlyMap<string, EmojiEntry> {
   const table = new Map<string, EmojiEntry>();
-  for (const [full, ...names] of decodeRows(emojiSequences, emojiNames)) {
-    const plain = plainSequence(full);
-    const unicode = plain === full ? [full] : [full, plain];
-    names.forEach((name, index) => {
-      table.set(`:${name}:`, { unicode, isCanonical: index === 0 });
-    });
-  }
+  for (const { unicode, names } of decodeRows(emojiSequences, emojiNames))
+    for (let index = 0; index < names.length; index++)
+      table.set(`:${names[index]}:`, { unicode, isCanonical: index === 0 });
   return table;
 }
 
