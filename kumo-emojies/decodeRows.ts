@@ -19,13 +19,6 @@ export const skinToneAlias = (name: string): string =>
 const TONE_POINTS = ['1f3fb', '1f3fc', '1f3fd', '1f3fe', '1f3ff'];
 const ONE_TO_FIVE = ['1', '2', '3', '4', '5'];
 const PAIRS = ONE_TO_FIVE.flatMap((first) => ONE_TO_FIVE.map((second) => first + second));
-/** The names' suffix of each combination of tones ("12" gives "_tone1_tone2", "11" gives "_tone1"), and its long form. */
-const TONE_SUFFIXES = new Map(
-  [...ONE_TO_FIVE, ...PAIRS].map((tones) => {
-    const suffix = tones[0] === tones[1] ? `_tone${tones[0]}` : tones.replace(/\d/g, '_tone$&');
-    return [tones, { suffix, long: skinToneAlias(suffix) }];
-  }),
-);
 const JOINER = '200d';
 const SELECTOR = 'fe0f';
 const SLOT = '*';
@@ -58,6 +51,7 @@ class RowReader {
   private previous = 0;
   private baseNames: readonly string[] = [];
   private previousWords: readonly string[] = [];
+  private readonly suffixes = new Map<string, { suffix: string; long: string }>();
 
   read(sequence: string, names: string): void {
     if (sequence[0] === '^') this.readFlags(sequence.slice(1));
@@ -105,12 +99,25 @@ class RowReader {
         full = full.replace(SLOT, TONE_POINTS[Number(tone) - 1]);
         plain = plain.replace(SLOT, TONE_POINTS[Number(tone) - 1]);
       }
-      const { suffix, long } = TONE_SUFFIXES.get(combination) ?? { suffix: '', long: '' };
+      const { suffix, long } = this.toneSuffix(combination);
       const rowNames = templates.map((name) =>
         name === '~' ? longTemplate.replace('#', long) : name.replace('#', suffix),
       );
       this.add(read, full, plain, rowNames);
     }
+  }
+
+  /** The names' suffix of a combination of tones ("12" gives "_tone1_tone2", "11" gives "_tone1"), and its long form. */
+  private toneSuffix(tones: string): { suffix: string; long: string } {
+    let found = this.suffixes.get(tones);
+    if (!found) {
+      const suffix = [...tones].every((tone) => tone === tones[0])
+        ? `_tone${tones[0]}`
+        : tones.replace(/\d/g, '_tone$&');
+      found = { suffix, long: skinToneAlias(suffix) };
+      this.suffixes.set(tones, found);
+    }
+    return found;
   }
 
   private readFlags(codes: string): void {
