@@ -83,9 +83,16 @@ export function summarise(results) {
   if (wall) {
     rows.push(
       row(
-        `time to 5th teaser, ${wall.throttling}x CPU`,
+        `time to 5th teaser, desktop, ${wall.throttling}x CPU`,
         wall.fifthTeaserMs?.app,
         wall.fifthTeaserMs?.static,
+        ms,
+        'static page',
+      ),
+      row(
+        `time to 5th teaser, phone, ${wall.throttling}x CPU`,
+        wall.fifthTeaserPhoneMs?.app,
+        wall.fifthTeaserPhoneMs?.static,
         ms,
         'static page',
       ),

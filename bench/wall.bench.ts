@@ -1,6 +1,6 @@
 // The wall in Chromium at 4x CPU throttling, signed in:
 // - time from navigation to the 5th teaser drawn, against a static page holding the same wall with the
-//   same style sheets (median of several runs, side by side);
+//   same style sheets (median of several runs, side by side), on a desktop and on a phone;
 // - the wall of 50 and of 200 teasers: time from the list's answer to the last teaser drawn, their ratio
 //   and the cost of one card (sanitising included);
 // - heap and listeners over 150 round trips wall -> detail -> back, against their level after the first,
@@ -22,6 +22,8 @@ const ROUND_TRIPS = 150;
 const READINGS_AFTER = [1, 50, 100, 150];
 const TEASER = '.node-list > .node';
 const desktop = { viewport: { width: 1440, height: 900 } };
+// Most members read the wall on a phone, where the frame is lighter: its 5th teaser is timed there too.
+const phone = { viewport: { width: 390, height: 844 } };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,8 +68,12 @@ async function teaserTime(page: Page, n: number): Promise<number> {
   );
 }
 
-async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext(desktop);
+async function signedInContext(
+  browser: Browser,
+  url: string,
+  size: { viewport: { width: number; height: number } } = desktop,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(size);
   const page = await context.newPage();
   await page.goto(`${url}/`);
   await page.locator('input[type="email"]').fill('demo@korrido.fr');
@@ -80,7 +86,7 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
 }
 
 /** The wall as drawn, frozen into a page without scripts, beside the app's own files. */
-async function writeStaticWall(context: BrowserContext, url: string, clientRoot: string): Promise<void> {
+async function writeStaticWall(context: BrowserContext, url: string, clientRoot: string, name: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${url}/#!/`);
   await page.locator(TEASER).nth(4).waitFor();
@@ -97,7 +103,7 @@ async function writeStaticWall(context: BrowserContext, url: string, clientRoot:
     return `<!doctype html>\n${copy.outerHTML}`;
   });
   await page.close();
-  writeFileSync(path.join(clientRoot, 'static-wall.html'), html);
+  writeFileSync(path.join(clientRoot, name), html);
 }
 
 async function fifthTeaser(context: BrowserContext, address: string): Promise<number> {
@@ -197,14 +203,21 @@ async function main(): Promise<void> {
   });
   try {
     const context = await signedInContext(browser, server.url);
-    await writeStaticWall(context, server.url, clientRoot);
+    await writeStaticWall(context, server.url, clientRoot, 'static-wall.html');
+    const onPhone = await signedInContext(browser, server.url, phone);
+    await writeStaticWall(onPhone, server.url, clientRoot, 'static-wall-phone.html');
     // Side by side: app and static page alternate, so a slow moment of the machine weighs on both.
     const app: number[] = [];
     const staticPage: number[] = [];
+    const appPhone: number[] = [];
+    const staticPhone: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       app.push(await fifthTeaser(context, `${server.url}/#!/`));
       staticPage.push(await fifthTeaser(context, `${server.url}/static-wall.html`));
+      appPhone.push(await fifthTeaser(onPhone, `${server.url}/#!/`));
+      staticPhone.push(await fifthTeaser(onPhone, `${server.url}/static-wall-phone.html`));
     }
+    await onPhone.close();
     const costs: Record<number, number[]> = { 50: [], 200: [] };
     for (let run = 0; run < WINDOW_RUNS; run++) {
       for (const count of [50, 200]) costs[count].push(await windowCost(context, server.url, count));
@@ -222,11 +235,18 @@ async function main(): Promise<void> {
     const afterAll = readings[readings.length - 1];
 
     const wall = { app: round(median(app)), static: round(median(staticPage)) };
+    const wallPhone = { app: round(median(appPhone)), static: round(median(staticPhone)) };
     const cost50 = median(costs[50]);
     const cost200 = median(costs[200]);
     const results = {
       throttling: THROTTLE,
       fifthTeaserMs: { ...wall, ratio: round(wall.app / wall.static, 2), aim: 2.5, runs: { app, static: staticPage } },
+      fifthTeaserPhoneMs: {
+        ...wallPhone,
+        ratio: round(wallPhone.app / wallPhone.static, 2),
+        aim: 1.6,
+        runs: { app: appPhone, static: staticPhone },
+      },
       windowMs: {
         teasers50: round(cost50),
         teasers200: round(cost200),

@@ -52,11 +52,3 @@ if (new URLSearchParams(window.location.search).get('native') === 'simulated') {
 } else {
   start();
 }
-// Once the page has what it needs: the worker's set-up must not slow the first screen, nor its code weigh on it.
-// Without that code (the network went) the page runs without a worker; the next start installs it.
-window.addEventListener('load', () => {
-  import('./offline/appWorker').then(
-    (worker) => worker.registerAppWorker(),
-    () => {},
-  );
-});

@@ -12,7 +12,11 @@ const formModules =
 // every screen draws with (signed in or not), and the loader of the files imported on use: one file beside the
 // entry rather than a piece of either start.
 const startModules =
-  /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/(AbstractViewComponent|screenFocus)|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View|router\/RouterViewPort)\.tsx$|kumo-toolkit\/button\/button\.css$/;
+  /vite\/preload-helper|kumo-tools\/source\/library\/(?!md5\.ts$|uri\.ts$)|node_modules\/preact\/|kumo-toolkit\/(native\/bridge|xhr\/StatusError|jsx-runtime|bootstrap\/(Application|elementFactory|fastTap|frameMonitor|retryLoad|standIn)|router\/(AbstractViewComponent|screenFocus)|toaster\/toastView|layout\/cellClasses)\.ts$|kumo-toolkit\/(button\/(Button|ButtonContent)|view\/View|router\/RouterViewPort)\.tsx$|kumo-toolkit\/button\/button\.css$/;
+
+// The sanitiser on the browser's own, with the rules and the handler renaming it shares with the purifier's file:
+// one small file where the browser has a sanitiser, imported by the purifier's file elsewhere.
+const sanitizerModules = /kumo-toolkit\/html\/(platformSanitize|markupRules|inertMarkup)\.ts$/;
 
 const server = process.env.KORRIDO_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -39,6 +43,7 @@ export default defineConfig({
             { name: 'start', test: startModules, includeDependenciesRecursively: false },
             { name: 'sign-in', test: signInModules, includeDependenciesRecursively: false },
             { name: 'forms', test: formModules, includeDependenciesRecursively: false },
+            { name: 'sanitizer', test: sanitizerModules, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -10,8 +10,9 @@ const SESSION_TTL_SECONDS = 2;
 
 /** Records every toast's text in the page, from now on. */
 async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const toaster = window.app.$toaster;
+  await page.evaluate(async () => {
+    // The toaster itself, not the stand-in handed out before its code came.
+    const toaster = await window.app.use('$toaster');
     const pop = toaster.pop.bind(toaster);
     const seen: string[] = [];
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepLoadedFiles, loadedFiles, registerAppWorker } from './appWorker';
+import { loadedFiles, registerAppWorker } from './appWorker';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,15 +32,6 @@ describe('the app worker', () => {
     await expect(registerAppWorker(win)).resolves.toBe(true);
     expect(register).toHaveBeenCalledWith('./sw.js', { type: 'module' });
     expect(postMessage).toHaveBeenCalledWith({ keep: loadedFiles(win) });
-  });
-
-  it('is told again of files fetched later, when it controls the page; without one nothing is sent', () => {
-    const postMessage = vi.fn();
-    const win = fakeWindow('https:', { controller: { postMessage } });
-    keepLoadedFiles(win);
-    expect(postMessage).toHaveBeenCalledWith({ keep: loadedFiles(win) });
-    expect(() => keepLoadedFiles(fakeWindow('https:', { controller: null }))).not.toThrow();
-    expect(() => keepLoadedFiles(fakeWindow('https:'))).not.toThrow();
   });
 
   it.each([

@@ -30,9 +30,3 @@ export function registerAppWorker(win: Window = window): Promise<boolean> {
       .catch(() => false)
   );
 }
-
-/** Tells the worker that controls the page, if any, to keep the files loaded so far (those fetched on use too). */
-export function keepLoadedFiles(win: Window = window): void {
-  const message: KeepMessage = { keep: loadedFiles(win) };
-  win.navigator.serviceWorker?.controller?.postMessage(message);
-}

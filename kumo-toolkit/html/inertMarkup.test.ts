@@ -9,6 +9,11 @@ describe('disarmHandlers', () => {
     ['<div ONMOUSEOVER="a()" style="height: 20px">x</div>', '<div x-ONMOUSEOVER="a()" style="height: 20px">x</div>'],
     ['<a title="a > b" onclick=\'a()\'>x</a>', '<a title="a > b" x-onclick=\'a()\'>x</a>'],
     ['<style><img src=x onerror=a()></style>', '<style><img src=x x-onerror=a()></style>'],
+    // Read as a tag once a style element before it ends at the value's "</style>".
+    [
+      '<svg></p><style><a id="</style><img src=1 onerror=a()>">',
+      '<svg></p><style><a id="</style><img src=1 x-onerror=a()>">',
+    ],
   ])('renames the handlers of %s', (markup, expected) => {
     expect(disarmHandlers(markup)).toBe(expected);
   });

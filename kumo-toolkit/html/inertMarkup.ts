@@ -8,14 +8,17 @@ const START_TAG = /<[a-z][^\s/>]*((?:"[^"]*"?|'[^']*'?|[^>"'])*)/gi;
 // One attribute: the separators before it, its name, its value if any.
 const ATTRIBUTE = /([\s/]+)([^\s/>=]+)(\s*=\s*(?:"[^"]*"?|'[^']*'?|[^\s>]*))?/g;
 
-/** The markup with every attribute named on… renamed x-on…, values and text untouched. */
+/**
+ * The markup with every attribute named on… renamed x-on…, values and text untouched, except the tags inside a
+ * value: a parser that reads the markup in another context (markup that mutates) may see those as tags.
+ */
 export function disarmHandlers(markup: string): string {
   if (!/\bon/i.test(markup)) return markup;
   return markup.replace(START_TAG, (tag: string, attributes: string) => {
     const renamed = attributes.replace(
       ATTRIBUTE,
       (_: string, separator: string, name: string, value = '') =>
-        `${separator}${/^on/i.test(name) ? `x-${name}` : name}${value}`,
+        `${separator}${/^on/i.test(name) ? `x-${name}` : name}${value.includes('<') ? disarmHandlers(value) : value}`,
     );
     return tag.slice(0, tag.length - attributes.length) + renamed;
   });

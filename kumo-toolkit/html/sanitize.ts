@@ -1,7 +1,20 @@
 // Server and user markup cleaned before it becomes DOM: formatting, links and pictures stay, anything that runs goes.
+// The purifier library does it where the browser has no sanitiser of its own that cleans as we do (platformSanitize).
 import createDOMPurify, { type Config } from 'dompurify';
 import { logger } from 'kumo-tools/source/library/logger';
 import { disarmHandlers } from './inertMarkup';
+import {
+  ALLOWED_URI,
+  FORBIDDEN_ATTRIBUTES,
+  FORBIDDEN_TAGS,
+  markupToPlainText,
+  PROBE,
+  PROBE_EXPECTED,
+  protectOpener,
+  type Sanitizer,
+} from './markupRules';
+
+export { markupToPlainText, protectOpener, type Sanitizer };
 
 /** The part of a DOMPurify instance the sanitiser uses. */
 export interface Purifier {
@@ -9,65 +22,16 @@ export interface Purifier {
   addHook(entryPoint: 'afterSanitizeAttributes', hook: (node: Element) => void): void;
 }
 
-/** Cleans one markup text. */
-export type Sanitizer = (markup: unknown) => string;
-
-// Embedded documents and plug-ins run code of their own; a style element would restyle the whole app.
-const FORBIDDEN_TAGS = [
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'base',
-  'link',
-  'meta',
-];
-// Links may also call and mail; every other scheme (javascript:, data:, vbscript:...) is dropped.
-// The last two branches are relative addresses: no letter first, or no colon before the first "/", "?" or "#".
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const OPENER_SAFE_TARGETS = new Set(['', '_self']);
-
 const CONFIG: Config = {
   FORBID_TAGS: FORBIDDEN_TAGS,
-  FORBID_ATTR: ['srcdoc', 'formaction'],
+  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
   ADD_ATTR: ['target'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   ALLOW_DATA_ATTR: false,
   RETURN_TRUSTED_TYPE: false,
 };
 
-// A purifier on a DOM it does not understand (some test DOMs) can hand back live script; it is tried once
-// on this probe and, if it does not give exactly the expected answer, markup is shown as plain text instead.
-// The probe holds no event handler and loads nothing: a browser would report a blocked handler as a policy
-// violation on every start, even inside the purifier's inert document.
-const PROBE = '<b title="t" data-x="1">ok</b><a href="javascript:void 0">a</a><script>1</script>';
-const PROBE_EXPECTED = '<b title="t">ok</b><a>a</a>';
-
 const log = logger('sanitizer');
-
-/** A window opened from a link must not reach back to the app, nor learn where it came from. */
-export function protectOpener(node: Element): void {
-  if (!node.hasAttribute('target')) return;
-  const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
-  if (OPENER_SAFE_TARGETS.has(target)) return;
-  const tokens = new Set((node.getAttribute('rel') ?? '').split(/\s+/).filter(Boolean));
-  tokens.add('noopener');
-  tokens.add('noreferrer');
-  node.setAttribute('rel', [...tokens].join(' '));
-}
-
-/** The text of the markup with every tag removed and nothing left that a parser could read as a tag. */
-export function markupToPlainText(markup: string): string {
-  return markup
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<[a-z/!?][^>]*>?/gi, '')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
 
 /** A sanitiser on the purifier that `make` builds, checked once before its first use. */
 export function createSanitizer(make: () => Purifier): Sanitizer {

@@ -4,6 +4,7 @@
 import { mayHoldEmoji } from 'kumo-emojies/candidates';
 import { logger } from 'kumo-tools/source/library/logger';
 import { retryLoad } from '../bootstrap/retryLoad';
+import { loadSanitizer } from '../html/sanitizerLoader';
 import type { Pictures } from './markdownConverter';
 
 /** Called once the converter can be used, or with the error that kept it from loading. */
@@ -41,9 +42,9 @@ export class MarkDownService {
    * once when they already can).
    */
   load(done?: MarkdownLoaded, text?: string | null): Promise<void> {
-    this.loading ??= retryLoad(() => Promise.all([import('./markdownConverter'), import('../html/sanitize')])).then(
-      ([markdown, html]) => {
-        this.converter = { ...markdown, sanitizeHtml: html.sanitizeHtml };
+    this.loading ??= Promise.all([retryLoad(() => import('./markdownConverter')), loadSanitizer()]).then(
+      ([markdown, sanitizeHtml]) => {
+        this.converter = { ...markdown, sanitizeHtml };
         return this.converter;
       },
     );

@@ -19,7 +19,7 @@ const freshHistory = [{}, undefined, { freshHistory: true }] as const;
 const page = vi.hoisted(() => ({
   drawRootPage: vi.fn(),
   drawStartupFailure: vi.fn(),
-  prefetchStartupFailure: vi.fn(),
+  prepareForOffline: vi.fn(),
 }));
 vi.mock('./CoreServicePage', () => page);
 

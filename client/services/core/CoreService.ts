@@ -13,7 +13,7 @@ import type { HomeRecord, LoginRequest, SessionAnswer, UserRecord } from '../../
 import type { router } from '../../api/korrido/router';
 import type { OfflineService } from '../../offline/OfflineService';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../offline/offlineRefusal';
-import { drawRootPage, drawStartupFailure, prefetchStartupFailure } from './CoreServicePage';
+import { drawRootPage, drawStartupFailure, prepareForOffline } from './CoreServicePage';
 import { fr_frStart } from './fr_frStart';
 
 /** Called with false when the server refused the credentials. */
@@ -55,7 +55,7 @@ const OTHER_REFUSAL = "L'email ou le mot de passe nous sont inconnus.";
 
 const log = logger('$core');
 
-/** How long after the first screen the failure screen's code is fetched. */
+/** How long after the first screen the failure screen's code is fetched and the app's worker installed. */
 export const FAILURE_SCREEN_PREFETCH_DELAY = 2000;
 
 /** Whether a failed call never reached a working server: no answer, a time-out, a server fault, or the app's own code that could not be fetched. */
@@ -334,8 +334,9 @@ export class CoreService extends Observable<{}> implements Core {
         this.startFailureToast = undefined;
         drawRootPage();
         this.showFirstScreen();
-        // Once the first screen's own fetches are done, so that a later start without the network can say so.
-        setTimeout(prefetchStartupFailure, FAILURE_SCREEN_PREFETCH_DELAY);
+        // Once the first screen's own fetches are done: the failure screen and the app's worker, so that a later
+        // start without the network opens, or says why it cannot.
+        setTimeout(prepareForOffline, FAILURE_SCREEN_PREFETCH_DELAY);
         next();
       })
       .catch((error) => this.startFailed(error));

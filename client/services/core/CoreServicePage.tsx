@@ -1,6 +1,6 @@
 // Where the core service draws: the root page once started, or the retry message when the start failed.
-// The failure screen is fetched only when needed, or once the first screen is up so that the app's worker
-// keeps it for a start without the network.
+// The failure screen is fetched only when needed, or once the first screen is up so that the app's worker,
+// installed then, keeps it for a start without the network.
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { render } from 'preact';
@@ -18,11 +18,15 @@ const loadFailureScreen = () =>
     }),
   );
 
-/** Fetches the failure screen ahead of need and has the app's worker keep it; a failed fetch is left for the draw. */
-export function prefetchStartupFailure(): void {
+/**
+ * Once the first screen is up: fetches the failure screen ahead of need, then installs the app's worker (or
+ * tells it again) with every file loaded so far, so that a start without the network opens or says why. Neither
+ * weighs on the first screen; a failed fetch is left for the draw, and the next start installs the worker.
+ */
+export function prepareForOffline(): void {
   loadFailureScreen()
     .then(() => import('../../offline/appWorker'))
-    .then((worker) => worker.keepLoadedFiles())
+    .then((worker) => worker.registerAppWorker())
     .catch(() => {});
 }
 

@@ -9,7 +9,7 @@ import { AbstractViewComponent } from 'kumo-toolkit/router/AbstractViewComponent
 import { loadToastView } from 'kumo-toolkit/toaster/toastView';
 import { View } from 'kumo-toolkit/view/View';
 import type { LoginRequest } from '../../../api/korrido/records';
-import { prefetchStartupFailure } from '../../../services/core/CoreServicePage';
+import { prepareForOffline } from '../../../services/core/CoreServicePage';
 import { preloadScreen } from '../../../states/lazyStates';
 import { stateTable } from '../../../states/stateTable';
 import '../userScreens.css';
@@ -33,7 +33,7 @@ export class LoginFormView extends AbstractViewComponent {
       // The toaster alone too: a refusal's toast must not wait for the other services' files.
       app.loadServices(['$toaster']).catch(() => {});
       loadToastView().catch(() => {});
-      prefetchStartupFailure();
+      prepareForOffline();
     }, WALL_PRELOAD_DELAY);
   }
 
