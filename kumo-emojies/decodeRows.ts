@@ -65,6 +65,7 @@ class RowReader {
   }
 
   private add(sequence: Sequence, full: string, plain: string, names: string[]): void {
+    // No sequence has 64 code points: the rank sorts by plain count, then by count.
     const rank = sequence.plainCount * 64 + sequence.count;
     let rows = this.ranks.get(rank);
     if (!rows) this.ranks.set(rank, (rows = []));
