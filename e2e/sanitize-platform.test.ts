@@ -20,7 +20,6 @@ type Sanitize = (markup: unknown) => string;
 declare global {
   interface Window {
     __pwned?: unknown;
-    kumoSanitize?: { sanitizeHtml: Sanitize };
     kumoPlatformSanitize?: { createPlatformSanitizer(): Sanitize | undefined };
   }
 }
@@ -308,9 +307,12 @@ describe.skipIf(!chromiumPath)("the browser's own sanitiser", () => {
       expect(await ranWhenDrawn(page, '<a href="javascript:void(window.__pwned = 2)">a</a>')).toBe(2);
     });
 
-    it.each([...ALIKE, ...DIFFERENT])('runs nothing of %s once cleaned', async (_, markup) => {
-      expect(await ranWhenDrawn(page, (await platformClean(page, markup)) ?? '')).toBeUndefined();
-    });
+    it.each([...ALIKE, ...DIFFERENT.map(([name, markup]): [string, string] => [name, markup])])(
+      'runs nothing of %s once cleaned',
+      async (_, markup) => {
+        expect(await ranWhenDrawn(page, (await platformClean(page, markup)) ?? '')).toBeUndefined();
+      },
+    );
   });
 
   describe('in the app', () => {

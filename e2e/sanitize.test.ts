@@ -14,7 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 declare global {
   interface Window {
     __pwned?: unknown;
-    kumoSanitize?: { sanitizeHtml(markup: string): string };
+    kumoSanitize?: { sanitizeHtml(markup: unknown): string };
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { asciiEmojies } from './ascii-emojies';
 import { mayHoldEmoji } from './candidates';
 import { shortnameToImage, shortnameToUnicode } from './index';
 
@@ -30,5 +31,14 @@ describe('mayHoldEmoji', () => {
   ])('never says no to a text the conversions change: %j', (text) => {
     const changed = shortnameToImage(text) !== text || shortnameToUnicode(text) !== text;
     if (changed) expect(mayHoldEmoji(text)).toBe(true);
+  });
+
+  it('says yes to every smiley of the table, as typed and with its brackets escaped', () => {
+    const texts = [...asciiEmojies.keys()].flatMap((smiley) => [
+      `Bien ${smiley} merci`,
+      `Bien ${smiley.replace(/</g, '&lt;').replace(/>/g, '&gt;')}!`,
+    ]);
+    expect(texts.filter((text) => shortnameToImage(text) === text)).toEqual([]);
+    expect(texts.filter((text) => !mayHoldEmoji(text))).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { plainSequence } from './codePoints';
-import { emojiesList, expandedRows } from './emojies-list';
-import { emojiRows } from './emojies-list.generated';
+import { decodeRows } from './decodeRows';
+import { emojiesList } from './emojies-list';
+import { emojiNames, emojiSequences } from './emojies-list.generated';
 // @ts-expect-error: a plain script of the package, without types
-import { buildRows, renderModule, target } from './scripts/generate-emojies-list.mjs';
+import { buildRows, renderModule, sourceRows, target } from './scripts/generate-emojies-list.mjs';
 
 describe('the short-name table', () => {
   it.each([
@@ -28,8 +29,10 @@ describe('the short-name table', () => {
   it('puts every row before the rows one of whose sequences, full or plain, begins one of its own', () => {
     const seen = new Set<string>();
     const misplaced: string[] = [];
-    for (const [full, name] of emojiRows) {
-      const unicode = [full, plainSequence(full)];
+    for (const {
+      unicode,
+      names: [name],
+    } of decodeRows(emojiSequences, emojiNames)) {
       for (const sequence of unicode) {
         const points = sequence.split('-');
         for (let length = 1; length < points.length; length++) {
@@ -48,8 +51,12 @@ describe('the short-name table', () => {
     expect(emojiesList.get(':v:')?.unicode).toEqual(['270c-fe0f', '270c']);
   });
 
-  it('is the module the script writes from the installed data set, and gives back its rows', () => {
-    expect(readFileSync(target, 'utf8')).toBe(renderModule(buildRows()));
-    expect(expandedRows()).toEqual(buildRows());
+  it('is the module the script writes from the installed data set, and gives back its rows in table order', () => {
+    expect(readFileSync(target, 'utf8')).toBe(renderModule(sourceRows()));
+    const rows = buildRows().map(([full, ...names]: string[]) => {
+      const plain = plainSequence(full);
+      return { unicode: plain === full ? [full] : [full, plain], names };
+    });
+    expect(decodeRows(emojiSequences, emojiNames)).toEqual(rows);
   });
 });

@@ -1,9 +1,7 @@
 // The two patterns of the conversions. Each first matches a piece of markup that must stay as it is (an object or
 // span element, or the opening tag of an element that carries addresses or layout), so that nothing inside it is
 // converted; the caller copies such a piece unchanged.
-import { asciiEmojies } from './ascii-emojies';
-
-const escapeForPattern = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+import { SMILEY } from './smileyPattern';
 
 // The smiley pattern is case-sensitive, the tag names in it are not.
 const caseless = (word: string): string =>
@@ -25,21 +23,8 @@ export const MARKUP_PIECES = [
  */
 export const SHORT_NAME_PATTERN = new RegExp(`${MARKUP_PIECES}|:[\\w+-]+(?=:)`, 'g');
 
-function smileyAlternatives(): string {
-  const forms = new Set<string>();
-  for (const smiley of asciiEmojies.keys()) {
-    forms.add(smiley);
-    forms.add(smiley.replace(/</g, '&lt;').replace(/>/g, '&gt;'));
-  }
-  // Longest first, so that ">:)" is tried before ":)".
-  return [...forms]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeForPattern)
-    .join('|');
-}
-
 /** A piece of markup, or a smiley with the white space before it (group 1) and the smiley (group 2). */
-export const SMILEY_PATTERN = new RegExp(`${MARKUP_PIECES}|(\\s|^)(${smileyAlternatives()})(?=\\s|$|[!,.?])`, 'g');
+export const SMILEY_PATTERN = new RegExp(`${MARKUP_PIECES}|${SMILEY}`, 'g');
 
 /** A piece of markup starting exactly at the pattern's lastIndex. */
 export function markupPieceAt(): RegExp {

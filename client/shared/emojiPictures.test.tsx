@@ -7,6 +7,19 @@ import { Comments } from '../widgets/Comments/Comments';
 import { serveSocial } from '../widgets/Like/testing';
 import { emojiPicturesLoaded, withEmojiPictures } from './emojiPictures';
 
+// Counts the code files asked for: a thread that needs no pictures must not even start the converter's fetch.
+const loads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('kumo-toolkit/bootstrap/retryLoad', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('kumo-toolkit/bootstrap/retryLoad')>();
+  return {
+    ...actual,
+    retryLoad: (...args: Parameters<typeof actual.retryLoad>) => {
+      loads.count++;
+      return actual.retryLoad(...args);
+    },
+  };
+});
+
 beforeEach(() => {
   serveSocial({ uid: 7 });
   app.service('$memberAdapter', MemberAdaptaterService);
@@ -21,12 +34,15 @@ const node: NodeRecord = {
 };
 
 describe('emoji pictures in comments', () => {
-  it('loads the emoji tables only once a thread with comments is shown, then draws again', async () => {
+  it('loads the emoji tables only once a thread with a short name or a smiley is shown, then draws again', async () => {
     expect(withEmojiPictures(':mahjong:')).toBe(':mahjong:');
     surface.mount(<Comments node={node} addNew />);
     surface.mount(<Comments node={{ ...node, comments: [] }} expanded addNew />);
+    const plain = { cid: 2, author: { uid: 9 }, body: '<p>Rendez-vous à 10:30, salle B.</p>' };
+    surface.mount(<Comments node={{ ...node, comments: [plain] }} expanded addNew />);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(emojiPicturesLoaded()).toBe(false);
+    expect(loads.count).toBe(0);
     surface.mount(<Comments node={node} expanded addNew />);
     await vi.waitFor(() => expect(emojiPicturesLoaded()).toBe(true));
     expect(withEmojiPictures(':mahjong:')).toMatch(/^<img [^>]*class="emoji"/);

@@ -1,4 +1,6 @@
-// The emoji tables are large and only a shown comment needs them: they load when the first thread opens.
+// The emoji tables are large and only a shown text with a short name or a smiley needs them: they load when the
+// first such comment or notification is shown.
+import { mayHoldEmoji } from 'kumo-emojies/candidates';
 import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 
 type Converter = (text: string) => string;
@@ -12,6 +14,11 @@ export function loadEmojiPictures(): Promise<void> {
     convert = shortnameToImage;
   });
   return loading;
+}
+
+/** Whether one of the texts may show pictures once the converter, not loaded yet, is there. */
+export function needsEmojiPictures(texts: readonly string[]): boolean {
+  return convert === undefined && texts.some(mayHoldEmoji);
 }
 
 /** Whether the converter has loaded. */

@@ -14,7 +14,7 @@ import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import { Component, createRef } from 'preact';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../../offline/offlineRefusal';
-import { emojiPicturesLoaded, loadEmojiPictures, withEmojiPictures } from '../../../shared/emojiPictures';
+import { loadEmojiPictures, needsEmojiPictures, withEmojiPictures } from '../../../shared/emojiPictures';
 import { stateTabBuilder } from './viewItems';
 import '../../../styles/icons.css';
 import './NotificationPane.css';
@@ -29,6 +29,8 @@ export const NOTIFICATIONS_FROM = new Date(2018, 6, 1);
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** The message as the list shows it, before its emoji become pictures. */
+const messageHtml = (notification: NotificationRecord): string => escapeHtml(notification.message ?? '');
 
 export class NotificationPane extends Component<object, NotificationPaneState> {
   state: NotificationPaneState = {};
@@ -115,7 +117,7 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
     this.request++;
     this.setState({ notifications });
     app.$user.notificationCount = notifications.length;
-    if (notifications.length > 0 && !emojiPicturesLoaded())
+    if (needsEmojiPictures(notifications.map(messageHtml)))
       loadEmojiPictures().then(
         () => this.mounted && this.forceUpdate(),
         (error) => app.$errorManager.trigger(error),
@@ -136,7 +138,7 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
           <MemberBadge member={notification.emitter} size="s" shape="circle" />
         </ListItemDecoration>
         <ListItemBody onTap={() => this.open(notification)}>
-          <SafeHtml className="message" html={withEmojiPictures(escapeHtml(notification.message ?? ''))} />
+          <SafeHtml className="message" html={withEmojiPictures(messageHtml(notification))} />
           <p class="timestamp">{notification.timestamp}</p>
         </ListItemBody>
         <ListItemAction>
