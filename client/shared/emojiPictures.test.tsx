@@ -1,9 +1,9 @@
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { MemberAdaptaterService } from 'kumo-toolkit/member-adapter/MemberAdaptaterService';
 import { useSurface } from 'kumo-toolkit/testing/surface';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../api/korrido/records';
-import { Comments } from '../widgets/Comments/Comments';
+import { Comments, loadCommentComposer } from '../widgets/Comments/Comments';
 import { serveSocial } from '../widgets/Like/testing';
 import { emojiPicturesLoaded, withEmojiPictures } from './emojiPictures';
 
@@ -18,6 +18,12 @@ vi.mock('kumo-toolkit/bootstrap/retryLoad', async (importOriginal) => {
       return actual.retryLoad(...args);
     },
   };
+});
+
+// The comment box's own code is in before the count starts: only the converter's fetch is counted.
+beforeAll(async () => {
+  await loadCommentComposer();
+  loads.count = 0;
 });
 
 beforeEach(() => {
