@@ -49,12 +49,18 @@ function expectStill(screen: string, shifts: Shift[]): void {
   expect(cumulative, `${screen}: ${JSON.stringify(shifts)}`).toBeLessThan(0.001);
 }
 
-/** Waits until every picture of the screen has come and the page had time to draw the late parts. */
+/**
+ * Waits until every picture of the screen that is to come has come (a lazy one below the fold waits for a scroll
+ * that never happens here, and its decoding would never end) and the page had time to draw the late parts.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     const images = [...document.querySelectorAll('.kumo-router img')] as HTMLImageElement[];
-    await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+    const coming = images.filter(
+      (image) => image.loading !== 'lazy' || image.getBoundingClientRect().top < window.innerHeight * 2,
+    );
+    await Promise.all(coming.map((image) => image.decode().catch(() => undefined)));
   });
   await page.waitForTimeout(600);
 }

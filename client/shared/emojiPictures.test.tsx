@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeRecord } from '../api/korrido/records';
 import { Comments, loadCommentComposer } from '../widgets/Comments/Comments';
 import { serveSocial } from '../widgets/Like/testing';
-import { emojiPicturesLoaded, withEmojiPictures } from './emojiPictures';
+import { emojiPicturesLoaded, loadEmojiPicturesFor, withEmojiPictures } from './emojiPictures';
 
 // Counts the code files asked for: a thread that needs no pictures must not even start the converter's fetch.
 const loads = vi.hoisted(() => ({ count: 0 }));
@@ -20,9 +20,11 @@ vi.mock('kumo-toolkit/bootstrap/retryLoad', async (importOriginal) => {
   };
 });
 
-// The comment box's own code is in before the count starts: only the converter's fetch is counted.
+// The comment box's own code and the check of texts are in before the count starts: only the converter's fetch
+// is counted.
 beforeAll(async () => {
   await loadCommentComposer();
+  expect(await loadEmojiPicturesFor(['sans rien'])).toBe(false);
   loads.count = 0;
 });
 

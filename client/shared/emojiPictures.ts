@@ -1,6 +1,6 @@
 // The emoji tables are large and only a shown text with a short name or a smiley needs them: they load when the
-// first such comment or notification is shown.
-import { mayHoldEmoji } from 'kumo-emojies/candidates';
+// first such comment or notification is shown. Even the check that a text may hold one comes on first use: the
+// lists that show comments and notifications draw without it.
 import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 
 type Converter = (text: string) => string;
@@ -16,9 +16,26 @@ export function loadEmojiPictures(): Promise<void> {
   return loading;
 }
 
-/** Whether one of the texts may show pictures once the converter, not loaded yet, is there. */
-export function needsEmojiPictures(texts: readonly string[]): boolean {
-  return convert === undefined && texts.some(mayHoldEmoji);
+type Candidates = typeof import('kumo-emojies/candidates');
+let candidates: Promise<Candidates> | undefined;
+
+function loadCandidates(): Promise<Candidates> {
+  candidates ??= retryLoad(() => import('kumo-emojies/candidates')).catch((error: unknown) => {
+    candidates = undefined;
+    throw error;
+  });
+  return candidates;
+}
+
+/**
+ * Loads the converter when one of the texts may show pictures and it has not come yet: true once it came (the
+ * texts are to be drawn again), false when none of them needs it or it was there already.
+ */
+export function loadEmojiPicturesFor(texts: readonly string[]): Promise<boolean> {
+  if (convert !== undefined || texts.every((text) => !text)) return Promise.resolve(false);
+  return loadCandidates().then(({ mayHoldEmoji }) =>
+    texts.some(mayHoldEmoji) ? loadEmojiPictures().then(() => true) : false,
+  );
 }
 
 /** Whether the converter has loaded. */

@@ -13,7 +13,7 @@ import { classNames } from 'kumo-tools/source/library/misc';
 import { Component, createRef } from 'preact';
 import { fileAddress } from '../../api/korrido/fileAddress';
 import type { CommentRecord, NodeRecord, PickedFile } from '../../api/korrido/records';
-import { loadEmojiPictures, needsEmojiPictures, withEmojiPictures } from '../../shared/emojiPictures';
+import { loadEmojiPicturesFor, withEmojiPictures } from '../../shared/emojiPictures';
 import { isSignedIn, isWebmaster, signedInUser } from '../../shared/member';
 import { reportFailure } from '../../shared/reportFailure';
 import type { CommentComposer, CommentComposerHost } from './CommentComposer';
@@ -160,9 +160,9 @@ export class Comments extends Component<CommentsProps, CommentsState> {
   // Comment texts show their emoji once the converter is there; a thread that stays closed, or whose comments hold
   // no short name or smiley, never loads it.
   private loadPicturesWhenShown(): void {
-    if (!this.state.expanded || !needsEmojiPictures(this.state.comments.map((comment) => comment.body ?? ''))) return;
-    loadEmojiPictures().then(
-      () => this.mounted && this.forceUpdate(),
+    if (!this.state.expanded) return;
+    loadEmojiPicturesFor(this.state.comments.map((comment) => comment.body ?? '')).then(
+      (loaded) => loaded && this.mounted && this.forceUpdate(),
       (error) => app.$errorManager.trigger(error),
     );
   }

@@ -14,7 +14,7 @@ import { MemberBadge } from 'kumo-toolkit/member-badge/MemberBadge';
 import { Component, createRef } from 'preact';
 import type { NodeType, NotificationRecord } from '../../../api/korrido/records';
 import { isOfflineRefusal, OFFLINE_REFUSAL } from '../../../offline/offlineRefusal';
-import { loadEmojiPictures, needsEmojiPictures, withEmojiPictures } from '../../../shared/emojiPictures';
+import { loadEmojiPicturesFor, withEmojiPictures } from '../../../shared/emojiPictures';
 import { stateTabBuilder } from './viewItems';
 import '../../../styles/icons.css';
 import './NotificationPane.css';
@@ -117,11 +117,10 @@ export class NotificationPane extends Component<object, NotificationPaneState> {
     this.request++;
     this.setState({ notifications });
     app.$user.notificationCount = notifications.length;
-    if (needsEmojiPictures(notifications.map(messageHtml)))
-      loadEmojiPictures().then(
-        () => this.mounted && this.forceUpdate(),
-        (error) => app.$errorManager.trigger(error),
-      );
+    loadEmojiPicturesFor(notifications.map(messageHtml)).then(
+      (loaded) => loaded && this.mounted && this.forceUpdate(),
+      (error) => app.$errorManager.trigger(error),
+    );
   }
 
   private readonly close = (): void => {
