@@ -5,9 +5,8 @@ import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { loadSanitizer } from 'kumo-toolkit/html/sanitizerLoader';
 import type { RouterService } from 'kumo-toolkit/router/RouterService';
 import type { ScreenClass, StateRecord } from 'kumo-toolkit/router/types';
-import { holdRest, loadRestOnceDrawn, watchRequests } from './afterFirstScreen';
 import type { Resolver } from './resolvers';
-import { ScreenLoadFailure } from './ScreenLoadFailure';
+import { loadScheduling } from './scheduling';
 
 /** Loads a screen class, typically `() => import('./Screen').then((module) => module.Screen)`. */
 export type ScreenLoader = () => Promise<ScreenClass>;
@@ -29,6 +28,28 @@ export function PendingScreen() {
   return null;
 }
 
+/** Said where even the failure screen's code could not be fetched. */
+export const SCREEN_NOT_LOADED = "Cet écran n'a pas pu être chargé. Vérifiez votre connexion puis réessayez.";
+
+/** The failure screen's stand-in when its own code could not come: the line and a way to try again. */
+export function PlainLoadFailure() {
+  return app.createElement(
+    'div',
+    { class: 'kumo-view screen-load-failure', name: 'loadFailure', role: 'alert' },
+    app.createElement('p', {}, SCREEN_NOT_LOADED),
+    app.createElement('button', { type: 'button', onClick: () => app.$router.resolveAgain() }, 'Réessayer'),
+  );
+}
+
+// The failure screen comes with the frame's file, which every screen past the sign-in fetches: it is not part of
+// the first screen's code, and is there whenever a screen of a session fails.
+function loadFailureScreen(): Promise<ScreenClass> {
+  return retryLoad(() => import('./ScreenLoadFailure')).then(
+    (module) => module.ScreenLoadFailure,
+    () => PlainLoadFailure,
+  );
+}
+
 // One load per row for the whole run; a fetch that failed is tried again a few times, then at the next visit.
 const loads = new Map<ScreenLoader, Promise<ScreenClass>>();
 
@@ -46,13 +67,23 @@ export function loadScreen(row: Pick<StateRow, 'screen'>): Promise<ScreenClass> 
 /** The row's screen class, with the services loaded on use unless the row is light. */
 function loadForVisit(row: StateRow): Promise<ScreenClass> {
   if (row.light) return loadScreen(row);
-  if (row.services) holdRest();
-  const services = row.services ? app.loadServices(row.services).then(watchRequests) : app.loadServices();
   // Server markup is drawn at once, not in a second pass that would push what follows down.
-  return Promise.all([loadScreen(row), services, loadSanitizer()]).then(([screen]) => {
-    if (row.services) loadRestOnceDrawn();
-    return screen;
-  });
+  if (!row.services)
+    return Promise.all([loadScreen(row), app.loadServices(), loadSanitizer()]).then(([screen]) => screen);
+  // The screen waits for a few services; the scheduling of the rest comes beside them, holding the rest back as
+  // soon as it is there (before any other caller of the whole set is served: they go through it too).
+  const scheduling = loadScheduling();
+  scheduling.then(
+    (after) => after.holdRest(),
+    () => {},
+  );
+  const services = app.loadServices(row.services).then(() => scheduling.then((after) => after.watchRequests()));
+  return Promise.all([loadScreen(row), services, loadSanitizer()]).then(([screen]) =>
+    scheduling.then((after) => {
+      after.loadRestOnceDrawn();
+      return screen;
+    }),
+  );
 }
 
 type StateRouter = Pick<RouterService, 'register' | 'forEachListener' | 'resolvedState'>;
@@ -74,9 +105,11 @@ function lazyResolver(router: StateRouter, row: StateRow): Resolver {
       // The visit ends on the failure screen, in the frame, which offers to fetch the screen again.
       (error: unknown) => {
         app.$errorManager.trigger(error);
-        (resolved.state as StateRecord).component = ScreenLoadFailure;
-        done();
-        if (router.resolvedState === resolved) router.forEachListener('routerStateLoaded', resolved);
+        loadFailureScreen().then((failure) => {
+          (resolved.state as StateRecord).component = failure;
+          done();
+          if (router.resolvedState === resolved) router.forEachListener('routerStateLoaded', resolved);
+        });
       },
     );
   };

@@ -265,14 +265,15 @@ describe('with the native bridge', () => {
     expect(document.body.classList.contains('platform-native')).toBe(true);
   });
 
-  it('sends deviceBackButton and keeps the app open while there is a screen to go back to', () => {
+  it('sends deviceBackButton and keeps the app open while there is a screen to go back to', async () => {
     const bridge = withBridge();
     const back = vi.fn();
     standIn('$router', { hasHistory: () => true, back });
     const seen = recorder(newDevice());
     expect(bridge.pressBackButton()).toBe(true);
+    // The step's code comes at the first press.
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(bridge.exited).toBe(false);
-    expect(back).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['deviceBackButton']);
   });
 

@@ -8,7 +8,6 @@ import { logger } from 'kumo-tools/source/library/logger';
 import { uuid } from 'kumo-tools/source/library/misc';
 import { normalizeLanguage, webViewLanguage } from './normalizeLanguage';
 import { columnCount, reflowColumns, type ScreenSpecification, screenClass, screenSpecification } from './screenSpec';
-import { stepBack } from './stepBack';
 
 /** What the device service offers to the rest of the app. */
 export interface Device {
@@ -91,7 +90,8 @@ export class DeviceService extends Observable<DeviceNotifications> implements De
       this.stops.push(
         bridge.device.on('backbutton', () => {
           this.forEachListener('deviceBackButton');
-          stepBack();
+          // Only the phone shell has a back button: its code comes at the first press, from the shell's own files.
+          import('./stepBack').then((module) => module.stepBack(), reportError);
         }),
       );
     }

@@ -134,14 +134,14 @@ describe('one press does one thing', () => {
 });
 
 describe('the device service', () => {
-  it('tells its listeners of the press, then takes the one step', () => {
+  it('tells its listeners of the press, then takes the one step', async () => {
     const device = new DeviceService();
     const heard: string[] = [];
     device.addListener({ deviceBackButton: () => heard.push(`told, ${popups.current().length} open`) });
     openPopup();
     bridge.pressBackButton();
     expect(heard).toEqual(['told, 1 open']);
-    expect(popups.hasVisible()).toBe(false);
+    await vi.waitFor(() => expect(popups.hasVisible()).toBe(false));
     expect(bridge.exited).toBe(false);
     device.dispose();
   });

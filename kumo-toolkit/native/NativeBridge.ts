@@ -41,8 +41,8 @@ export interface NativeDevice {
   clearCache?(callback: NativeCallback): void;
 }
 
-/** Error code of `NativeStorage.getItem` for an item that does not exist. */
-export const NATIVE_STORAGE_ITEM_NOT_FOUND = 2;
+// Apart, so that the store, which starts with the app, reads it without the file and transfer codes.
+export { NATIVE_STORAGE_ITEM_NOT_FOUND } from './storageCodes';
 
 /** Key-value storage kept by the shell, outside the web view's own storage. */
 export interface NativeStorage {

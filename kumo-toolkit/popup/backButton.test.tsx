@@ -15,7 +15,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-it('the back button closes the pop-over, then the top popup, one thing per press', () => {
+it('the back button closes the pop-over, then the top popup, one thing per press', async () => {
   const bridge = new SimulatedBridge();
   installNativeBridge(bridge);
   app.service('$device', DeviceService);
@@ -30,16 +30,17 @@ it('the back button closes the pop-over, then the top popup, one thing per press
   popover.show({ actions: [{ label: 'Action' }] });
   bridge.keyboard.show();
 
+  // Each press's step runs once the step's code is in (fetched at the first press).
   expect(bridge.pressBackButton()).toBe(true);
-  expect(popover.visible()).toBe(false);
+  await vi.waitFor(() => expect(popover.visible()).toBe(false));
   expect(popups.current()).toHaveLength(2);
 
   bridge.pressBackButton();
-  expect(popups.current()).toEqual([lower]);
+  await vi.waitFor(() => expect(popups.current()).toEqual([lower]));
   expect(bridge.keyboard.isVisible).toBe(false);
 
   bridge.pressBackButton();
-  expect(popups.hasVisible()).toBe(false);
+  await vi.waitFor(() => expect(popups.hasVisible()).toBe(false));
   expect(callback).not.toHaveBeenCalled();
   expect(bridge.exited).toBe(false);
   popups.dispose();

@@ -1,6 +1,7 @@
 import { reportError } from 'kumo-toolkit/error-manager/reportError';
 import { nativeBridge } from 'kumo-toolkit/native/bridge';
-import { NATIVE_STORAGE_ITEM_NOT_FOUND, type NativeBridge } from 'kumo-toolkit/native/NativeBridge';
+import type { NativeBridge } from 'kumo-toolkit/native/NativeBridge';
+import { NATIVE_STORAGE_ITEM_NOT_FOUND } from 'kumo-toolkit/native/storageCodes';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
 import { ExtendedError } from 'kumo-tools/source/library/error';
 import { logger } from 'kumo-tools/source/library/logger';

@@ -10,25 +10,8 @@ export enum NotificationKind {
   insert = 'insert',
 }
 
-/** The numbers are the keys of a user's `roles` record. */
-export enum UserRole {
-  unknown = 0,
-  anonymous = 1,
-  authenticated = 2,
-  webmaster = 3,
-  developer = 4,
-}
-
-/** The `error` of a `user/reconnect` answer. */
-export enum IUserApiReconnectResponseError {
-  noActiveSession = 'noActiveSession',
-}
-
-/** The `error` of a `user/login` answer and of the lost-password call. */
-export enum UserLoginError {
-  wrongEmail = 'wrongEmail',
-  wrongPassword = 'wrongPassword',
-}
+// Apart, so that the start (the member service, the start road) reads them without the others.
+export { IUserApiReconnectResponseError, UserLoginError, UserRole } from './sessionEnums';
 
 export enum UserCreateError {
   wrongEmail = 'wrongEmail',

@@ -2,8 +2,8 @@
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
 import { Observable } from 'kumo-tools/source/library/classes/Observable';
-import { UserRole } from '../../api/korrido/api';
 import type { UserRecord } from '../../api/korrido/records';
+import { UserRole } from '../../api/korrido/sessionEnums';
 
 /** A side pane the service opens and closes. */
 export interface TogglePane {

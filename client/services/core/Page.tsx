@@ -5,7 +5,7 @@ import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 import { RouterViewPort } from 'kumo-toolkit/router/RouterViewPort';
 import type { ResolvedState } from 'kumo-toolkit/router/types';
 import { Component, type ComponentType } from 'preact';
-import { loadAllServices } from '../../states/afterFirstScreen';
+import { loadScheduling } from '../../states/scheduling';
 import type { UserPane } from '../User/UserService';
 import { PageLazyPart } from './frame/PageLazyPart';
 import '../../styles/app.css';
@@ -17,7 +17,10 @@ export const SCROLL_RESTORE_DELAY = 100;
 
 // The side panes slide over the dimming layer, which comes with the services loaded after the first screen:
 // their code is fetched after those, so that neither goes before what the first screen draws.
-const withServices = <T,>(load: () => Promise<T>): Promise<T> => loadAllServices().then(load);
+const withServices = <T,>(load: () => Promise<T>): Promise<T> =>
+  loadScheduling()
+    .then((after) => after.loadAllServices())
+    .then(load);
 const loadMenuPane = () => withServices(() => retryLoad(() => import('./MenuPane')).then((module) => module.MenuPane));
 const loadNotificationPane = () =>
   withServices(() =>
