@@ -31,7 +31,7 @@ const controlModules =
 // What every screen past the sign-in and the frame's panes draw with: the header, the content block, member
 // badges, chips; and the screen drawn in place of one whose code could not be fetched. Apart from the wall's file, so that the menu still opens when the wall's cannot be fetched.
 const frameModules =
-  /client\/states\/ScreenLoadFailure\.tsx$|client\/shared\/(emojiPictures|member|reportFailure)\.ts$|client\/api\/korrido\/fileAddress\.ts$|kumo-dom\/safeUrl\.ts$|kumo-toolkit\/(view\/(Header|Breadcrumb|Content|HeaderTitle)\.tsx|scroller\/(Scroller\.tsx|scroller\.css)|progress\/(Progress\.tsx|progress\.css)|chips\/(Chip\.tsx|AbstractChip\.tsx|chips\.css)|member-badge\/(MemberBadge\.tsx|memberBadge\.css)|cards\/pictureBackground\.ts)$/;
+  /client\/states\/ScreenLoadFailure\.tsx$|kumo-toolkit\/bootstrap\/loadOnce\.ts$|client\/shared\/(emojiPictures|member|reportFailure)\.ts$|client\/api\/korrido\/fileAddress\.ts$|kumo-dom\/safeUrl\.ts$|kumo-toolkit\/(view\/(Header|Breadcrumb|Content|HeaderTitle)\.tsx|scroller\/(Scroller\.tsx|scroller\.css)|progress\/(Progress\.tsx|progress\.css)|chips\/(Chip\.tsx|AbstractChip\.tsx|chips\.css)|member-badge\/(MemberBadge\.tsx|memberBadge\.css)|cards\/pictureBackground\.ts)$/;
 // The wall, with the node lists and the node's base view with its reactions line, which the lists share. The
 // views of the other node types, and the comment composer, come on their first need.
 const wallModules =

@@ -1,31 +1,20 @@
 // The emoji tables are large and only a shown text with a short name or a smiley needs them: they load when the
 // first such comment or notification is shown. Even the check that a text may hold one comes on first use: the
 // lists that show comments and notifications draw without it.
-import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
+import { loadOnce } from 'kumo-toolkit/bootstrap/loadOnce';
 
 type Converter = (text: string) => string;
 
 let convert: Converter | undefined;
-let loading: Promise<void> | undefined;
 
-/** Loads the converter once; resolves when short names can become pictures. */
-export function loadEmojiPictures(): Promise<void> {
-  loading ??= retryLoad(() => import('kumo-emojies')).then(({ shortnameToImage }) => {
+/** Loads the converter once; resolves when short names can become pictures. A failed fetch is tried again. */
+export const loadEmojiPictures = loadOnce(() =>
+  import('kumo-emojies').then(({ shortnameToImage }) => {
     convert = shortnameToImage;
-  });
-  return loading;
-}
+  }),
+);
 
-type Candidates = typeof import('kumo-emojies/candidates');
-let candidates: Promise<Candidates> | undefined;
-
-function loadCandidates(): Promise<Candidates> {
-  candidates ??= retryLoad(() => import('kumo-emojies/candidates')).catch((error: unknown) => {
-    candidates = undefined;
-    throw error;
-  });
-  return candidates;
-}
+const loadCandidates = loadOnce(() => import('kumo-emojies/candidates'));
 
 /**
  * Loads the converter when one of the texts may show pictures and it has not come yet: true once it came (the

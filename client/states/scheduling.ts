@@ -2,15 +2,5 @@
 // only a screen past the sign-in, or a pane that needs them all, uses it.
 import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
 
-type Scheduling = typeof import('./afterFirstScreen');
-
-let loading: Promise<Scheduling> | undefined;
-
-/** The scheduling module, fetched once; a failed fetch is tried again at the next call. */
-export function loadScheduling(): Promise<Scheduling> {
-  loading ??= retryLoad(() => import('./afterFirstScreen')).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+/** The scheduling module (the browser fetches it once for every caller). */
+export const loadScheduling = () => retryLoad(() => import('./afterFirstScreen'));

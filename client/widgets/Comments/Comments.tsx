@@ -4,7 +4,7 @@
 // is handed to it.
 
 import { app } from 'kumo-toolkit/bootstrap/Application';
-import { retryLoad } from 'kumo-toolkit/bootstrap/retryLoad';
+import { loadOnce } from 'kumo-toolkit/bootstrap/loadOnce';
 import { ButtonIcon } from 'kumo-toolkit/button/ButtonIcon';
 import { ButtonLink } from 'kumo-toolkit/button/ButtonLink';
 import { SafeHtml } from 'kumo-toolkit/html/SafeHtml';
@@ -52,7 +52,6 @@ export const COMPOSER_NOT_LOADED =
 
 type ComposerClass = typeof CommentComposer;
 let Composer: ComposerClass | undefined;
-let loadingComposer: Promise<ComposerClass> | undefined;
 
 let prefetching = false;
 
@@ -70,16 +69,9 @@ function prefetchCommentComposer(): void {
 }
 
 /** The composer's code, fetched once; a failed fetch is tried again at the next need. */
-export function loadCommentComposer(): Promise<ComposerClass> {
-  loadingComposer ??= retryLoad(() => import('./CommentComposer')).then(
-    (module) => (Composer = module.CommentComposer),
-    (error: unknown) => {
-      loadingComposer = undefined;
-      throw error;
-    },
-  );
-  return loadingComposer;
-}
+export const loadCommentComposer = loadOnce(() =>
+  import('./CommentComposer').then((module) => (Composer = module.CommentComposer)),
+);
 
 // The list as given, absent included, so that two redraws without comments compare equal.
 const givenList = (props: CommentsProps): CommentRecord[] | undefined => props.comments ?? props.node.comments;
