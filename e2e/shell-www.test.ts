@@ -111,6 +111,10 @@ describe.skipIf(!chromiumPath)("the shell's page with Cordova's plugins", () => 
     const stored = await page.evaluate(() => Object.keys((window as unknown as { nativeItems: object }).nativeItems));
     expect(stored).toContain('data');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    // The press's step comes with its code, fetched from the shell's own files at the first press.
+    await page.waitForFunction(() =>
+      (window as unknown as { cordovaCalls: string[] }).cordovaCalls.includes('exitApp'),
+    );
     const calls = await page.evaluate(() => (window as unknown as { cordovaCalls: string[] }).cordovaCalls);
     expect(calls).toEqual(expect.arrayContaining(['splash.hide', 'push.init', 'storage.set data', 'exitApp']));
     // The policy held: no script refused, no error.
